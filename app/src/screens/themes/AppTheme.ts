@@ -1,0 +1,203 @@
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '@react-navigation/native';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+export const ACCENT = '#10B981';
+export const GOLD = '#FFD700';
+
+/** Text styles of the product, on top of Paper's own type scale. */
+export interface ZentivoTextStyles {
+  displayLarge: TextStyle;
+  displayMedium: TextStyle;
+  displaySmall: TextStyle;
+  bodyLarge: TextStyle;
+  bodyMedium: TextStyle;
+  labelLarge: TextStyle;
+}
+
+/** Defaults of the standard parts; a screen that styles an element itself overrides them. */
+export interface ZentivoComponentStyles {
+  topBar: { backgroundColor: string; elevation: number; titleColor: string; centerTitle: true };
+  card: ViewStyle & { backgroundColor: string; borderRadius: number; elevation: number };
+  filledButton: { backgroundColor: string; textColor: string; borderRadius: number; paddingHorizontal: number; paddingVertical: number; labelStyle: TextStyle };
+  outlinedButton: { textColor: string; borderColor: string; borderWidth: number; borderRadius: number; paddingHorizontal: number; paddingVertical: number };
+  textField: { fillColor: string; borderRadius: number; paddingHorizontal: number; paddingVertical: number; hintColor: string };
+}
+
+export interface ZentivoExtras {
+  pageBackground: string;
+  cardColor: string;
+  text: ZentivoTextStyles;
+  components: ZentivoComponentStyles;
+}
+
+export type ZentivoTheme = MD3Theme & { zentivo: ZentivoExtras };
+
+interface Palette {
+  dark: boolean;
+  onPrimary: string;
+  error: string;
+  onError: string;
+  surface: string;
+  onSurface: string;
+  background: string;
+  cardColor: string;
+  cardElement: string;
+  heading: string;
+  body: string;
+  label: string;
+  fieldFill: string;
+  hint: string;
+}
+
+const LIGHT: Palette = {
+  dark: false,
+  onPrimary: '#FFFFFF',
+  error: '#B00020',
+  onError: '#FFFFFF',
+  surface: '#FFFFFF',
+  onSurface: '#000000',
+  background: '#F8F9FB',
+  cardColor: '#FFFFFF',
+  cardElement: '#FFFFFF',
+  heading: '#1F2937',
+  body: '#6B7280',
+  label: '#FFFFFF',
+  fieldFill: '#FFFFFF',
+  hint: '#6B7280',
+};
+
+const DARK: Palette = {
+  dark: true,
+  onPrimary: '#000000',
+  error: '#CF6679',
+  onError: '#000000',
+  surface: '#1E1E1E',
+  onSurface: '#FFFFFF',
+  background: '#121212',
+  cardColor: '#424242',
+  cardElement: '#1E1E1E',
+  heading: '#FFFFFF',
+  body: '#D1D5DB',
+  label: '#000000',
+  fieldFill: '#1E1E1E',
+  hint: '#D1D5DB',
+};
+
+function build(p: Palette): ZentivoTheme {
+  const base = p.dark ? MD3DarkTheme : MD3LightTheme;
+  const text: ZentivoTextStyles = {
+    displayLarge: { fontSize: 28, fontWeight: '700', color: p.heading },
+    displayMedium: { fontSize: 24, fontWeight: '600', color: p.heading },
+    displaySmall: { fontSize: 20, fontWeight: '600', color: p.heading },
+    bodyLarge: { fontSize: 16, fontWeight: '400', color: p.heading },
+    bodyMedium: { fontSize: 14, fontWeight: '400', color: p.body },
+    labelLarge: { fontSize: 16, fontWeight: '600', color: p.label },
+  };
+  return {
+    ...base,
+    dark: p.dark,
+    version: 3,
+    isV3: true,
+    roundness: 3,
+    colors: {
+      ...base.colors,
+      // Every role is set, so that dialogs and menus never fall back to Paper's own palette.
+      primary: ACCENT,
+      onPrimary: p.onPrimary,
+      primaryContainer: p.dark ? '#065F46' : '#D1FAE5',
+      onPrimaryContainer: p.dark ? '#D1FAE5' : '#064E3B',
+      secondary: GOLD,
+      onSecondary: '#000000',
+      secondaryContainer: p.dark ? '#5C4D00' : '#FFF4B3',
+      onSecondaryContainer: p.dark ? '#FFF4B3' : '#3D3300',
+      tertiary: GOLD,
+      onTertiary: '#000000',
+      tertiaryContainer: p.dark ? '#5C4D00' : '#FFF4B3',
+      onTertiaryContainer: p.dark ? '#FFF4B3' : '#3D3300',
+      error: p.error,
+      onError: p.onError,
+      errorContainer: p.dark ? '#93000A' : '#FFDAD6',
+      onErrorContainer: p.dark ? '#FFDAD6' : '#410002',
+      surface: p.surface,
+      onSurface: p.onSurface,
+      surfaceVariant: p.dark ? '#2A2A2A' : '#F1F3F6',
+      onSurfaceVariant: p.body,
+      surfaceDisabled: p.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
+      onSurfaceDisabled: p.dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)',
+      background: p.background,
+      onBackground: p.onSurface,
+      outline: p.dark ? '#6B7280' : '#9CA3AF',
+      outlineVariant: p.dark ? '#374151' : '#E5E7EB',
+      inverseSurface: p.dark ? '#F3F4F6' : '#1F2937',
+      inverseOnSurface: p.dark ? '#1F2937' : '#F3F4F6',
+      inversePrimary: p.dark ? '#047857' : '#6EE7B7',
+      shadow: '#000000',
+      scrim: '#000000',
+      backdrop: 'rgba(0, 0, 0, 0.4)',
+      elevation: {
+        level0: 'transparent',
+        level1: p.surface,
+        level2: p.surface,
+        level3: p.surface,
+        level4: p.surface,
+        level5: p.surface,
+      },
+    },
+    zentivo: {
+      pageBackground: p.background,
+      cardColor: p.cardColor,
+      text,
+      components: {
+        topBar: { backgroundColor: 'transparent', elevation: 0, titleColor: p.heading, centerTitle: true },
+        card: { backgroundColor: p.cardElement, borderRadius: 12, elevation: 2, borderWidth: 0 },
+        filledButton: {
+          backgroundColor: ACCENT,
+          textColor: '#FFFFFF',
+          borderRadius: 12,
+          paddingHorizontal: 32,
+          paddingVertical: 16,
+          labelStyle: { fontSize: 16, fontWeight: '600' },
+        },
+        outlinedButton: {
+          textColor: ACCENT,
+          borderColor: ACCENT,
+          borderWidth: 1,
+          borderRadius: 12,
+          paddingHorizontal: 32,
+          paddingVertical: 16,
+        },
+        textField: { fillColor: p.fieldFill, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 16, hintColor: p.hint },
+      },
+    },
+  };
+}
+
+/** The navigation container's theme, matched to the app theme so screens never flash another colour. */
+export function navigationThemeFor(theme: ZentivoTheme): NavigationTheme {
+  const base = theme.dark ? NavigationDark : NavigationLight;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.zentivo.pageBackground,
+      card: theme.zentivo.pageBackground,
+      text: theme.zentivo.components.topBar.titleColor,
+      border: 'transparent',
+      notification: theme.colors.error,
+    },
+  };
+}
+
+export const AppTheme = {
+  get lightTheme(): ZentivoTheme {
+    return build(LIGHT);
+  },
+  get darkTheme(): ZentivoTheme {
+    return build(DARK);
+  },
+};

@@ -1,0 +1,63 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { StyleSheet, View, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ConnectivityListener } from './conn/ConnectivityListener';
+import { routeTable } from './routeTable';
+import { AppTheme, navigationThemeFor } from './screens/themes/AppTheme';
+import { ServicesProvider } from './ServicesContext';
+import type { Services } from './services';
+import { MessageBarHost } from './ui/messageBar/MessageBarHost';
+import { navigationRef } from './ui/navigation/stackNavigator';
+import { INITIAL_ROUTE, type RouteName, type RouteParams } from './ui/navigation/routes';
+
+export const APP_TITLE = 'Zentivo';
+export const APP_LOCALE = 'en-US';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+const routeNames = Object.keys(routeTable) as RouteName[];
+
+/** The application object: themes, the route table, and one connectivity listener over the stack. */
+export function ZentivoApp({ services }: { services: Services }) {
+  const scheme = useColorScheme();
+  const theme = useMemo(() => (scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [scheme]);
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ServicesProvider value={services}>
+          <PaperProvider theme={theme}>
+            <View style={[styles.fill, { backgroundColor: theme.zentivo.pageBackground }]}>
+              <ConnectivityListener>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <Stack.Navigator
+                    initialRouteName={INITIAL_ROUTE}
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: theme.zentivo.pageBackground },
+                    }}
+                  >
+                    {routeNames.map((name) => (
+                      <Stack.Screen key={name} name={name} component={routeTable[name]} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ConnectivityListener>
+              <MessageBarHost />
+            </View>
+          </PaperProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

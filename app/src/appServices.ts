@@ -1,0 +1,39 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { createApi } from './api';
+import { SessionStore } from './api/session';
+import { resolveApiBaseUrl } from './config/apiBaseUrl';
+import { systemClock } from './platform/clock';
+import { createConsoleLog } from './platform/log';
+import { createNetInfoReachability } from './platform/reachability/netInfoReachability';
+import { createDeviceStore } from './platform/store/createDeviceStore';
+import type { Services } from './services';
+import { MessageBar } from './ui/messageBar/MessageBar';
+import { createStackNavigator } from './ui/navigation/stackNavigator';
+
+function configuredApiBaseUrl(): string | undefined {
+  const extra = Constants.expoConfig?.extra as { apiBaseUrl?: unknown } | undefined;
+  return typeof extra?.apiBaseUrl === 'string' ? extra.apiBaseUrl : undefined;
+}
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location.origin;
+}
+
+/** The real services of the running app; throws a ConfigurationError for a bad apiBaseUrl. */
+export function createAppServices(): Services {
+  const baseUrl = resolveApiBaseUrl(configuredApiBaseUrl(), pageOrigin());
+  const store = createDeviceStore();
+  return {
+    api: createApi({ baseUrl, fetch: (input, init) => fetch(input, init), clock: systemClock }),
+    session: new SessionStore(store),
+    store,
+    reachability: createNetInfoReachability(),
+    clock: systemClock,
+    log: createConsoleLog(__DEV__),
+    navigator: createStackNavigator(),
+    messageBar: new MessageBar(systemClock),
+  };
+}

@@ -1,0 +1,31 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { LoginPage } from './screens/auths/LoginPage';
+import { RegisterPage } from './screens/auths/RegisterPage';
+import { CompleteProfilePage } from './screens/dashboard/CompleteProfilePage';
+import { DashboardPage } from './screens/dashboard/DashboardPage';
+import { KYCStatusPage } from './screens/dashboard/KYCStatusPage';
+import { LandingPage } from './screens/splashes/LandingPage';
+import { SplashScreen1 } from './screens/splashes/SplashScreen1';
+import { SplashScreen2 } from './screens/splashes/SplashScreen2';
+import { SplashScreen3 } from './screens/splashes/SplashScreen3';
+import type { RouteName, RouteParams } from './ui/navigation/routes';
+
+type RouteScreen<R extends RouteName> = ComponentType<NativeStackScreenProps<RouteParams, R>>;
+
+/** Each route name with the screen it opens; only the dashboard and profile form take arguments. */
+export const routeTable: { [R in RouteName]: RouteScreen<R> } = {
+  '/splash1': () => <SplashScreen1 />,
+  '/splash2': () => <SplashScreen2 />,
+  '/splash3': () => <SplashScreen3 />,
+  '/landing': () => <LandingPage />,
+  '/login': () => <LoginPage />,
+  '/register': () => <RegisterPage />,
+  '/complete-profile': ({ route }) => (
+    <CompleteProfilePage email={route.params?.email} userId={route.params?.userId} />
+  ),
+  '/kyc-status': () => <KYCStatusPage />,
+  // Opened by name the dashboard has no address at hand: it gets the empty text.
+  '/dashboard': ({ route }) => <DashboardPage email={route.params?.email ?? ''} />,
+};

@@ -1,0 +1,47 @@
+import { createApi } from '../api';
+import { SessionStore } from '../api/session';
+import { systemClock } from '../platform/clock';
+import { MemoryLog } from '../platform/log';
+import { FakeReachability } from '../platform/reachability/FakeReachability';
+import { MemoryKeyValueStore } from '../platform/store/MemoryKeyValueStore';
+import type { Services } from '../services';
+import { MessageBar } from '../ui/messageBar/MessageBar';
+import { RecordingNavigator } from '../ui/navigation/RecordingNavigator';
+
+export const TEST_BASE_URL = 'https://api.test.zentivo/api';
+
+export interface FakeServices extends Services {
+  store: MemoryKeyValueStore;
+  reachability: FakeReachability;
+  log: MemoryLog;
+  navigator: RecordingNavigator;
+}
+
+function unscriptedFetch(): Promise<Response> {
+  return Promise.reject(new Error('no fetch scripted for this test'));
+}
+
+/**
+ * Services for tests: an in-memory store, a switchable reachability, a recording navigator, a
+ * log that keeps its lines and the system clock (drive it with Jest's fake timers). The API is
+ * the real message layer over `fetch`, so a test scripts replies rather than outcomes, unless it
+ * overrides `api` itself.
+ */
+export function createFakeServices(
+  overrides: Partial<Services> & { fetch?: typeof fetch } = {},
+): FakeServices {
+  const { fetch = unscriptedFetch, ...rest } = overrides;
+  const store = new MemoryKeyValueStore();
+  const services: FakeServices = {
+    api: createApi({ baseUrl: TEST_BASE_URL, fetch, clock: systemClock }),
+    session: new SessionStore(store),
+    store,
+    reachability: new FakeReachability(),
+    clock: systemClock,
+    log: new MemoryLog(),
+    navigator: new RecordingNavigator(),
+    messageBar: new MessageBar(systemClock),
+    ...(rest as Partial<FakeServices>),
+  };
+  return services;
+}

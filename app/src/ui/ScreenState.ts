@@ -1,0 +1,95 @@
+import type { TimerHandle } from '../platform/clock';
+import type { Services } from '../services';
+
+/**
+ * The state of one screen with its operations. The view subscribes to it and redraws once per
+ * `setState`. Timers started through it stop when the screen closes, and `mounted` tells an
+ * operation that awaited whether its screen is still shown.
+ */
+export abstract class ScreenState {
+  private readonly listeners = new Set<() => void>();
+  private readonly timeouts = new Set<TimerHandle>();
+  private readonly intervals = new Set<TimerHandle>();
+  private version = 0;
+  private _mounted = false;
+
+  constructor(protected readonly services: Services) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Applies a change and redraws once. */
+  setState(change: () => void): void {
+    change();
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  /** Called by the view when the screen is first shown. */
+  mount(): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    this.didMount();
+  }
+
+  /** Called by the view when the screen closes: stops timers and drops later results. */
+  unmount(): void {
+    if (!this._mounted) return;
+    this._mounted = false;
+    for (const handle of this.timeouts) this.services.clock.clearTimeout(handle);
+    for (const handle of this.intervals) this.services.clock.clearInterval(handle);
+    this.timeouts.clear();
+    this.intervals.clear();
+    this.willUnmount();
+  }
+
+  protected didMount(): void {}
+
+  protected willUnmount(): void {}
+
+  /** Runs `run` once after `ms`, only while the screen is still shown. */
+  protected after(ms: number, run: () => void): TimerHandle {
+    const handle = this.services.clock.setTimeout(() => {
+      this.timeouts.delete(handle);
+      if (this._mounted) run();
+    }, ms);
+    this.timeouts.add(handle);
+    return handle;
+  }
+
+  /** Waits `ms`; once the screen has closed it never resolves, so the rest of the operation is dropped. */
+  protected wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const handle = this.services.clock.setTimeout(() => {
+        this.timeouts.delete(handle);
+        resolve();
+      }, ms);
+      this.timeouts.add(handle);
+    });
+  }
+
+  /** Runs `run` every `ms` until cancelled or the screen closes. */
+  protected every(ms: number, run: () => void): TimerHandle {
+    const handle = this.services.clock.setInterval(() => {
+      if (this._mounted) run();
+    }, ms);
+    this.intervals.add(handle);
+    return handle;
+  }
+
+  protected cancelTimer(handle: TimerHandle | null | undefined): void {
+    if (handle == null) return;
+    if (this.timeouts.delete(handle)) this.services.clock.clearTimeout(handle);
+    if (this.intervals.delete(handle)) this.services.clock.clearInterval(handle);
+  }
+}

@@ -1,0 +1,47 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { useServices } from '../../ServicesContext';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Draws the app-wide message bar; hosted once, full size, over the whole navigation stack. */
+export function MessageBarHost() {
+  const { messageBar } = useServices();
+  const message = useSyncExternalStore(messageBar.subscribe, messageBar.getCurrent);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Snackbar
+        visible={message !== null}
+        onDismiss={() => undefined}
+        duration={Number.MAX_SAFE_INTEGER}
+        style={{ backgroundColor: message?.color }}
+        action={
+          message?.action
+            ? {
+                label: message.action.label,
+                textColor: '#FFFFFF',
+                accessibilityLabel: message.action.label,
+                onPress: () => messageBar.press(),
+              }
+            : undefined
+        }
+      >
+        <View style={styles.row}>
+          {message?.icon ? (
+            <MaterialCommunityIcons name={message.icon as IconName} size={20} color="#FFFFFF" />
+          ) : null}
+          <Text style={styles.text}>{message?.text ?? ''}</Text>
+        </View>
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { color: '#FFFFFF', flexShrink: 1 },
+});

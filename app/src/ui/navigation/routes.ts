@@ -1,0 +1,16 @@
+/** Every route of the app with the arguments its screen takes. */
+export type RouteParams = {
+  '/splash1': undefined;
+  '/splash2': undefined;
+  '/splash3': undefined;
+  '/landing': undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/complete-profile': { email?: string; userId?: string } | undefined;
+  '/kyc-status': undefined;
+  '/dashboard': { email: string } | undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+export const INITIAL_ROUTE: RouteName = '/splash1';

@@ -1,0 +1,34 @@
+# Shared steps of the start and test scripts.
+set -euo pipefail
+ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+
+# Installs a package folder's dependencies from its lockfile when they are missing or stale.
+install_deps() {
+  local dir="$ROOT/$1"
+  [ -f "$dir/package.json" ] || return 0
+  if [ ! -d "$dir/node_modules" ] || [ "$dir/package-lock.json" -nt "$dir/node_modules/.package-lock.json" ]; then
+    echo "Installing $1 dependencies..."
+    (cd "$dir" && npm ci --no-audit --no-fund --loglevel=error)
+  fi
+}
+
+# Builds the web app when it is missing or older than its sources.
+build_web() {
+  local app="$ROOT/app"
+  if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/src" "$app/assets" "$app/app.config.ts" "$app/index.ts" "$app/package-lock.json" -newer "$app/dist/index.html" -print -quit)" ]; then
+    echo "Building the web app..."
+    (cd "$app" && CI=1 npx expo export --platform web --output-dir dist >/dev/null)
+  fi
+}
+
+# Debian's chromium for the browser tests; installed when missing and we may.
+ensure_chromium() {
+  if command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ]; then return 0; fi
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's chromium..."
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "chromium is not installed: install Debian's chromium package (or set CHROMIUM_PATH)." >&2
+    return 1
+  fi
+}

@@ -1,4 +1,7 @@
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+} from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
@@ -21,9 +24,29 @@ export interface ZentivoTextStyles {
 export interface ZentivoComponentStyles {
   topBar: { backgroundColor: string; elevation: number; titleColor: string; centerTitle: true };
   card: ViewStyle & { backgroundColor: string; borderRadius: number; elevation: number };
-  filledButton: { backgroundColor: string; textColor: string; borderRadius: number; paddingHorizontal: number; paddingVertical: number; labelStyle: TextStyle };
-  outlinedButton: { textColor: string; borderColor: string; borderWidth: number; borderRadius: number; paddingHorizontal: number; paddingVertical: number };
-  textField: { fillColor: string; borderRadius: number; paddingHorizontal: number; paddingVertical: number; hintColor: string };
+  filledButton: {
+    backgroundColor: string;
+    textColor: string;
+    borderRadius: number;
+    paddingHorizontal: number;
+    paddingVertical: number;
+    labelStyle: TextStyle;
+  };
+  outlinedButton: {
+    textColor: string;
+    borderColor: string;
+    borderWidth: number;
+    borderRadius: number;
+    paddingHorizontal: number;
+    paddingVertical: number;
+  };
+  textField: {
+    fillColor: string;
+    borderRadius: number;
+    paddingHorizontal: number;
+    paddingVertical: number;
+    hintColor: string;
+  };
 }
 
 export interface ZentivoExtras {
@@ -151,7 +174,12 @@ function build(p: Palette): ZentivoTheme {
       cardColor: p.cardColor,
       text,
       components: {
-        topBar: { backgroundColor: 'transparent', elevation: 0, titleColor: p.heading, centerTitle: true },
+        topBar: {
+          backgroundColor: 'transparent',
+          elevation: 0,
+          titleColor: p.heading,
+          centerTitle: true,
+        },
         card: { backgroundColor: p.cardElement, borderRadius: 12, elevation: 2, borderWidth: 0 },
         filledButton: {
           backgroundColor: ACCENT,
@@ -169,7 +197,13 @@ function build(p: Palette): ZentivoTheme {
           paddingHorizontal: 32,
           paddingVertical: 16,
         },
-        textField: { fillColor: p.fieldFill, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 16, hintColor: p.hint },
+        textField: {
+          fillColor: p.fieldFill,
+          borderRadius: 12,
+          paddingHorizontal: 20,
+          paddingVertical: 16,
+          hintColor: p.hint,
+        },
       },
     },
   };

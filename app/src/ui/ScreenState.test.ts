@@ -1,0 +1,48 @@
+import { createFakeServices } from '../testing/fakeServices';
+import { ScreenState } from './ScreenState';
+
+class CounterState extends ScreenState {
+  _count = 0;
+  _finished = false;
+
+  startTicking(): void {
+    this.every(1000, () => this.setState(() => (this._count += 1)));
+    this.after(2500, () => this.setState(() => (this._finished = true)));
+  }
+
+  async slowFinish(): Promise<void> {
+    await this.wait(5000);
+    this.setState(() => (this._finished = true));
+  }
+}
+
+describe('ScreenState', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('redraws once per change and stops its timers when the screen closes', () => {
+    const state = new CounterState(createFakeServices());
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    state.mount();
+    state.startTicking();
+    jest.advanceTimersByTime(2000);
+    expect(state._count).toBe(2);
+    expect(redraw).toHaveBeenCalledTimes(2);
+    state.unmount();
+    jest.advanceTimersByTime(10_000);
+    expect(state._count).toBe(2);
+    expect(state._finished).toBe(false);
+    expect(state.mounted).toBe(false);
+  });
+
+  it('drops the rest of an operation that was waiting when the screen closed', async () => {
+    const state = new CounterState(createFakeServices());
+    state.mount();
+    const operation = state.slowFinish();
+    state.unmount();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(state._finished).toBe(false);
+    void operation;
+  });
+});

@@ -16,7 +16,6 @@ const config: ExpoConfig = {
   android: {
     package: 'com.zentivo.app',
     versionCode: 1,
-    edgeToEdgeEnabled: true,
   },
   web: {
     bundler: 'metro',
@@ -25,6 +24,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    // Only gallery images are picked: no camera or microphone permission.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
   ],

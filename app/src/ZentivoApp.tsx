@@ -24,7 +24,10 @@ const routeNames = Object.keys(routeTable) as RouteName[];
 /** The application object: themes, the route table, and one connectivity listener over the stack. */
 export function ZentivoApp({ services }: { services: Services }) {
   const scheme = useColorScheme();
-  const theme = useMemo(() => (scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [scheme]);
+  const theme = useMemo(
+    () => (scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme),
+    [scheme],
+  );
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   return (
     <GestureHandlerRootView style={styles.fill}>

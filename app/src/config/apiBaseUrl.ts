@@ -11,7 +11,10 @@ function isLoopback(hostname: string): boolean {
  * own origin. It must be an https URL whose path ends in "/api" with no trailing slash; plain
  * http is accepted only for loopback hosts (development and tests).
  */
-export function resolveApiBaseUrl(configured: string | undefined, pageOrigin: string | undefined): string {
+export function resolveApiBaseUrl(
+  configured: string | undefined,
+  pageOrigin: string | undefined,
+): string {
   const value = configured?.trim() ? configured.trim() : pageOrigin ? `${pageOrigin}/api` : '';
   const problem = (why: string) =>
     new ConfigurationError(`The setting apiBaseUrl (ZENTIVO_API_BASE_URL) ${why}.`);

@@ -1,0 +1,64 @@
+/** The service's source of time, injectable so that tests can set the hour and the day. */
+export interface Clock {
+  /** Milliseconds since 1970-01-01 UTC. */
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+/** A clock that stands still until moved; for tests. */
+export class ManualClock implements Clock {
+  constructor(private current: number) {}
+  now(): number {
+    return this.current;
+  }
+  set(ms: number): void {
+    this.current = ms;
+  }
+  advance(ms: number): void {
+    this.current += ms;
+  }
+}
+
+export interface WallTime {
+  /** YYYY-MM-DD of the zone's calendar. */
+  readonly day: string;
+  /** hour * 60 + minute in the zone. */
+  readonly minuteOfDay: number;
+  /** YYYY-MM-DD HH:MM:SS of the zone's wall clock. */
+  readonly text: string;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(zone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(zone);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+/** The calendar day, minute of the day and wall-clock text of an instant in a time zone. */
+export function wallTime(ms: number, zone: string): WallTime {
+  const parts: Record<string, string> = {};
+  for (const part of formatterFor(zone).formatToParts(ms)) parts[part.type] = part.value;
+  const day = `${parts.year ?? ''}-${parts.month ?? ''}-${parts.day ?? ''}`;
+  const hour = Number(parts.hour);
+  const minute = Number(parts.minute);
+  return {
+    day,
+    minuteOfDay: hour * 60 + minute,
+    text: `${day} ${parts.hour ?? ''}:${parts.minute ?? ''}:${parts.second ?? ''}`,
+  };
+}

@@ -1,0 +1,154 @@
+import path from 'node:path';
+
+/** Every setting of the service, read once from the environment at start. */
+export interface Config {
+  readonly host: string;
+  readonly port: number;
+  readonly dataDir: string;
+  /** Folder of the web build served at `/`; null when no web build is served. */
+  readonly staticDir: string | null;
+  /** postgres://... for PostgreSQL; null for the embedded SQLite file under dataDir. */
+  readonly databaseUrl: string | null;
+  readonly smtpUrl: string | null;
+  readonly mailFrom: string;
+  readonly production: boolean;
+  /** Key for the keyed hashes of one-time codes. */
+  readonly codeHashKey: Buffer;
+  readonly trustProxy: boolean;
+  readonly timeZone: string;
+  readonly sessionIdleSeconds: number;
+  readonly sessionMaxSeconds: number;
+  readonly codeTtlSeconds: number;
+  readonly codeMaxWrongTries: number;
+  readonly accountFailuresPerHour: number;
+  readonly codeResendSeconds: number;
+  readonly codeSendsPerAddressPerHour: number;
+  readonly codeSendsPerClientPerHour: number;
+  readonly signupAttemptSeconds: number;
+  readonly adMinIntervalSeconds: number;
+  readonly uploadMaxBytes: number;
+  readonly bankAccountsPerUser: number;
+  /** Requests per minute per client address; 0 turns the limiter off. */
+  readonly rateLimitPerMinute: number;
+  /** SQLite's synchronous pragma: NORMAL keeps every commit across a crash of the process. */
+  readonly sqliteSynchronous: 'NORMAL' | 'FULL';
+}
+
+export class ConfigError extends Error {}
+
+const DEVELOPMENT_CODE_KEY = 'zentivo-development-code-key-not-for-production';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function readInt(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim())) {
+    throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  }
+  const value = Number(raw.trim());
+  if (value < min || value > max) {
+    throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
+  }
+  return value;
+}
+
+function readBool(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be true or false, got "${env[name] ?? ''}"`);
+}
+
+function readText(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  return raw === undefined || raw === '' ? null : raw;
+}
+
+function checkTimeZone(zone: string): void {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new ConfigError(`TIME_ZONE "${zone}" is not a known time zone`);
+  }
+}
+
+/**
+ * Reads the settings. `baseDir` is the folder that relative paths are taken from (the server
+ * folder when started by `npm start`).
+ */
+export function loadConfig(env: Env, baseDir: string): Config {
+  const production = env.NODE_ENV === 'production';
+  const dataDir = path.resolve(baseDir, readText(env, 'DATA_DIR') ?? 'data');
+  const staticSetting = env.STATIC_DIR;
+  const staticDir =
+    staticSetting !== undefined && staticSetting.trim() === ''
+      ? null
+      : path.resolve(baseDir, staticSetting ?? '../app/dist');
+
+  const databaseUrl = readText(env, 'DATABASE_URL');
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new ConfigError('DATABASE_URL must start with postgres:// (leave it unset for SQLite)');
+  }
+
+  const smtpUrl = readText(env, 'SMTP_URL');
+  if (smtpUrl !== null && !/^smtps?:\/\//.test(smtpUrl)) {
+    throw new ConfigError('SMTP_URL must start with smtp:// or smtps://');
+  }
+  if (production && smtpUrl === null) {
+    throw new ConfigError(
+      'SMTP_URL is required when NODE_ENV=production: the development outbox prints codes',
+    );
+  }
+
+  const keyText = readText(env, 'CODE_HASH_KEY');
+  if (keyText === null && production) {
+    throw new ConfigError('CODE_HASH_KEY is required when NODE_ENV=production');
+  }
+  if (keyText !== null && keyText.length < 32) {
+    throw new ConfigError('CODE_HASH_KEY must be at least 32 characters long');
+  }
+
+  const timeZone = readText(env, 'TIME_ZONE') ?? 'Africa/Lagos';
+  checkTimeZone(timeZone);
+
+  const sessionIdleSeconds = readInt(env, 'SESSION_IDLE_SECONDS', 2 * 3600, 60, 365 * 86400);
+  const sessionMaxSeconds = readInt(env, 'SESSION_MAX_SECONDS', 7 * 86400, 60, 365 * 86400);
+  if (sessionMaxSeconds < sessionIdleSeconds) {
+    throw new ConfigError('SESSION_MAX_SECONDS must not be shorter than SESSION_IDLE_SECONDS');
+  }
+
+  const synchronous = (readText(env, 'SQLITE_SYNCHRONOUS') ?? 'NORMAL').toUpperCase();
+  if (synchronous !== 'NORMAL' && synchronous !== 'FULL') {
+    throw new ConfigError('SQLITE_SYNCHRONOUS must be NORMAL or FULL');
+  }
+
+  return {
+    host: readText(env, 'HOST') ?? '127.0.0.1',
+    port: readInt(env, 'PORT', 8080, 0, 65535),
+    dataDir,
+    staticDir,
+    databaseUrl,
+    smtpUrl,
+    mailFrom: readText(env, 'MAIL_FROM') ?? 'Zentivo <no-reply@zentivo.invalid>',
+    production,
+    codeHashKey: Buffer.from(keyText ?? DEVELOPMENT_CODE_KEY, 'utf8'),
+    trustProxy: readBool(env, 'TRUST_PROXY', false),
+    timeZone,
+    sessionIdleSeconds,
+    sessionMaxSeconds,
+    codeTtlSeconds: readInt(env, 'CODE_TTL_SECONDS', 600, 30, 86400),
+    codeMaxWrongTries: readInt(env, 'CODE_MAX_WRONG_TRIES', 5, 1, 100),
+    accountFailuresPerHour: readInt(env, 'ACCOUNT_FAILURES_PER_HOUR', 100, 1, 100000),
+    codeResendSeconds: readInt(env, 'CODE_RESEND_SECONDS', 60, 0, 3600),
+    codeSendsPerAddressPerHour: readInt(env, 'CODE_SENDS_PER_ADDRESS_PER_HOUR', 10, 1, 10000),
+    codeSendsPerClientPerHour: readInt(env, 'CODE_SENDS_PER_CLIENT_PER_HOUR', 50, 1, 100000),
+    signupAttemptSeconds: readInt(env, 'SIGNUP_ATTEMPT_SECONDS', 1800, 60, 86400),
+    adMinIntervalSeconds: readInt(env, 'AD_MIN_INTERVAL_SECONDS', 15, 0, 86400),
+    uploadMaxBytes: readInt(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    bankAccountsPerUser: readInt(env, 'BANK_ACCOUNTS_PER_USER', 5, 1, 100),
+    rateLimitPerMinute: readInt(env, 'RATE_LIMIT_PER_MINUTE', 1200, 0, 10_000_000),
+    sqliteSynchronous: synchronous,
+  };
+}

@@ -1,0 +1,120 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { earningRoutes } from '../routes/dashboard.ts';
+import { kycRoutes } from '../routes/kyc.ts';
+import { loginRoutes } from '../routes/login.ts';
+import { signupRoutes } from '../routes/signup.ts';
+import type { Service } from '../service.ts';
+import { refuse, type Envelope } from './envelopes.ts';
+
+const BODY_LIMIT = 64 * 1024;
+
+function refusalText(status: number): string {
+  switch (status) {
+    case 400:
+      return 'The request could not be read.';
+    case 404:
+      return 'Not found.';
+    case 413:
+      return 'The request is too large.';
+    case 415:
+      return 'Unsupported content type.';
+    case 429:
+      return 'Too many requests. Please slow down and try again.';
+    default:
+      return status >= 500 ? 'Server error. Please try again later.' : 'The request was refused.';
+  }
+}
+
+/** Whether a web build can be served from the folder. */
+export function hasWebBuild(dir: string | null): boolean {
+  return dir !== null && fs.existsSync(path.join(dir, 'index.html'));
+}
+
+/** Form bodies as plain objects of texts; a repeated field keeps its first value. */
+function parseForm(body: string): Record<string, string> {
+  const result = Object.create(null) as Record<string, string>;
+  for (const [name, value] of new URLSearchParams(body)) {
+    if (!(name in result)) result[name] = value;
+  }
+  return result;
+}
+
+export async function buildApp(service: Service): Promise<FastifyInstance> {
+  const { config } = service;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    return503OnClosing: true,
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      done(null, parseForm(body as string));
+    },
+  );
+
+  await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, { throwFileSizeLimit: true });
+  if (config.rateLimitPerMinute > 0) {
+    await app.register(fastifyRateLimit, {
+      global: true,
+      max: config.rateLimitPerMinute,
+      timeWindow: 60_000,
+      keyGenerator: (request) => request.ip,
+      errorResponseBuilder: (_request, context) => {
+        const error = new Error(`rate limit of ${context.max} per minute`) as FastifyError;
+        (error as { statusCode: number }).statusCode = 429;
+        return error;
+      },
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const raw = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    const status = raw >= 400 && raw < 600 ? raw : 500;
+    if (status >= 500)
+      console.error(`Request to ${request.url} failed: ${error.stack ?? error.message}`);
+    const envelope: Envelope = request.routeOptions.config.envelope ?? 'status';
+    return refuse(reply, envelope, status, refusalText(status));
+  });
+
+  app.addHook('onSend', (request, reply, payload, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api')) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
+  });
+
+  app.get('/api/health', { config: { envelope: 'status' } }, () => ({
+    status: 'success',
+    message: 'ok',
+  }));
+  loginRoutes(app, service);
+  signupRoutes(app, service);
+  earningRoutes(app, service);
+  kycRoutes(app, service);
+
+  const webBuild =
+    config.staticDir !== null && hasWebBuild(config.staticDir) ? config.staticDir : null;
+  if (webBuild !== null) {
+    await app.register(fastifyStatic, { root: webBuild, wildcard: true, index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url === '/api' || request.url.startsWith('/api/');
+    if (!isApi && webBuild !== null && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return refuse(reply, isApi ? 'status' : 'text', 404, 'Not found.');
+  });
+
+  return app;
+}

@@ -1,0 +1,84 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ConfigError, loadConfig } from './config.ts';
+import { buildApp, hasWebBuild } from './http/app.ts';
+import { OutboxMailer } from './mail/outbox.ts';
+import { createService, sweep } from './service.ts';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+async function main(): Promise<void> {
+  const config = loadConfig(process.env, serverDir);
+  if (
+    config.staticDir !== null &&
+    isInside(path.join(config.dataDir, 'uploads'), config.staticDir)
+  ) {
+    throw new ConfigError('DATA_DIR must not lie inside STATIC_DIR: documents would be served');
+  }
+  const service = await createService(config);
+  const app = await buildApp(service);
+
+  if (!hasWebBuild(config.staticDir)) {
+    console.log(
+      `No web build found at ${config.staticDir ?? '(STATIC_DIR is empty)'}: serving /api only. ` +
+        'Build it with: npm --prefix app run export:web',
+    );
+  }
+  const address = await app.listen({ host: config.host, port: config.port });
+  console.log(`Zentivo service listening on ${address}`);
+  console.log(
+    service.mailer instanceof OutboxMailer
+      ? `Development outbox: ${service.mailer.file}`
+      : service.mailer.description,
+  );
+  console.log(
+    config.databaseUrl === null
+      ? `Database: SQLite in ${config.dataDir}`
+      : 'Database: PostgreSQL (DATABASE_URL)',
+  );
+
+  const sweeper = setInterval(() => {
+    sweep(service).catch((error: unknown) => {
+      console.error(`Housekeeping failed: ${(error as Error).message}`);
+    });
+  }, 3600_000);
+  sweeper.unref();
+
+  let stopping = false;
+  const stop = (signal: string): void => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal} received: stopping`);
+    clearInterval(sweeper);
+    app
+      .close()
+      .then(() => service.close())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(`Stop failed: ${(error as Error).message}`);
+          process.exit(1);
+        },
+      );
+  };
+  process.on('SIGINT', () => {
+    stop('SIGINT');
+  });
+  process.on('SIGTERM', () => {
+    stop('SIGTERM');
+  });
+}
+
+function isInside(child: string, parent: string): boolean {
+  const relative = path.relative(path.resolve(parent), path.resolve(child));
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof ConfigError) {
+    console.error(`Configuration error: ${error.message}`);
+  } else {
+    console.error(`Zentivo service failed to start: ${(error as Error).stack ?? String(error)}`);
+  }
+  process.exit(1);
+});

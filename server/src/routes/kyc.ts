@@ -1,0 +1,136 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { refuse } from '../http/envelopes.ts';
+import { callerByUserId, sessionOf } from '../http/identity.ts';
+import {
+  checkProfileFields,
+  DOCUMENT_PARTS,
+  kycStatus,
+  profileForm,
+  submitKyc,
+  type DocumentPart,
+  type SuccessReply,
+} from '../services/kyc.ts';
+import type { Service } from '../service.ts';
+import type { StoredUpload } from '../uploads.ts';
+
+const UNAUTHORIZED: SuccessReply = { success: false, message: 'Unauthorized' };
+const LOGIN_AGAIN: SuccessReply = {
+  success: false,
+  message: 'Unauthorized: please log in again to continue.',
+};
+
+function queryUserId(request: FastifyRequest): unknown {
+  const query = request.query as Record<string, unknown> | undefined;
+  return query?.user_id;
+}
+
+/** "/kyc_status.php" (by user id or by the session cookie) and "/complete_profile_api.php". */
+export function kycRoutes(app: FastifyInstance, service: Service): void {
+  app.get('/api/kyc_status.php', { config: { envelope: 'success' } }, async (request) => {
+    const caller = await callerByUserId(service, request, queryUserId(request));
+    return caller === null ? UNAUTHORIZED : kycStatus(service, caller.userId);
+  });
+
+  app.get('/api/complete_profile_api.php', { config: { envelope: 'success' } }, async (request) => {
+    const caller = await callerByUserId(service, request, queryUserId(request));
+    return caller === null ? LOGIN_AGAIN : profileForm(service, caller.userId);
+  });
+
+  app.post(
+    '/api/complete_profile_api.php',
+    { config: { envelope: 'success' } },
+    async (request, reply) => {
+      if (!request.isMultipart()) {
+        return refuse(reply, 'success', 415, 'The profile must be sent as multipart form data.');
+      }
+      const session = await sessionOf(service, request);
+      if (session === null) return LOGIN_AGAIN;
+      const upload = await readSubmission(service, request);
+      const temps = Object.values(upload.files).map((file) => file.tempPath);
+      try {
+        if (typeof upload.refusal === 'string') return { success: false, message: upload.refusal };
+        const caller = await callerByUserId(service, request, upload.fields.user_id ?? '');
+        if (caller === null || caller.userId !== session.userId) return LOGIN_AGAIN;
+        const fields = checkProfileFields(upload.fields);
+        if (typeof fields === 'string') return { success: false, message: fields };
+        const files: Partial<Record<DocumentPart, StoredUpload>> = {};
+        for (const [part, label] of Object.entries(DOCUMENT_PARTS) as [DocumentPart, string][]) {
+          const file = upload.files[part];
+          if (file === undefined || file.size === 0)
+            return { success: false, message: `${label} is required` };
+          if (file.kind === null) {
+            return { success: false, message: `${label} must be a JPEG or PNG image.` };
+          }
+          files[part] = file;
+        }
+        return await submitKyc(
+          service,
+          service.uploads,
+          session.userId,
+          fields,
+          files as Record<DocumentPart, StoredUpload>,
+        );
+      } finally {
+        await service.uploads.discard(temps);
+      }
+    },
+  );
+}
+
+interface Submission {
+  readonly fields: Record<string, string>;
+  readonly files: Partial<Record<DocumentPart, StoredUpload>>;
+  readonly refusal?: string;
+}
+
+function isDocumentPart(name: string): name is DocumentPart {
+  return Object.hasOwn(DOCUMENT_PARTS, name);
+}
+
+/**
+ * Reads the parts of a submission: text fields by name (the first of each), the three document
+ * files into temporary files. Any other file, an oversized file or a broken body ends in a
+ * refusal; files already received are still returned so that the caller removes them.
+ */
+async function readSubmission(service: Service, request: FastifyRequest): Promise<Submission> {
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  const files: Partial<Record<DocumentPart, StoredUpload>> = {};
+  const maxMb = Math.round(service.config.uploadMaxBytes / (1024 * 1024));
+  try {
+    const parts = request.parts({
+      limits: {
+        fileSize: service.config.uploadMaxBytes,
+        files: 3,
+        fields: 12,
+        parts: 15,
+        fieldSize: 4096,
+        fieldNameSize: 64,
+        headerPairs: 50,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (!isDocumentPart(part.fieldname) || files[part.fieldname] !== undefined) {
+          part.file.resume();
+          return { fields, files, refusal: 'The upload holds an unexpected file.' };
+        }
+        files[part.fieldname] = await service.uploads.receive(part.file);
+        if (part.file.truncated) {
+          return { fields, files, refusal: `Each document must be at most ${maxMb} MB.` };
+        }
+      } else if (typeof part.value === 'string' && !(part.fieldname in fields)) {
+        if (part.valueTruncated || part.fieldnameTruncated) {
+          return { fields, files, refusal: 'A field of the form is too long.' };
+        }
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      return { fields, files, refusal: `Each document must be at most ${maxMb} MB.` };
+    }
+    return { fields, files, refusal: 'The upload could not be read. Please try again.' };
+  }
+  return { fields, files };
+}

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyObject, flag, JSON_TYPE, refuse, TEXT } from '../http/envelopes.ts';
+import { setSessionCookie } from '../http/identity.ts';
+import { sendLoginCode, verifyLoginCode, type SendOutcome } from '../services/login.ts';
+import type { Service } from '../service.ts';
+
+const REFUSALS = {
+  invalid_email: 'Please enter a valid email address',
+  disabled: 'Login Disabled. Please try again later.',
+} as const;
+
+/**
+ * "/login.php": send a code and resend it (plain-text replies judged by their words), verify a
+ * code (success-flag envelope, and the session cookie).
+ */
+export function loginRoutes(app: FastifyInstance, service: Service): void {
+  app.post('/api/login.php', { config: { envelope: 'text' } }, async (request, reply) => {
+    const body = bodyObject(request.body);
+    if (body === null) return refuse(reply, 'text', 400, 'The request could not be read.');
+
+    if (flag(body, 'send_otp')) {
+      const outcome = await sendLoginCode(service, body.email, request.ip, false);
+      return replySend(reply, outcome, false);
+    }
+    if (flag(body, 'resend_otp')) {
+      const outcome = await sendLoginCode(service, body.email, request.ip, true);
+      return replySend(reply, outcome, true);
+    }
+    if (flag(body, 'verify_login')) {
+      const outcome = await verifyLoginCode(service, body.email, body.otp);
+      reply.type(JSON_TYPE);
+      if (outcome.kind === 'refused') return { success: false, message: outcome.message };
+      setSessionCookie(service, request, reply, outcome.sessionId);
+      return {
+        success: true,
+        message: 'Login successful',
+        user_id: outcome.userId,
+        data: {
+          user_id: outcome.userId,
+          email: outcome.email,
+          session_id: outcome.sessionId,
+          kyc_status: outcome.kycStatus,
+          redirect_to: outcome.kycStatus === 'active' ? 'dashboard' : 'kyc_status',
+        },
+      };
+    }
+    return refuse(reply, 'text', 400, 'Unknown request.');
+  });
+}
+
+function replySend(
+  reply: import('fastify').FastifyReply,
+  outcome: SendOutcome,
+  resend: boolean,
+): import('fastify').FastifyReply {
+  switch (outcome.kind) {
+    case 'sent':
+      return reply
+        .type(TEXT)
+        .send(
+          resend
+            ? 'Success: new login code sent to your email'
+            : 'Success: login code sent to your email',
+        );
+    case 'refused':
+      // A refused send answers 200 with the words the app recognises; a refused resend must
+      // answer with another status, since the app reads only the status there.
+      return refuse(
+        reply,
+        'text',
+        resend ? (outcome.reason === 'disabled' ? 403 : 400) : 200,
+        REFUSALS[outcome.reason],
+      );
+    case 'limited':
+      return refuse(
+        reply,
+        'text',
+        429,
+        outcome.reason === 'too_soon'
+          ? 'Please wait a minute before requesting another code.'
+          : 'Too many code requests. Please try again later.',
+      );
+    case 'mail_failed':
+      return refuse(reply, 'text', 503, 'The code could not be sent. Please try again.');
+  }
+}

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyObject, flag, refuse } from '../http/envelopes.ts';
+import { setSessionCookie } from '../http/identity.ts';
+import {
+  finishSignup,
+  resendSignupCode,
+  startSignup,
+  type SignupReply,
+} from '../services/signup.ts';
+import type { Service } from '../service.ts';
+
+/** "/signup.php": start an attempt, verify its code (opens the session), resend the code. */
+export function signupRoutes(app: FastifyInstance, service: Service): void {
+  app.post('/api/signup.php', { config: { envelope: 'success' } }, async (request, reply) => {
+    const body = bodyObject(request.body);
+    if (body === null) return refuse(reply, 'success', 400, 'The request could not be read.');
+
+    let result: SignupReply;
+    if (flag(body, 'verify_email')) {
+      result = await startSignup(service, body.email, request.ip);
+    } else if (flag(body, 'verify_otp')) {
+      result = await finishSignup(service, body.email, body.attempt_token, body.otp);
+    } else if (flag(body, 'resend_otp')) {
+      result = await resendSignupCode(service, body.email, body.attempt_token, request.ip);
+    } else {
+      return refuse(reply, 'success', 400, 'Unknown request.');
+    }
+    if (result.sessionId !== undefined) {
+      setSessionCookie(service, request, reply, result.sessionId);
+    }
+    return {
+      success: result.success,
+      message: result.message,
+      ...(result.data === undefined ? {} : { data: result.data }),
+    };
+  });
+}

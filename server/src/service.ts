@@ -1,0 +1,83 @@
+import { systemClock, type Clock } from './clock.ts';
+import type { Config } from './config.ts';
+import type { Mailer } from './mail/mailer.ts';
+import { OutboxMailer } from './mail/outbox.ts';
+import { SmtpMailer } from './mail/smtp.ts';
+import type { ServiceContext } from './services/context.ts';
+import { SettingsStore } from './services/settings.ts';
+import type { Database } from './storage/database.ts';
+import { migrate } from './storage/migrations.ts';
+import { openDatabase } from './storage/open.ts';
+import type { PostgresOptions } from './storage/postgres.ts';
+import { UploadStore } from './uploads.ts';
+
+/** The running service's parts: storage, mail, clock, settings and document store. */
+export interface Service extends ServiceContext {
+  readonly uploads: UploadStore;
+  close(): Promise<void>;
+}
+
+export interface ServiceOptions {
+  readonly clock?: Clock;
+  readonly mailer?: Mailer;
+  readonly database?: Database;
+  readonly postgres?: PostgresOptions;
+}
+
+function defaultMailer(config: Config, clock: Clock): Mailer {
+  return config.smtpUrl === null
+    ? new OutboxMailer(config.dataDir, clock)
+    : new SmtpMailer(config.smtpUrl, config.mailFrom);
+}
+
+const DAY_MS = 86_400_000;
+
+/** Deletes what no rule looks at any more: old send and failure records, dead sessions. */
+export async function sweep(ctx: ServiceContext): Promise<void> {
+  const now = ctx.clock.now();
+  await ctx.db.transaction(async (tx) => {
+    await tx.run('DELETE FROM code_sends WHERE sent_at < ?', [now - DAY_MS]);
+    await tx.run('DELETE FROM code_failures WHERE failed_at < ?', [now - DAY_MS]);
+    await tx.run('DELETE FROM sessions WHERE expires_at < ? OR last_seen_at < ?', [
+      now,
+      now - ctx.config.sessionIdleSeconds * 1000,
+    ]);
+  });
+}
+
+/** Opens the database, applies migrations and assembles the service. */
+export async function createService(
+  config: Config,
+  options: ServiceOptions = {},
+): Promise<Service> {
+  const clock = options.clock ?? systemClock;
+  const db =
+    options.database ??
+    openDatabase({
+      databaseUrl: config.databaseUrl,
+      dataDir: config.dataDir,
+      sqliteSynchronous: config.sqliteSynchronous,
+      ...(options.postgres === undefined ? {} : { postgres: options.postgres }),
+    });
+  try {
+    await migrate(db, clock.now());
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  const mailer = options.mailer ?? defaultMailer(config, clock);
+  const uploads = new UploadStore(config.dataDir);
+  await uploads.sweepIncoming();
+  return {
+    db,
+    config,
+    clock,
+    mailer,
+    settings: new SettingsStore(db),
+    uploads,
+    async close() {
+      await mailer.close();
+      await db.close();
+    },
+  };
+}

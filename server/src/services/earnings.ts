@@ -1,0 +1,178 @@
+import { wallTime } from '../clock.ts';
+import { nairaFromKobo, nairaText } from '../money.ts';
+import type { ServiceContext } from './context.ts';
+import { postEntry } from './ledger.ts';
+import type { ServiceSettings } from './settings.ts';
+import { findUserById, lockUser, userKycStatus } from './users.ts';
+
+/** A reply of the status-string endpoints: "status" plus members beside it. */
+export type StatusReply = {
+  readonly status: 'success' | 'error';
+  readonly message: string;
+} & Record<string, unknown>;
+
+export function failure(message: string): StatusReply {
+  return { status: 'error', message };
+}
+
+function dailyLimit(userLimit: number | null, settings: ServiceSettings): number {
+  return userLimit ?? settings.dailyAdLimit;
+}
+
+interface Today {
+  readonly count: number;
+  readonly earnedKobo: number;
+}
+
+async function today(ctx: ServiceContext, userId: number, day: string): Promise<Today> {
+  const row = await ctx.db.get<{ n: number; total: number | null }>(
+    'SELECT COUNT(*) AS n, SUM(amount_kobo) AS total FROM ad_credits WHERE user_id = ? AND day = ?',
+    [userId, day],
+  );
+  return { count: row?.n ?? 0, earnedKobo: row?.total ?? 0 };
+}
+
+export function localTimeText(ctx: ServiceContext, ms: number): string {
+  return wallTime(ms, ctx.config.timeZone).text;
+}
+
+/** Everything the dashboard and the profile show, with the service's switches. */
+export async function dashboardData(ctx: ServiceContext, userId: number): Promise<StatusReply> {
+  const settings = await ctx.settings.read();
+  const user = await findUserById(ctx.db, userId);
+  if (user === undefined) return failure('Account not found. Please log in again.');
+  const day = wallTime(ctx.clock.now(), ctx.config.timeZone).day;
+  const { count, earnedKobo } = await today(ctx, userId, day);
+  const limit = dailyLimit(user.daily_ad_limit, settings);
+  return {
+    status: 'success',
+    message: settings.homeActive
+      ? 'Dashboard loaded'
+      : 'The service is temporarily unavailable for maintenance. Please try again later.',
+    home_active: settings.homeActive,
+    ads_active: settings.adsActive,
+    withdrawals_active: settings.withdrawalsActive,
+    user: {
+      id: user.id,
+      firstName: user.first_name,
+      lastName: user.last_name,
+      username: user.username,
+      email: user.email,
+      phone: user.phone,
+      kyc_status: userKycStatus(user.kyc_state),
+      ads_viewed: user.ads_viewed,
+      ads_number: limit,
+      created_at: localTimeText(ctx, user.created_at),
+      state: user.state,
+      local_govt: user.local_govt,
+    },
+    wallet: { balance: nairaFromKobo(user.balance_kobo) },
+    earnings: { today: nairaFromKobo(earnedKobo), total: nairaFromKobo(user.earned_total_kobo) },
+    stats: { ads_remaining: Math.max(0, limit - count), ads_today: count },
+  };
+}
+
+/** The ad configuration and the ads left for today. */
+export async function adsData(ctx: ServiceContext, userId: number): Promise<StatusReply> {
+  const settings = await ctx.settings.read();
+  const user = await findUserById(ctx.db, userId);
+  if (user === undefined) return failure('Account not found. Please log in again.');
+  const day = wallTime(ctx.clock.now(), ctx.config.timeZone).day;
+  const { count } = await today(ctx, userId, day);
+  const limit = dailyLimit(user.daily_ad_limit, settings);
+  return {
+    status: 'success',
+    message: 'Ads loaded',
+    ads_available: settings.homeActive && settings.adsActive,
+    ads_config: {
+      video_ad_id: settings.videoAdId,
+      video_reward_price: nairaFromKobo(settings.videoRewardKobo),
+      interstitial_ad_id: settings.interstitialAdId,
+      interstitial_reward_price: nairaFromKobo(settings.interstitialRewardKobo),
+    },
+    user_stats: { ads_remaining: Math.max(0, limit - count), daily_limit: limit },
+  };
+}
+
+/**
+ * Credits one watched rewarded video: refused past the daily limit and within the minimum
+ * interval since the last credit. The check and the credit happen under the user's row lock, so
+ * concurrent claims cannot pass the limit together.
+ */
+export async function watchAd(
+  ctx: ServiceContext,
+  userId: number,
+  adType: unknown,
+): Promise<StatusReply> {
+  const settings = await ctx.settings.read();
+  if (!settings.homeActive || !settings.adsActive) {
+    return failure('Ads are currently unavailable. Please try again later.');
+  }
+  if (adType !== 'video') return failure('This kind of ad does not earn rewards.');
+  const reward = settings.videoRewardKobo;
+  if (reward <= 0) return failure('Ads are not paying rewards right now.');
+  const now = ctx.clock.now();
+  const day = wallTime(now, ctx.config.timeZone).day;
+  const minInterval = ctx.config.adMinIntervalSeconds * 1000;
+
+  return ctx.db.transaction(async (tx): Promise<StatusReply> => {
+    const user = await lockUser(tx, userId);
+    if (user === undefined) return failure('Account not found. Please log in again.');
+    const limit = dailyLimit(user.daily_ad_limit, settings);
+    const counted = await tx.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM ad_credits WHERE user_id = ? AND day = ?',
+      [userId, day],
+    );
+    const viewedToday = counted?.n ?? 0;
+    if (viewedToday >= limit) {
+      return failure(`You have reached your daily limit of ${limit} ads. Come back tomorrow!`);
+    }
+    if (user.last_credit_at !== null && now - user.last_credit_at < minInterval) {
+      return failure('Please watch the whole ad before claiming another reward.');
+    }
+    const credit = await tx.get<{ id: number }>(
+      `INSERT INTO ad_credits (user_id, ad_type, amount_kobo, day, created_at)
+       VALUES (?, 'video', ?, ?, ?) RETURNING id`,
+      [userId, reward, day, now],
+    );
+    if (credit === undefined) throw new Error('credit insert returned no id');
+    await postEntry(tx, userId, 'ad_reward', reward, now, { adCreditId: credit.id });
+    await tx.run(
+      `UPDATE users SET earned_total_kobo = earned_total_kobo + ?, ads_viewed = ads_viewed + 1,
+       last_credit_at = ? WHERE id = ?`,
+      [reward, now, userId],
+    );
+    return {
+      status: 'success',
+      message: 'Reward credited',
+      reward_amount: nairaText(reward),
+      ads_remaining: Math.max(0, limit - viewedToday - 1),
+      balance: nairaFromKobo(user.balance_kobo + reward),
+    };
+  });
+}
+
+/** The user's credited ad views, newest first. */
+export async function earningsHistory(ctx: ServiceContext, userId: number): Promise<StatusReply> {
+  const rows = await ctx.db.all<{
+    id: number;
+    ad_type: string;
+    amount_kobo: number;
+    created_at: number;
+  }>(
+    `SELECT id, ad_type, amount_kobo, created_at FROM ad_credits
+     WHERE user_id = ? ORDER BY id DESC LIMIT 500`,
+    [userId],
+  );
+  return {
+    status: 'success',
+    message: 'Earnings history loaded',
+    history: rows.map((row) => ({
+      id: row.id,
+      amount: nairaFromKobo(row.amount_kobo),
+      ads_type: row.ad_type,
+      created_at: localTimeText(ctx, row.created_at),
+      withdrawable: 1,
+    })),
+  };
+}

@@ -1,0 +1,104 @@
+import { loginCodeMail, signupInvitationMail } from '../mail/messages.ts';
+import type { MailMessage } from '../mail/mailer.ts';
+import { normaliseEmail } from '../validation.ts';
+import { checkCode, issueCode, recordSend, sendLimit, withdrawSend } from './codes.ts';
+import type { ServiceContext } from './context.ts';
+import { openSession } from './sessions.ts';
+import { findUserByEmail, userKycStatus } from './users.ts';
+
+export type SendOutcome =
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'refused'; readonly reason: 'invalid_email' | 'disabled' }
+  | { readonly kind: 'limited'; readonly reason: 'too_soon' | 'too_many' }
+  | { readonly kind: 'mail_failed' };
+
+interface PreparedSend {
+  readonly sendId: number;
+  readonly codeId: number | null;
+  readonly mail: MailMessage;
+}
+
+/**
+ * Mails a login code to a known address, or an invitation to sign up to an unknown one, so that
+ * the answer is the same either way. With `resend` false a request inside the resend interval
+ * sends nothing new and answers as sent: the code mailed moments ago is still valid.
+ */
+export async function sendLoginCode(
+  ctx: ServiceContext,
+  rawEmail: unknown,
+  client: string,
+  resend: boolean,
+): Promise<SendOutcome> {
+  const settings = await ctx.settings.read();
+  if (!settings.loginActive) return { kind: 'refused', reason: 'disabled' };
+  const email = normaliseEmail(rawEmail);
+  if (email === null) return { kind: 'refused', reason: 'invalid_email' };
+
+  const now = ctx.clock.now();
+  const prepared = await ctx.db.transaction(async (tx): Promise<PreparedSend | SendOutcome> => {
+    const limit = await sendLimit(tx, ctx, 'login', email, client, now);
+    if (limit === 'too_soon' && !resend) return { kind: 'sent' };
+    if (limit !== null) return { kind: 'limited', reason: limit };
+    const user = await findUserByEmail(tx, email);
+    const sendId = await recordSend(tx, 'login', email, client, now);
+    if (user === undefined) {
+      return { sendId, codeId: null, mail: signupInvitationMail(email) };
+    }
+    const issued = await issueCode(tx, ctx, 'login', email, null, now);
+    const minutes = Math.round(ctx.config.codeTtlSeconds / 60);
+    return { sendId, codeId: issued.id, mail: loginCodeMail(email, issued.code, minutes) };
+  });
+  if ('kind' in prepared) return prepared;
+  try {
+    await ctx.mailer.send(prepared.mail);
+  } catch (error) {
+    console.error(`Mail to a user failed: ${(error as Error).message}`);
+    await withdrawSend(ctx, prepared.sendId, prepared.codeId);
+    return { kind: 'mail_failed' };
+  }
+  return { kind: 'sent' };
+}
+
+export type VerifyOutcome =
+  | {
+      readonly kind: 'ok';
+      readonly userId: number;
+      readonly email: string;
+      readonly sessionId: string;
+      readonly kycStatus: string;
+    }
+  | { readonly kind: 'refused'; readonly message: string };
+
+export const WRONG_CODE_MESSAGE =
+  'Invalid or expired OTP. After 5 wrong tries a code stops working: request a new one.';
+export const LOCKED_MESSAGE = 'Too many failed attempts. Please try again in an hour.';
+
+/** Checks a login code and opens a session for the account. */
+export async function verifyLoginCode(
+  ctx: ServiceContext,
+  rawEmail: unknown,
+  rawCode: unknown,
+): Promise<VerifyOutcome> {
+  const settings = await ctx.settings.read();
+  if (!settings.loginActive) {
+    return { kind: 'refused', message: 'Login is currently disabled. Please try again later.' };
+  }
+  const email = normaliseEmail(rawEmail);
+  if (email === null) return { kind: 'refused', message: 'Please enter a valid email address.' };
+  const code = typeof rawCode === 'string' ? rawCode.trim() : '';
+  const now = ctx.clock.now();
+  return ctx.db.transaction(async (tx): Promise<VerifyOutcome> => {
+    const check = await checkCode(tx, ctx, 'login', email, null, code, now);
+    if (check === 'account_locked') return { kind: 'refused', message: LOCKED_MESSAGE };
+    const user = check === 'ok' ? await findUserByEmail(tx, email) : undefined;
+    if (user === undefined) return { kind: 'refused', message: WRONG_CODE_MESSAGE };
+    const sessionId = await openSession(tx, ctx, user.id, now);
+    return {
+      kind: 'ok',
+      userId: user.id,
+      email: user.email,
+      sessionId,
+      kycStatus: userKycStatus(user.kyc_state),
+    };
+  });
+}

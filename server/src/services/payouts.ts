@@ -1,0 +1,228 @@
+import { wallTime } from '../clock.ts';
+import { koboFromNaira, nairaFromKobo, nairaText, withdrawalFeeKobo } from '../money.ts';
+import { accountNumber, personName, recordId } from '../validation.ts';
+import type { ServiceContext } from './context.ts';
+import { failure, localTimeText, type StatusReply } from './earnings.ts';
+import { postEntry } from './ledger.ts';
+import { findUserById, lockUser } from './users.ts';
+
+export const BANKS: readonly string[] = ['Opay', 'PalmPay', 'Moniepoint'];
+export const MINIMUM_WITHDRAWAL_KOBO = 50_000;
+/** 19:30 to 21:30 inclusive, at minute resolution, in the service's time zone. */
+export const WINDOW_FIRST_MINUTE = 19 * 60 + 30;
+export const WINDOW_LAST_MINUTE = 21 * 60 + 30;
+/** Larger amounts are refused outright: no wallet here ever holds that much. */
+const MAXIMUM_WITHDRAWAL_KOBO = 100_000_000_00;
+
+export type WithdrawalStatus = 'pending' | 'completed' | 'failed';
+
+export async function wallet(ctx: ServiceContext, userId: number): Promise<StatusReply> {
+  const user = await findUserById(ctx.db, userId);
+  if (user === undefined) return failure('Account not found. Please log in again.');
+  return {
+    status: 'success',
+    message: 'Wallet loaded',
+    balance: nairaFromKobo(user.balance_kobo),
+  };
+}
+
+export async function bankAccounts(ctx: ServiceContext, userId: number): Promise<StatusReply> {
+  const rows = await ctx.db.all<{
+    id: number;
+    bank_name: string;
+    account_name: string;
+    account_number: string;
+  }>(
+    'SELECT id, bank_name, account_name, account_number FROM bank_accounts WHERE user_id = ? ORDER BY id',
+    [userId],
+  );
+  return { status: 'success', message: 'Bank accounts loaded', accounts: rows };
+}
+
+export async function addBankAccount(
+  ctx: ServiceContext,
+  userId: number,
+  body: Readonly<Record<string, unknown>>,
+): Promise<StatusReply> {
+  const bank = typeof body.bank_name === 'string' ? body.bank_name.trim() : '';
+  const bankName = BANKS.find((name) => name.toLowerCase() === bank.toLowerCase());
+  if (bankName === undefined) return failure(`Please choose one of: ${BANKS.join(', ')}.`);
+  const number = accountNumber(body.account_number);
+  if (number === null) return failure('The account number must be exactly 10 digits.');
+  const name = personName(body.account_name);
+  if (name === null) return failure("Please enter the account holder's name.");
+  const now = ctx.clock.now();
+  const cap = ctx.config.bankAccountsPerUser;
+
+  return ctx.db.transaction(async (tx): Promise<StatusReply> => {
+    if ((await lockUser(tx, userId)) === undefined) return failure('Account not found.');
+    const held = await tx.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM bank_accounts WHERE user_id = ?',
+      [userId],
+    );
+    if ((held?.n ?? 0) >= cap) {
+      return failure(`You can register at most ${cap} bank accounts.`);
+    }
+    const duplicate = await tx.get(
+      'SELECT id FROM bank_accounts WHERE user_id = ? AND bank_name = ? AND account_number = ?',
+      [userId, bankName, number],
+    );
+    if (duplicate !== undefined) return failure('This bank account is already registered.');
+    const row = await tx.get<{ id: number }>(
+      `INSERT INTO bank_accounts (user_id, bank_name, account_number, account_name, created_at)
+       VALUES (?, ?, ?, ?, ?) RETURNING id`,
+      [userId, bankName, number, name, now],
+    );
+    return { status: 'success', message: 'Bank account added successfully', account_id: row?.id };
+  });
+}
+
+/**
+ * Accepts a withdrawal: approved KYC, at least the minimum, within the daily window, at most the
+ * balance. The debit, the fee and the pending withdrawal are written in one transaction under
+ * the user's row lock, so concurrent requests cannot overdraw.
+ */
+export async function requestWithdrawal(
+  ctx: ServiceContext,
+  userId: number,
+  body: Readonly<Record<string, unknown>>,
+): Promise<StatusReply> {
+  const settings = await ctx.settings.read();
+  if (!settings.withdrawalsActive) {
+    return failure('Withdrawals are currently unavailable. Please try again later.');
+  }
+  const amount = koboFromNaira(body.amount);
+  if (amount === null || amount <= 0 || amount > MAXIMUM_WITHDRAWAL_KOBO) {
+    return failure('Please enter a valid amount (at most two decimals).');
+  }
+  if (amount < MINIMUM_WITHDRAWAL_KOBO) return failure('Minimum withdrawal amount is ₦500');
+  const accountId = recordId(body.account_id);
+  if (accountId === null) return failure('Please select or add a bank account');
+  const now = ctx.clock.now();
+  const minute = wallTime(now, ctx.config.timeZone).minuteOfDay;
+  if (minute < WINDOW_FIRST_MINUTE || minute > WINDOW_LAST_MINUTE) {
+    return failure('Withdrawals are only allowed between 7:30 PM and 9:30 PM daily');
+  }
+
+  return ctx.db.transaction(async (tx): Promise<StatusReply> => {
+    const user = await lockUser(tx, userId);
+    if (user === undefined) return failure('Account not found. Please log in again.');
+    if (user.kyc_state !== 'approved') {
+      return failure('Your KYC must be approved before you can withdraw.');
+    }
+    const account = await tx.get<{
+      bank_name: string;
+      account_name: string;
+      account_number: string;
+    }>(
+      'SELECT bank_name, account_name, account_number FROM bank_accounts WHERE id = ? AND user_id = ?',
+      [accountId, userId],
+    );
+    if (account === undefined) return failure('Please select or add a bank account');
+    if (amount > user.balance_kobo) {
+      return failure(`Insufficient balance. Available: ₦${nairaText(user.balance_kobo)}`);
+    }
+    const fee = withdrawalFeeKobo(amount);
+    const net = amount - fee;
+    const row = await tx.get<{ id: number }>(
+      `INSERT INTO withdrawals (user_id, bank_account_id, bank_name, account_name, account_number,
+         amount_kobo, fee_kobo, net_kobo, status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?) RETURNING id`,
+      [
+        userId,
+        accountId,
+        account.bank_name,
+        account.account_name,
+        account.account_number,
+        amount,
+        fee,
+        net,
+        now,
+        now,
+      ],
+    );
+    if (row === undefined) throw new Error('withdrawal insert returned no id');
+    await postEntry(tx, userId, 'withdrawal', -net, now, { withdrawalId: row.id });
+    await postEntry(tx, userId, 'withdrawal_fee', -fee, now, { withdrawalId: row.id });
+    return {
+      status: 'success',
+      message: 'Withdrawal request submitted successfully. It will be paid within 24 hours.',
+      withdrawal_id: row.id,
+      details: {
+        amount: nairaFromKobo(amount),
+        charges: nairaFromKobo(fee),
+        net_amount: nairaFromKobo(net),
+        bank_name: account.bank_name,
+        account_name: account.account_name,
+        account_number: account.account_number,
+      },
+    };
+  });
+}
+
+export async function withdrawalHistory(ctx: ServiceContext, userId: number): Promise<StatusReply> {
+  const rows = await ctx.db.all<{
+    id: number;
+    amount_kobo: number;
+    fee_kobo: number;
+    net_kobo: number;
+    status: WithdrawalStatus;
+    bank_name: string;
+    account_number: string;
+    created_at: number;
+  }>(
+    `SELECT id, amount_kobo, fee_kobo, net_kobo, status, bank_name, account_number, created_at
+     FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 200`,
+    [userId],
+  );
+  return {
+    status: 'success',
+    message: 'Withdrawal history loaded',
+    history: rows.map((row) => ({
+      id: row.id,
+      amount: nairaFromKobo(row.amount_kobo),
+      charges: nairaFromKobo(row.fee_kobo),
+      net_amount: nairaFromKobo(row.net_kobo),
+      status: row.status,
+      bank_name: row.bank_name,
+      account_number: row.account_number,
+      created_at: localTimeText(ctx, row.created_at),
+    })),
+  };
+}
+
+export type SettleOutcome = 'done' | 'not_found' | 'not_pending';
+
+/**
+ * The operator's verdict on a pending withdrawal. A failed one is refunded in full (amount and
+ * charges) through the ledger, in the same transaction.
+ */
+export async function settleWithdrawal(
+  ctx: ServiceContext,
+  withdrawalId: number,
+  verdict: 'completed' | 'failed',
+  note: string | null,
+): Promise<SettleOutcome> {
+  const now = ctx.clock.now();
+  return ctx.db.transaction(async (tx): Promise<SettleOutcome> => {
+    const row = await tx.get<{ user_id: number; amount_kobo: number; status: string }>(
+      `SELECT user_id, amount_kobo, status FROM withdrawals WHERE id = ?${tx.lockRows}`,
+      [withdrawalId],
+    );
+    if (row === undefined) return 'not_found';
+    if (row.status !== 'pending') return 'not_pending';
+    await tx.run('UPDATE withdrawals SET status = ?, note = ?, updated_at = ? WHERE id = ?', [
+      verdict,
+      note,
+      now,
+      withdrawalId,
+    ]);
+    if (verdict === 'failed') {
+      await postEntry(tx, row.user_id, 'withdrawal_refund', row.amount_kobo, now, {
+        withdrawalId,
+        ...(note === null ? {} : { note }),
+      });
+    }
+    return 'done';
+  });
+}

@@ -1,0 +1,191 @@
+import { signupCodeMail } from '../mail/messages.ts';
+import type { MailMessage } from '../mail/mailer.ts';
+import type { SqlExecutor } from '../storage/database.ts';
+import { normaliseEmail } from '../validation.ts';
+import { checkCode, issueCode, recordSend, sendLimit, withdrawSend } from './codes.ts';
+import type { ServiceContext } from './context.ts';
+import { LOCKED_MESSAGE, WRONG_CODE_MESSAGE } from './login.ts';
+import { hashToken, newToken } from './secrets.ts';
+import { openSession } from './sessions.ts';
+import { createUser, findUserByEmail, profileIncomplete } from './users.ts';
+
+/** A reply of the registration endpoint: the success flag, its text and its payload. */
+export interface SignupReply {
+  readonly success: boolean;
+  readonly message: string;
+  readonly data?: Record<string, unknown>;
+  /** A session to set as the cookie. */
+  readonly sessionId?: string;
+}
+
+const EXPIRED = 'Your registration session has expired. Please start again.';
+const TOO_SOON = 'Please wait a minute before requesting another code.';
+const TOO_MANY = 'Too many code requests. Please try again later.';
+const MAIL_FAILED = 'We could not send the verification email. Please try again.';
+const INVALID_EMAIL = 'Please enter a valid email address.';
+
+function refusal(message: string): SignupReply {
+  return { success: false, message };
+}
+
+interface Attempt {
+  readonly id: number;
+  readonly email: string;
+}
+
+async function openAttempt(
+  tx: SqlExecutor,
+  token: unknown,
+  email: string,
+  now: number,
+): Promise<Attempt | null> {
+  if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
+  const row = await tx.get<{ id: number; email: string }>(
+    `SELECT id, email FROM signup_attempts
+     WHERE token_hash = ? AND completed_at IS NULL AND expires_at > ?${tx.lockRows}`,
+    [hashToken(token), now],
+  );
+  return row !== undefined && row.email === email ? row : null;
+}
+
+async function mailOrUndo(
+  ctx: ServiceContext,
+  mail: MailMessage,
+  sendId: number,
+  codeId: number,
+): Promise<boolean> {
+  try {
+    await ctx.mailer.send(mail);
+    return true;
+  } catch (error) {
+    console.error(`Mail to a user failed: ${(error as Error).message}`);
+    await withdrawSend(ctx, sendId, codeId);
+    return false;
+  }
+}
+
+/**
+ * Starts a registration attempt and mails its code. The reply is the same whether or not the
+ * address already has an account: what happens to such an address is told only once its code
+ * has been verified.
+ */
+export async function startSignup(
+  ctx: ServiceContext,
+  rawEmail: unknown,
+  client: string,
+): Promise<SignupReply> {
+  const settings = await ctx.settings.read();
+  if (!settings.signupActive) {
+    return refusal('Registration is currently closed. Please try again later.');
+  }
+  const email = normaliseEmail(rawEmail);
+  if (email === null) return refusal(INVALID_EMAIL);
+  const now = ctx.clock.now();
+  const minutes = Math.round(ctx.config.codeTtlSeconds / 60);
+  const started = await ctx.db.transaction(async (tx) => {
+    const limit = await sendLimit(tx, ctx, 'signup', email, client, now);
+    if (limit !== null) return limit;
+    const token = newToken();
+    const attempt = await tx.get<{ id: number }>(
+      `INSERT INTO signup_attempts (token_hash, email, created_at, expires_at)
+       VALUES (?, ?, ?, ?) RETURNING id`,
+      [hashToken(token), email, now, now + ctx.config.signupAttemptSeconds * 1000],
+    );
+    if (attempt === undefined) throw new Error('attempt insert returned no id');
+    const issued = await issueCode(tx, ctx, 'signup', email, attempt.id, now);
+    const sendId = await recordSend(tx, 'signup', email, client, now);
+    return { token, sendId, issued };
+  });
+  if (started === 'too_soon') return refusal(TOO_SOON);
+  if (started === 'too_many') return refusal(TOO_MANY);
+  const mail = signupCodeMail(email, started.issued.code, minutes);
+  if (!(await mailOrUndo(ctx, mail, started.sendId, started.issued.id))) {
+    return refusal(MAIL_FAILED);
+  }
+  return {
+    success: true,
+    message: 'Verification code sent to your email.',
+    data: { attempt_token: started.token },
+  };
+}
+
+/** Mails a new code within the same attempt; the attempt token stays the same. */
+export async function resendSignupCode(
+  ctx: ServiceContext,
+  rawEmail: unknown,
+  token: unknown,
+  client: string,
+): Promise<SignupReply> {
+  const email = normaliseEmail(rawEmail);
+  if (email === null) return refusal(INVALID_EMAIL);
+  const now = ctx.clock.now();
+  const minutes = Math.round(ctx.config.codeTtlSeconds / 60);
+  const outcome = await ctx.db.transaction(async (tx) => {
+    const attempt = await openAttempt(tx, token, email, now);
+    if (attempt === null) return 'expired' as const;
+    const limit = await sendLimit(tx, ctx, 'signup', email, client, now);
+    if (limit !== null) return limit;
+    const issued = await issueCode(tx, ctx, 'signup', email, attempt.id, now);
+    const sendId = await recordSend(tx, 'signup', email, client, now);
+    return { issued, sendId };
+  });
+  if (outcome === 'expired') return refusal(EXPIRED);
+  if (outcome === 'too_soon') return refusal(TOO_SOON);
+  if (outcome === 'too_many') return refusal(TOO_MANY);
+  const mail = signupCodeMail(email, outcome.issued.code, minutes);
+  if (!(await mailOrUndo(ctx, mail, outcome.sendId, outcome.issued.id))) {
+    return refusal(MAIL_FAILED);
+  }
+  return {
+    success: true,
+    message: 'New verification code sent!',
+    data: { attempt_token: token },
+  };
+}
+
+/**
+ * Checks the code of an attempt. A new address gets its account; an account whose profile is
+ * still incomplete goes on to profile completion; both get a session. An account that is past
+ * that stage is told to log in instead.
+ */
+export async function finishSignup(
+  ctx: ServiceContext,
+  rawEmail: unknown,
+  token: unknown,
+  rawCode: unknown,
+): Promise<SignupReply> {
+  const email = normaliseEmail(rawEmail);
+  if (email === null) return refusal(INVALID_EMAIL);
+  const code = typeof rawCode === 'string' ? rawCode.trim() : '';
+  const now = ctx.clock.now();
+  return ctx.db.transaction(async (tx): Promise<SignupReply> => {
+    const attempt = await openAttempt(tx, token, email, now);
+    if (attempt === null) return refusal(EXPIRED);
+    const check = await checkCode(tx, ctx, 'signup', email, attempt.id, code, now);
+    if (check === 'account_locked') return refusal(LOCKED_MESSAGE);
+    if (check === 'wrong') return refusal(WRONG_CODE_MESSAGE);
+    await tx.run('UPDATE signup_attempts SET completed_at = ? WHERE id = ?', [now, attempt.id]);
+
+    const existing = await findUserByEmail(tx, email);
+    if (existing !== undefined && !profileIncomplete(existing.kyc_state)) {
+      return refusal('An account with this email already exists. Please log in.');
+    }
+    const userId = existing?.id ?? (await createUser(tx, email, now));
+    const sessionId = await openSession(tx, ctx, userId, now);
+    return {
+      success: true,
+      message:
+        existing === undefined
+          ? 'Registration successful!'
+          : 'Email verified. Please complete your profile.',
+      sessionId,
+      data: {
+        user_id: userId,
+        email,
+        username: existing?.username ?? '',
+        session_id: sessionId,
+        redirect_to: 'complete_profile',
+      },
+    };
+  });
+}

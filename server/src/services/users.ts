@@ -1,0 +1,80 @@
+import type { SqlExecutor } from '../storage/database.ts';
+
+export type KycState = 'not_started' | 'incomplete_profile' | 'pending' | 'approved' | 'rejected';
+
+export const KYC_STATES: readonly KycState[] = [
+  'not_started',
+  'incomplete_profile',
+  'pending',
+  'approved',
+  'rejected',
+];
+
+export interface UserRow {
+  readonly id: number;
+  readonly email: string;
+  readonly username: string | null;
+  readonly phone: string | null;
+  readonly first_name: string | null;
+  readonly last_name: string | null;
+  readonly state: string | null;
+  readonly local_govt: string | null;
+  readonly address: string | null;
+  readonly kyc_state: KycState;
+  readonly balance_kobo: number;
+  readonly earned_total_kobo: number;
+  readonly ads_viewed: number;
+  readonly last_credit_at: number | null;
+  readonly daily_ad_limit: number | null;
+  readonly created_at: number;
+  readonly updated_at: number;
+}
+
+const COLUMNS = `id, email, username, phone, first_name, last_name, state, local_govt, address,
+  kyc_state, balance_kobo, earned_total_kobo, ads_viewed, last_credit_at, daily_ad_limit,
+  created_at, updated_at`;
+
+export function findUserById(db: SqlExecutor, id: number): Promise<UserRow | undefined> {
+  return db.get<UserRow & Record<string, unknown>>(`SELECT ${COLUMNS} FROM users WHERE id = ?`, [
+    id,
+  ]);
+}
+
+export function findUserByEmail(db: SqlExecutor, email: string): Promise<UserRow | undefined> {
+  return db.get<UserRow & Record<string, unknown>>(`SELECT ${COLUMNS} FROM users WHERE email = ?`, [
+    email,
+  ]);
+}
+
+/** Reads and locks the user's row for the rest of the transaction. */
+export function lockUser(tx: SqlExecutor, id: number): Promise<UserRow | undefined> {
+  return tx.get<UserRow & Record<string, unknown>>(
+    `SELECT ${COLUMNS} FROM users WHERE id = ?${tx.lockRows}`,
+    [id],
+  );
+}
+
+export async function createUser(tx: SqlExecutor, email: string, now: number): Promise<number> {
+  const row = await tx.get<{ id: number }>(
+    `INSERT INTO users (email, kyc_state, created_at, updated_at) VALUES (?, 'incomplete_profile', ?, ?)
+     RETURNING id`,
+    [email, now, now],
+  );
+  if (row === undefined) throw new Error('user insert returned no id');
+  return row.id;
+}
+
+/** The user record's KYC status: "active" once approved, else the review state. */
+export function userKycStatus(state: KycState): string {
+  return state === 'approved' ? 'active' : state;
+}
+
+/** Whether the review accepts a (new) submission. */
+export function canSubmitKyc(state: KycState): boolean {
+  return state === 'not_started' || state === 'incomplete_profile' || state === 'rejected';
+}
+
+/** An account that has not submitted its profile and documents yet. */
+export function profileIncomplete(state: KycState): boolean {
+  return state === 'not_started' || state === 'incomplete_profile';
+}

@@ -1,0 +1,204 @@
+import type { Database } from './database.ts';
+
+/**
+ * The schema, as numbered steps applied in order at start. Written once for both databases:
+ * `{id}` is the auto-numbered primary key of each dialect. Times are milliseconds since 1970 UTC,
+ * money is integer kobo.
+ */
+interface Migration {
+  readonly id: string;
+  readonly statements: readonly string[];
+  /** Statements of one dialect only (triggers differ). */
+  readonly sqlite?: readonly string[];
+  readonly postgres?: readonly string[];
+}
+
+const MIGRATIONS: readonly Migration[] = [
+  {
+    id: '001-initial',
+    statements: [
+      `CREATE TABLE users (
+        id {id},
+        email TEXT NOT NULL UNIQUE,
+        username TEXT,
+        phone TEXT,
+        first_name TEXT,
+        last_name TEXT,
+        state TEXT,
+        local_govt TEXT,
+        address TEXT,
+        kyc_state TEXT NOT NULL,
+        balance_kobo BIGINT NOT NULL DEFAULT 0 CHECK (balance_kobo >= 0),
+        earned_total_kobo BIGINT NOT NULL DEFAULT 0,
+        ads_viewed BIGINT NOT NULL DEFAULT 0,
+        last_credit_at BIGINT,
+        daily_ad_limit INTEGER,
+        created_at BIGINT NOT NULL,
+        updated_at BIGINT NOT NULL
+      )`,
+      `CREATE TABLE sessions (
+        id_hash TEXT PRIMARY KEY,
+        user_id BIGINT NOT NULL REFERENCES users(id),
+        created_at BIGINT NOT NULL,
+        last_seen_at BIGINT NOT NULL,
+        expires_at BIGINT NOT NULL
+      )`,
+      `CREATE INDEX sessions_user ON sessions(user_id)`,
+      `CREATE TABLE signup_attempts (
+        id {id},
+        token_hash TEXT NOT NULL UNIQUE,
+        email TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        expires_at BIGINT NOT NULL,
+        completed_at BIGINT
+      )`,
+      `CREATE TABLE codes (
+        id {id},
+        purpose TEXT NOT NULL,
+        email TEXT NOT NULL,
+        attempt_id BIGINT REFERENCES signup_attempts(id),
+        code_hash TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        expires_at BIGINT NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0,
+        consumed_at BIGINT
+      )`,
+      `CREATE INDEX codes_open ON codes(purpose, email, consumed_at)`,
+      `CREATE TABLE code_sends (
+        id {id},
+        purpose TEXT NOT NULL,
+        email TEXT NOT NULL,
+        client TEXT NOT NULL,
+        sent_at BIGINT NOT NULL
+      )`,
+      `CREATE INDEX code_sends_email ON code_sends(email, sent_at)`,
+      `CREATE INDEX code_sends_client ON code_sends(client, sent_at)`,
+      `CREATE TABLE code_failures (
+        id {id},
+        email TEXT NOT NULL,
+        failed_at BIGINT NOT NULL
+      )`,
+      `CREATE INDEX code_failures_email ON code_failures(email, failed_at)`,
+      `CREATE TABLE ad_credits (
+        id {id},
+        user_id BIGINT NOT NULL REFERENCES users(id),
+        ad_type TEXT NOT NULL,
+        amount_kobo BIGINT NOT NULL,
+        day TEXT NOT NULL,
+        created_at BIGINT NOT NULL
+      )`,
+      `CREATE INDEX ad_credits_user_day ON ad_credits(user_id, day)`,
+      `CREATE TABLE bank_accounts (
+        id {id},
+        user_id BIGINT NOT NULL REFERENCES users(id),
+        bank_name TEXT NOT NULL,
+        account_number TEXT NOT NULL,
+        account_name TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        UNIQUE (user_id, bank_name, account_number)
+      )`,
+      `CREATE TABLE withdrawals (
+        id {id},
+        user_id BIGINT NOT NULL REFERENCES users(id),
+        bank_account_id BIGINT NOT NULL REFERENCES bank_accounts(id),
+        bank_name TEXT NOT NULL,
+        account_name TEXT NOT NULL,
+        account_number TEXT NOT NULL,
+        amount_kobo BIGINT NOT NULL CHECK (amount_kobo > 0),
+        fee_kobo BIGINT NOT NULL CHECK (fee_kobo >= 0),
+        net_kobo BIGINT NOT NULL CHECK (net_kobo > 0),
+        status TEXT NOT NULL,
+        note TEXT,
+        created_at BIGINT NOT NULL,
+        updated_at BIGINT NOT NULL
+      )`,
+      `CREATE INDEX withdrawals_user ON withdrawals(user_id, id)`,
+      `CREATE INDEX withdrawals_status ON withdrawals(status, id)`,
+      `CREATE TABLE ledger (
+        id {id},
+        user_id BIGINT NOT NULL REFERENCES users(id),
+        kind TEXT NOT NULL,
+        amount_kobo BIGINT NOT NULL,
+        ad_credit_id BIGINT REFERENCES ad_credits(id),
+        withdrawal_id BIGINT REFERENCES withdrawals(id),
+        note TEXT,
+        created_at BIGINT NOT NULL
+      )`,
+      `CREATE INDEX ledger_user ON ledger(user_id, id)`,
+      `CREATE TABLE kyc_submissions (
+        id {id},
+        user_id BIGINT NOT NULL REFERENCES users(id),
+        username TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        state TEXT NOT NULL,
+        local_govt TEXT NOT NULL,
+        nin_number TEXT NOT NULL,
+        address TEXT NOT NULL,
+        photo_file TEXT NOT NULL,
+        nepa_bill_file TEXT NOT NULL,
+        id_card_file TEXT NOT NULL,
+        status TEXT NOT NULL,
+        submitted_at BIGINT NOT NULL,
+        reviewed_at BIGINT,
+        rejection_reason TEXT
+      )`,
+      `CREATE INDEX kyc_submissions_user ON kyc_submissions(user_id, id)`,
+      `CREATE INDEX kyc_submissions_status ON kyc_submissions(status, id)`,
+      `CREATE TABLE settings (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      )`,
+    ],
+    sqlite: [
+      `CREATE TRIGGER ledger_no_update BEFORE UPDATE ON ledger
+        BEGIN SELECT RAISE(ABORT, 'the ledger is append-only'); END`,
+      `CREATE TRIGGER ledger_no_delete BEFORE DELETE ON ledger
+        BEGIN SELECT RAISE(ABORT, 'the ledger is append-only'); END`,
+    ],
+    postgres: [
+      `CREATE FUNCTION ledger_append_only() RETURNS trigger LANGUAGE plpgsql AS $body$
+        BEGIN RAISE EXCEPTION 'the ledger is append-only'; END $body$`,
+      `CREATE TRIGGER ledger_no_change BEFORE UPDATE OR DELETE ON ledger
+        FOR EACH ROW EXECUTE FUNCTION ledger_append_only()`,
+    ],
+  },
+];
+
+function dialect(sql: string, kind: Database['kind']): string {
+  const id =
+    kind === 'sqlite'
+      ? 'INTEGER PRIMARY KEY AUTOINCREMENT'
+      : 'BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY';
+  return sql.replaceAll('{id}', id);
+}
+
+/** Applies the steps not yet applied, each in its own transaction. */
+export async function migrate(db: Database, now: number): Promise<string[]> {
+  await db.run(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)',
+  );
+  const applied: string[] = [];
+  for (const migration of MIGRATIONS) {
+    const done = await db.transaction(async (tx) => {
+      if (db.kind === 'postgres') {
+        // Two instances starting together must not both apply a step.
+        await tx.get('SELECT pg_advisory_xact_lock(7316001)');
+      }
+      const seen = await tx.get('SELECT id FROM schema_migrations WHERE id = ?', [migration.id]);
+      if (seen !== undefined) return false;
+      const own = db.kind === 'sqlite' ? migration.sqlite : migration.postgres;
+      for (const statement of [...migration.statements, ...(own ?? [])]) {
+        await tx.run(dialect(statement, db.kind));
+      }
+      await tx.run('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)', [
+        migration.id,
+        now,
+      ]);
+      return true;
+    });
+    if (done) applied.push(migration.id);
+  }
+  return applied;
+}

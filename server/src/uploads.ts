@@ -1,0 +1,89 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Transform, type TransformCallback } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
+export type ImageKind = 'jpg' | 'png';
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
+
+/** The image type that a file's leading bytes show, or null when they show neither. */
+export function imageKind(head: Buffer): ImageKind | null {
+  if (head.length >= PNG.length && head.subarray(0, PNG.length).equals(PNG)) return 'png';
+  if (head.length >= JPEG.length && head.subarray(0, JPEG.length).equals(JPEG)) return 'jpg';
+  return null;
+}
+
+/** Keeps the first bytes that pass through, to check the file type once it is written. */
+class HeadCapture extends Transform {
+  head = Buffer.alloc(0);
+  size = 0;
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    if (this.head.length < 16) {
+      this.head = Buffer.concat([this.head, chunk.subarray(0, 16 - this.head.length)]);
+    }
+    this.size += chunk.length;
+    done(null, chunk);
+  }
+}
+
+export interface StoredUpload {
+  readonly tempPath: string;
+  readonly kind: ImageKind | null;
+  readonly size: number;
+}
+
+/**
+ * Document storage under the data folder. Names are generated; the name a client gives is never
+ * used. Nothing here is reachable over HTTP.
+ */
+export class UploadStore {
+  readonly root: string;
+  private readonly tempDir: string;
+
+  constructor(dataDir: string) {
+    this.root = path.join(dataDir, 'uploads');
+    this.tempDir = path.join(this.root, 'incoming');
+    fs.mkdirSync(this.tempDir, { recursive: true });
+  }
+
+  /** Writes an incoming file to a temporary name and reports its type and size. */
+  async receive(stream: NodeJS.ReadableStream): Promise<StoredUpload> {
+    const tempPath = path.join(this.tempDir, `${crypto.randomBytes(16).toString('hex')}.part`);
+    const capture = new HeadCapture();
+    try {
+      await pipeline(stream, capture, fs.createWriteStream(tempPath, { flags: 'wx' }));
+    } catch (error) {
+      await this.discard([tempPath]);
+      throw error;
+    }
+    return { tempPath, kind: imageKind(capture.head), size: capture.size };
+  }
+
+  /** Moves an accepted file to its final generated name; yields the name relative to root. */
+  async keep(upload: StoredUpload, userId: number): Promise<string> {
+    if (upload.kind === null) throw new Error('only images are kept');
+    const folder = path.join(this.root, String(userId));
+    await fs.promises.mkdir(folder, { recursive: true });
+    const name = `${crypto.randomBytes(16).toString('hex')}.${upload.kind}`;
+    await fs.promises.rename(upload.tempPath, path.join(folder, name));
+    return path.posix.join(String(userId), name);
+  }
+
+  async discard(paths: readonly string[]): Promise<void> {
+    await Promise.all(paths.map((file) => fs.promises.rm(file, { force: true })));
+  }
+
+  /** Removes kept files again (a submission that could not be recorded). */
+  async discardKept(names: readonly string[]): Promise<void> {
+    await this.discard(names.map((name) => path.join(this.root, name)));
+  }
+
+  /** Temporary files left by a process that stopped mid-upload. */
+  async sweepIncoming(): Promise<void> {
+    const names = await fs.promises.readdir(this.tempDir);
+    await this.discard(names.map((name) => path.join(this.tempDir, name)));
+  }
+}

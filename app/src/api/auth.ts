@@ -1,0 +1,340 @@
+import { failureOf, HttpStatusError, type HttpClient } from './http';
+import { isJsonObject, member, parseJson, type JsonObject } from './json';
+import { failed, raised, serverErrorText, type Failed } from './outcome';
+import { shownAsReceived, textOrNull } from './reading';
+import { decodeReply, hasSuccessFlag, objectOrNull, replyJson, MalformedReply } from './replies';
+import type { SessionStore } from './session';
+
+const LOGIN_PATH = '/login.php';
+const SIGNUP_PATH = '/signup.php';
+const AUTH_TIMEOUT_MS = 30_000;
+
+/*
+ * Login messages report every failure but the time-out and the client's own errors as a
+ * `raised` failure with its text, so a screen shows "Error: " + describeFailure(failure) for all
+ * of them ("Error: Exception: No account found with this email. Please sign up first.").
+ * Signup messages instead report the service's refusal as `refused` with the text to show as
+ * it is; a bad status there is raised as "Server error: HTTP " and the code.
+ */
+
+export type SendLoginCodeOutcome = { kind: 'sent' } | Failed;
+
+export type LoginDestination = 'dashboard' | 'kycStatus';
+
+export type VerifyLoginOutcome =
+  /** A JSON reply with "success" true; the stored session has been written. */
+  | {
+      kind: 'loggedIn';
+      destination: LoginDestination;
+      kycStatus: string | null;
+      redirectTo: string | null;
+      userId: string | null;
+      sessionId: string | null;
+    }
+  /** A plain-text reply that reports a login; only "user_email" and "login_response" were stored. */
+  | { kind: 'loggedInWithoutData' }
+  | Failed;
+
+export type ResendLoginCodeOutcome = { kind: 'sent' } | Failed;
+
+/** A JSON null reply to a signup message: the screen does nothing further. */
+export interface NoReply {
+  kind: 'noReply';
+}
+
+/** The service's refusal of a signup message: "message", or the message's default. */
+export interface SignupRefused {
+  kind: 'refused';
+  message: string;
+}
+
+export type VerifySignupEmailOutcome =
+  | {
+      kind: 'sent';
+      message: string;
+      attemptToken: string | null;
+      redirectTo: string | null;
+      /** "data"."user_id" in its text form. */
+      userId: string | null;
+    }
+  | SignupRefused
+  | NoReply
+  | Failed;
+
+export interface SignupAccount {
+  redirectTo: string | null;
+  email: string | null;
+  username: string | null;
+  userId: string | null;
+}
+
+export type VerifySignupCodeOutcome =
+  | { kind: 'created'; message: string; account: SignupAccount | null }
+  | SignupRefused
+  | NoReply
+  | Failed;
+
+export type ResendSignupCodeOutcome =
+  { kind: 'sent'; message: string; attemptToken: string | null } | SignupRefused | NoReply | Failed;
+
+/** What a verify-code reply means, before anything is stored. */
+export type VerifyLoginJudgement =
+  | {
+      kind: 'loggedIn';
+      destination: LoginDestination;
+      kycStatus: string | null;
+      redirectTo: string | null;
+      userId: string | null;
+      sessionId: string | null;
+    }
+  | { kind: 'missingData' }
+  | { kind: 'loggedInByText' }
+  | Failed;
+
+const SEND_REFUSALS: readonly (readonly [string, string])[] = [
+  ['No account found', 'No account found with this email. Please sign up first.'],
+  ['verify your email', 'Please verify your email first before logging in.'],
+  ['valid email', 'Please enter a valid email address.'],
+  ['Login Disabled', 'Login is currently disabled. Please try again later.'],
+];
+
+/** Judges the plain-text reply to the send-code message by the words it contains. */
+export function judgeSendLoginCodeReply(body: string): SendLoginCodeOutcome {
+  if (body === '' || body.includes('login code sent') || !body.includes('error')) {
+    return { kind: 'sent' };
+  }
+  const refusal = SEND_REFUSALS.find(([words]) => body.includes(words));
+  return raised(refusal ? refusal[1] : 'Failed to send OTP');
+}
+
+const NEGATED_SUCCESS = /(\bun|\bnon-?|\b(?:not|no|never|without)\s+(?:\w+\s+)?)success/i;
+const NEGATION_WORDS = /\b\w+n['’]t\s+(?:\w+\s+)?success/i;
+
+/**
+ * Whether a plain-text reply reports a login: it says "success" (as in "Login successful") and
+ * nowhere negates it, so "Login unsuccessful" or "Login was not successful" is no login.
+ */
+export function textReportsLogin(body: string): boolean {
+  return body.includes('success') && !NEGATED_SUCCESS.test(body) && !NEGATION_WORDS.test(body);
+}
+
+/** Judges the reply to the verify-code message. */
+export function judgeVerifyLoginReply(body: string): VerifyLoginJudgement {
+  const value = parseJson(body);
+  if (!isJsonObject(value)) {
+    return textReportsLogin(body) ? { kind: 'loggedInByText' } : raised('Invalid response format');
+  }
+  if (!hasSuccessFlag(value)) {
+    return raised(textOrNull(member(value, 'message')) ?? 'Login failed');
+  }
+  const data = member(value, 'data');
+  if (!isJsonObject(data)) return { kind: 'missingData' };
+  const kycStatus = textOrNull(member(data, 'kyc_status'));
+  const redirectTo = textOrNull(member(data, 'redirect_to'));
+  return {
+    kind: 'loggedIn',
+    destination: kycStatus === 'active' || redirectTo === 'dashboard' ? 'dashboard' : 'kycStatus',
+    kycStatus,
+    redirectTo,
+    userId: shownAsReceived(member(data, 'user_id')),
+    sessionId: textOrNull(member(data, 'session_id')),
+  };
+}
+
+function signupReply<T>(body: string, read: (reply: JsonObject) => T): T | NoReply | Failed {
+  return decodeReply(() => {
+    const value = replyJson(body);
+    if (value === null) return { kind: 'noReply' } as const;
+    if (!isJsonObject(value)) throw new MalformedReply('the body is not a JSON object');
+    return read(value);
+  });
+}
+
+function signupMessage(reply: JsonObject, fallback: string): string {
+  return textOrNull(member(reply, 'message')) ?? fallback;
+}
+
+export function decodeVerifySignupEmailReply(body: string): VerifySignupEmailOutcome {
+  return signupReply(body, (reply): VerifySignupEmailOutcome => {
+    if (!hasSuccessFlag(reply)) {
+      return {
+        kind: 'refused',
+        message: signupMessage(reply, 'Failed to send verification email.'),
+      };
+    }
+    const data = objectOrNull(reply, 'data');
+    return {
+      kind: 'sent',
+      message: signupMessage(reply, 'Verification code sent!'),
+      attemptToken: data ? textOrNull(member(data, 'attempt_token')) : null,
+      redirectTo: data ? textOrNull(member(data, 'redirect_to')) : null,
+      userId: data ? shownAsReceived(member(data, 'user_id')) : null,
+    };
+  });
+}
+
+export function decodeVerifySignupCodeReply(body: string): VerifySignupCodeOutcome {
+  return signupReply(body, (reply): VerifySignupCodeOutcome => {
+    if (!hasSuccessFlag(reply)) {
+      return {
+        kind: 'refused',
+        message: signupMessage(reply, 'Registration failed. Please try again.'),
+      };
+    }
+    const data = objectOrNull(reply, 'data');
+    return {
+      kind: 'created',
+      message: signupMessage(reply, 'Registration successful!'),
+      account: data && {
+        redirectTo: textOrNull(member(data, 'redirect_to')),
+        email: textOrNull(member(data, 'email')),
+        username: shownAsReceived(member(data, 'username')),
+        userId: shownAsReceived(member(data, 'user_id')),
+      },
+    };
+  });
+}
+
+export function decodeResendSignupCodeReply(body: string): ResendSignupCodeOutcome {
+  return signupReply(body, (reply): ResendSignupCodeOutcome => {
+    if (!hasSuccessFlag(reply)) {
+      return { kind: 'refused', message: signupMessage(reply, 'Failed to resend OTP') };
+    }
+    const data = objectOrNull(reply, 'data');
+    return {
+      kind: 'sent',
+      message: signupMessage(reply, 'New verification code sent!'),
+      attemptToken: data ? textOrNull(member(data, 'attempt_token')) : null,
+    };
+  });
+}
+
+export interface AuthApi {
+  /** "/login.php" send_otp, with the address trimmed of surrounding white space. */
+  sendLoginCode(email: string): Promise<SendLoginCodeOutcome>;
+  /**
+   * "/login.php" verify_login. On a login the stored session is written in this order:
+   * "user_id" (when the reply has one), "user_email", "login_response", then the check that
+   * "data" is there, then "session_id" (when the reply has one). Nothing is stored on a refusal.
+   */
+  verifyLogin(email: string, otp: string, session: SessionStore): Promise<VerifyLoginOutcome>;
+  /** "/login.php" resend_otp: any status-200 reply is a new code. */
+  resendLoginCode(email: string): Promise<ResendLoginCodeOutcome>;
+  /** "/signup.php" verify_email, with the address trimmed. Reachability is the screen's check. */
+  verifySignupEmail(email: string): Promise<VerifySignupEmailOutcome>;
+  /** "/signup.php" verify_otp. */
+  verifySignupCode(request: {
+    otp: string;
+    attemptToken: string;
+    email: string;
+  }): Promise<VerifySignupCodeOutcome>;
+  /** "/signup.php" resend_otp. */
+  resendSignupCode(request: {
+    attemptToken: string;
+    email: string;
+  }): Promise<ResendSignupCodeOutcome>;
+}
+
+export function createAuthApi(http: HttpClient): AuthApi {
+  /** Sends a form; a bad status becomes a raised failure with the message's own text. */
+  async function send<T>(
+    path: string,
+    fields: readonly (readonly [string, string])[],
+    statusText: (code: number) => string,
+    judge: (body: string) => T | Promise<T>,
+  ): Promise<T | Failed> {
+    let body: string;
+    try {
+      body = await http.postForm(path, fields, AUTH_TIMEOUT_MS);
+    } catch (error) {
+      if (error instanceof HttpStatusError) return raised(statusText(error.code));
+      return failed(failureOf(error));
+    }
+    return judge(body);
+  }
+
+  return {
+    sendLoginCode: (email) =>
+      send(
+        LOGIN_PATH,
+        [
+          ['email', email.trim()],
+          ['send_otp', 'true'],
+        ],
+        serverErrorText,
+        judgeSendLoginCodeReply,
+      ),
+
+    verifyLogin: (email, otp, session) =>
+      send(
+        LOGIN_PATH,
+        [
+          ['email', email],
+          ['otp', otp],
+          ['verify_login', 'true'],
+        ],
+        () => 'Invalid OTP or server error',
+        async (body): Promise<VerifyLoginOutcome> => {
+          const judgement = judgeVerifyLoginReply(body);
+          if (judgement.kind === 'failed') return judgement;
+          if (judgement.kind === 'loggedIn' && judgement.userId !== null) {
+            await session.setUserId(judgement.userId);
+          }
+          await session.setUserEmail(email);
+          await session.setLoginResponse(body);
+          if (judgement.kind === 'loggedInByText') return { kind: 'loggedInWithoutData' };
+          if (judgement.kind === 'missingData')
+            return raised('Invalid response format: missing data');
+          if (judgement.sessionId !== null) await session.setSessionId(judgement.sessionId);
+          return judgement;
+        },
+      ),
+
+    resendLoginCode: (email) =>
+      send(
+        LOGIN_PATH,
+        [
+          ['email', email],
+          ['resend_otp', 'true'],
+        ],
+        () => 'Failed to resend OTP',
+        () => ({ kind: 'sent' }) as const,
+      ),
+
+    verifySignupEmail: (email) =>
+      send(
+        SIGNUP_PATH,
+        [
+          ['email', email.trim()],
+          ['verify_email', 'true'],
+        ],
+        serverErrorText,
+        decodeVerifySignupEmailReply,
+      ),
+
+    verifySignupCode: ({ otp, attemptToken, email }) =>
+      send(
+        SIGNUP_PATH,
+        [
+          ['otp', otp],
+          ['verify_otp', 'true'],
+          ['attempt_token', attemptToken],
+          ['email', email],
+        ],
+        serverErrorText,
+        decodeVerifySignupCodeReply,
+      ),
+
+    resendSignupCode: ({ attemptToken, email }) =>
+      send(
+        SIGNUP_PATH,
+        [
+          ['resend_otp', 'true'],
+          ['attempt_token', attemptToken],
+          ['email', email],
+        ],
+        serverErrorText,
+        decodeResendSignupCodeReply,
+      ),
+  };
+}

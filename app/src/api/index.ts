@@ -1,0 +1,50 @@
+import type { Clock } from '../platform/clock';
+import { createAuthApi, type AuthApi } from './auth';
+import { createDashboardApi, type DashboardApi } from './dashboard';
+import { HttpClient } from './http';
+import { createKycApi, type KycApi } from './kyc';
+import { createWithdrawalApi, type WithdrawalApi } from './withdrawal';
+
+export interface ApiConfig {
+  /** `apiBaseUrl`: https, path ending in "/api", no trailing slash. */
+  baseUrl: string;
+  fetch: typeof fetch;
+  clock: Clock;
+}
+
+/** Every message of the backend service, one typed function each; none of them throws. */
+export interface Api {
+  auth: AuthApi;
+  dashboard: DashboardApi;
+  kyc: KycApi;
+  withdrawal: WithdrawalApi;
+}
+
+export function createApi(config: ApiConfig): Api {
+  const http = new HttpClient(config);
+  return {
+    auth: createAuthApi(http),
+    dashboard: createDashboardApi(http),
+    kyc: createKycApi(http, config.clock),
+    withdrawal: createWithdrawalApi(http),
+  };
+}
+
+export * from './auth';
+export * from './dashboard';
+export * from './kyc';
+export * from './withdrawal';
+export type { JsonObject, JsonValue } from './json';
+export type { MultipartFile } from './http';
+export {
+  describeFailure,
+  errorText,
+  serverErrorText,
+  TIMEOUT_CHECK_CONNECTION,
+  TIMEOUT_TRY_AGAIN,
+  type Failed,
+  type Failure,
+} from './outcome';
+export { formatMoney, twoDecimals, doubleText } from './format';
+export { formatDayMonthYear, formatDayMonthYearTime, parseIsoDateTime } from './dates';
+export { isFlagSet, lenientNumber, shownAsReceived, textForm } from './reading';

@@ -1,0 +1,23 @@
+import type { MultipartPart } from './http';
+
+/**
+ * The browser's form: each file is fetched from its (blob or data) URI and attached as
+ * application/octet-stream under its own name.
+ */
+export async function buildFormData(parts: readonly MultipartPart[]): Promise<FormData> {
+  const files = await Promise.all(
+    parts.map(async (part) => {
+      if (!('file' in part)) return null;
+      const source = await fetch(part.file.uri);
+      if (!source.ok) throw new Error(`Could not read the file ${part.file.name}`);
+      return new Blob([await source.blob()], { type: 'application/octet-stream' });
+    }),
+  );
+  const form = new FormData();
+  parts.forEach((part, index) => {
+    const file = files[index];
+    if ('file' in part && file) form.append(part.name, file, part.file.name);
+    else if ('value' in part) form.append(part.name, part.value);
+  });
+  return form;
+}

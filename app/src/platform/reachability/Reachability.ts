@@ -1,12 +1,6 @@
 /** One connection kind as the platform reports it; "none" means no connection at all. */
 export type ConnectionKind =
-  | 'none'
-  | 'wifi'
-  | 'mobile'
-  | 'ethernet'
-  | 'vpn'
-  | 'bluetooth'
-  | 'other';
+  'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
 
 /** The connection kinds active at one moment. */
 export type ReachabilityReport = readonly ConnectionKind[];

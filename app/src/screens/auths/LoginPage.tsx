@@ -1,5 +1,65 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { useServices } from '../../ServicesContext';
+import { BusyButton } from '../../ui/widgets/BusyButton';
+import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
+import type { TopBarBack } from '../../ui/widgets/TopBar';
+import { useScreenState } from '../../ui/useScreenState';
+import { AuthLayout, StageHeading, codeSentToText } from './AuthLayout';
+import { LoginPageState } from './LoginPageState';
+import { BACK_TO_EMAIL_TOOLTIP, OtpCodeEntry } from './otp/OtpCodeEntry';
+import { SwitchAuthLink } from './SwitchAuthLink';
 
 export function LoginPage() {
-  return <PlaceholderPage name="LoginPage" />;
+  const state = useScreenState((services) => new LoginPageState(services));
+  const { navigator } = useServices();
+  let back: TopBarBack | null = null;
+  if (state._otpSent) {
+    back = { tooltip: BACK_TO_EMAIL_TOOLTIP, onPress: () => state._clearOtpFields() };
+  } else if (navigator.canGoBack()) {
+    back = { tooltip: 'Back', onPress: () => navigator.goBack() };
+  }
+  return (
+    <AuthLayout title={state._otpSent ? 'Verify OTP' : 'Login'} back={back}>
+      {state._otpSent
+        ? _buildCodeStage(state)
+        : _buildEmailStage(state, () => navigator.push('/register'))}
+    </AuthLayout>
+  );
+}
+
+function _buildEmailStage(state: LoginPageState, openRegistration: () => void) {
+  return (
+    <>
+      <StageHeading title="Welcome Back!" lines="Login to continue your earning journey" />
+      <ThemedTextField
+        label="Email Address"
+        icon="email-outline"
+        keyboardType="email-address"
+        autoComplete="email"
+        value={state._emailText}
+        onChangeText={(text) => state._setEmailText(text)}
+        error={state._emailError}
+        onSubmitEditing={() => void state._sendOtp()}
+      />
+      <BusyButton label="Send OTP" busy={state._isLoading} onPress={() => void state._sendOtp()} />
+      <SwitchAuthLink
+        question="Don't have an account? "
+        link="Register"
+        onPress={openRegistration}
+      />
+    </>
+  );
+}
+
+function _buildCodeStage(state: LoginPageState) {
+  return (
+    <>
+      <StageHeading title="Enter OTP" lines={codeSentToText(state._email)} />
+      <OtpCodeEntry state={state} />
+      <BusyButton
+        label="Verify & Login"
+        busy={state._isLoading}
+        onPress={() => void state._verifyOtp()}
+      />
+    </>
+  );
 }

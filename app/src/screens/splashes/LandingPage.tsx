@@ -1,5 +1,150 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function LandingPage() {
-  return <PlaceholderPage name="LandingPage" />;
+import { useServices } from '../../ServicesContext';
+import { withOpacity } from '../../ui/widgets/colors';
+import type { Navigator } from '../../ui/navigation/Navigator';
+import type { ZentivoTheme } from '../themes/AppTheme';
+import { ProductBadge } from './ProductBadge';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Feature {
+  icon: IconName;
+  title: string;
+  description: string;
 }
+
+const FEATURES: readonly Feature[] = [
+  {
+    icon: 'play-circle',
+    title: 'Watch Short Ads',
+    description: 'Earn by watching short video advertisements',
+  },
+  {
+    icon: 'wallet-outline',
+    title: 'Easy Withdrawals',
+    description: 'Multiple payment options: PayPal, Bank, Mobile Money',
+  },
+  {
+    icon: 'shield-check-outline',
+    title: 'Secure & Trusted',
+    description: 'Your earnings and data are always protected',
+  },
+];
+
+/** The end of the introduction: the product once more, and the two ways in. */
+export function LandingPage() {
+  const theme = useTheme<ZentivoTheme>();
+  const { navigator } = useServices();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.header}>
+          <ProductBadge />
+          <Text style={[theme.zentivo.text.displayLarge, { color: theme.colors.primary }]}>
+            Zentivo
+          </Text>
+          <Text
+            style={[
+              theme.zentivo.text.bodyLarge,
+              styles.tagline,
+              { color: theme.colors.secondary },
+            ]}
+          >
+            Watch Ads • Earn Money • Withdraw Instantly
+          </Text>
+        </View>
+        {_buildFeatureList(theme)}
+        {_buildActionButtons(theme, navigator)}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function _buildFeatureList(theme: ZentivoTheme) {
+  const primary = theme.colors.primary;
+  return (
+    <View style={styles.features}>
+      {FEATURES.map((feature) => (
+        <View
+          key={feature.title}
+          style={[styles.featureCard, { backgroundColor: theme.zentivo.cardColor }]}
+        >
+          <View style={[styles.featureIcon, { backgroundColor: withOpacity(primary, 0.1) }]}>
+            <MaterialCommunityIcons name={feature.icon} size={28} color={primary} />
+          </View>
+          <View style={styles.featureTexts}>
+            <Text style={[theme.zentivo.text.bodyLarge, styles.featureTitle]}>{feature.title}</Text>
+            <Text style={theme.zentivo.text.bodyMedium} numberOfLines={2}>
+              {feature.description}
+            </Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function _buildActionButtons(theme: ZentivoTheme, navigator: Navigator) {
+  const primary = theme.colors.primary;
+  return (
+    <View style={styles.buttons}>
+      <Button
+        mode="contained"
+        buttonColor={primary}
+        textColor="#FFFFFF"
+        accessibilityLabel="Login"
+        onPress={() => navigator.push('/login')}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+      >
+        Login
+      </Button>
+      <Button
+        mode="outlined"
+        textColor={primary}
+        accessibilityLabel="Create Account"
+        onPress={() => navigator.push('/register')}
+        style={[styles.button, { borderColor: primary, borderWidth: 2 }]}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+      >
+        Create Account
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 24, gap: 32 },
+  header: { alignItems: 'center', gap: 12, paddingTop: 16 },
+  tagline: { fontWeight: '500', textAlign: 'center' },
+  features: { gap: 12 },
+  featureCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+    borderRadius: 16,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  featureIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  featureTexts: { flex: 1, gap: 4 },
+  featureTitle: { fontWeight: '600' },
+  buttons: { gap: 12 },
+  button: { borderRadius: 12, elevation: 0 },
+  buttonContent: { paddingVertical: 8 },
+  buttonLabel: { fontSize: 18, fontWeight: '600' },
+});

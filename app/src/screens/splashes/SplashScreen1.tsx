@@ -1,5 +1,30 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+
+import { useScreenState } from '../../ui/useScreenState';
+import { ACCENT, type ZentivoTheme } from '../themes/AppTheme';
+import { ProductBadge } from './ProductBadge';
+import { SplashLayout } from './SplashLayout';
+import { SplashScreen1State } from './SplashScreen1State';
 
 export function SplashScreen1() {
-  return <PlaceholderPage name="SplashScreen1" />;
+  useScreenState((services) => new SplashScreen1State(services));
+  const theme = useTheme<ZentivoTheme>();
+  return (
+    <SplashLayout>
+      <ProductBadge />
+      <View style={styles.texts}>
+        <Text style={[theme.zentivo.text.displayLarge, { color: theme.colors.primary }]}>
+          Zentivo
+        </Text>
+        <Text style={[theme.zentivo.text.bodyMedium, styles.tagline]}>Watch Ads • Earn Money</Text>
+      </View>
+      <ActivityIndicator color={ACCENT} />
+    </SplashLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  texts: { alignItems: 'center', gap: 8 },
+  tagline: { fontSize: 16 },
+});

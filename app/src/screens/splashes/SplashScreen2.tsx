@@ -1,5 +1,37 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { withOpacity } from '../../ui/widgets/colors';
+import { useScreenState } from '../../ui/useScreenState';
+import type { ZentivoTheme } from '../themes/AppTheme';
+import { IntroductionPage } from './IntroductionPage';
+import { SplashScreen2State } from './SplashScreen2State';
 
 export function SplashScreen2() {
-  return <PlaceholderPage name="SplashScreen2" />;
+  useScreenState((services) => new SplashScreen2State(services));
+  const theme = useTheme<ZentivoTheme>();
+  const primary = theme.colors.primary;
+  return (
+    <IntroductionPage
+      artwork={
+        <View style={[styles.circle, { backgroundColor: withOpacity(primary, 0.1) }]}>
+          <MaterialCommunityIcons name="play-circle" size={96} color={primary} />
+        </View>
+      }
+      title="Watch Short Ads"
+      text="Earn money by watching short video advertisements from trusted brands"
+      page={1}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 176,
+    height: 176,
+    borderRadius: 88,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

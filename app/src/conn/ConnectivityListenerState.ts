@@ -1,0 +1,66 @@
+import type { ReachabilityReport } from '../platform/reachability/Reachability';
+import { isConnectedReport } from '../platform/reachability/Reachability';
+import { ScreenState } from '../ui/ScreenState';
+import { SUCCESS_GREEN } from '../ui/messageBar/MessageBar';
+
+export const DISCONNECTED_TEXT = 'You got disconnected';
+export const RESTORED_TEXT = 'Connection Restored';
+export const REFRESH_LABEL = 'REFRESH';
+
+/**
+ * The app-wide watch over network reachability: set while the last report said there is no
+ * connection, and announcing the return of a connection once. It only informs; it blocks and
+ * retries nothing.
+ */
+export class ConnectivityListenerState extends ScreenState {
+  _isDisconnected = false;
+  _connectivitySubscription: (() => void) | null = null;
+
+  protected override didMount(): void {
+    void this._initConnectivity();
+    this._connectivitySubscription = this.services.reachability.onChange((report) =>
+      this._updateConnectionStatus(report),
+    );
+  }
+
+  protected override willUnmount(): void {
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = null;
+  }
+
+  async _initConnectivity(): Promise<void> {
+    let report: ReachabilityReport;
+    try {
+      report = await this.services.reachability.check();
+    } catch {
+      // A failed query leaves the app shown as connected until the first change report.
+      return;
+    }
+    if (!this.mounted) return;
+    this._updateConnectionStatus(report);
+  }
+
+  _updateConnectionStatus(report: ReachabilityReport): void {
+    if (isConnectedReport(report)) {
+      if (!this._isDisconnected) return;
+      this.setState(() => {
+        this._isDisconnected = false;
+      });
+      this._showConnectionRestoredMessage();
+    } else if (!this._isDisconnected) {
+      this.setState(() => {
+        this._isDisconnected = true;
+      });
+    }
+  }
+
+  _showConnectionRestoredMessage(): void {
+    // The action only closes the bar: nothing is reloaded.
+    this.services.messageBar.show({
+      text: RESTORED_TEXT,
+      color: SUCCESS_GREEN,
+      icon: 'wifi',
+      action: { label: REFRESH_LABEL },
+    });
+  }
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { TopBar, type TopBarBack } from '../../ui/widgets/TopBar';
+import type { ZentivoTheme } from '../themes/AppTheme';
+
+/** An authentication screen: the title bar and a scrolling column on the page background. */
+export function AuthLayout({
+  title,
+  back,
+  children,
+}: {
+  title: string;
+  back: TopBarBack | null;
+  children: ReactNode;
+}) {
+  const theme = useTheme<ZentivoTheme>();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
+      <TopBar title={title} back={back} />
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** The heading of a stage and the line under it. */
+export function StageHeading({ title, lines }: { title: string; lines: string }) {
+  const theme = useTheme<ZentivoTheme>();
+  return (
+    <View style={styles.heading}>
+      <Text
+        accessibilityRole="header"
+        style={[theme.zentivo.text.displayMedium, { color: theme.colors.primary }]}
+      >
+        {title}
+      </Text>
+      <Text style={[theme.zentivo.text.bodyMedium, styles.lines]}>{lines}</Text>
+    </View>
+  );
+}
+
+/** "Enter the 6-digit code sent to", a line break and the address. */
+export function codeSentToText(email: string): string {
+  return `Enter the 6-digit code sent to\n${email}`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 24, gap: 24 },
+  heading: { gap: 8 },
+  lines: { fontSize: 16, lineHeight: 24 },
+});

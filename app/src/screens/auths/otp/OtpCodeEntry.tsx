@@ -1,0 +1,135 @@
+import { useEffect, useRef } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { GREY, LIGHT_GREY, withOpacity } from '../../../ui/widgets/colors';
+import type { ZentivoTheme } from '../../themes/AppTheme';
+import type { OtpScreenState } from './OtpScreenState';
+
+export const BACK_TO_EMAIL_TOOLTIP = 'Back to email';
+export const BACK_TO_EMAIL_LABEL = '← Back to email';
+
+/** The six code boxes, "← Back to email" and the resend row, drawn from a screen's state. */
+export function OtpCodeEntry({ state }: { state: OtpScreenState }) {
+  const boxes = useRef<(NativeTextInput | null)[]>([]);
+  useEffect(() => state._setupOtpAutoFocus((index) => boxes.current[index]?.focus()), [state]);
+  return (
+    <View style={styles.entry}>
+      <View style={styles.boxes}>
+        {state._otpBoxes.map((digit, index) => (
+          <OtpBox
+            key={index}
+            index={index}
+            digit={digit}
+            focused={state._focusedBox === index}
+            enabled={state._canEditOtp}
+            inputRef={(input) => {
+              boxes.current[index] = input;
+            }}
+            onChange={(text) => state._handleOtpInput(index, text)}
+            onFocus={() => state._handleOtpFocus(index)}
+          />
+        ))}
+      </View>
+      <BackToEmailButton state={state} />
+      <ResendRow state={state} />
+    </View>
+  );
+}
+
+interface OtpBoxProps {
+  index: number;
+  digit: string;
+  focused: boolean;
+  enabled: boolean;
+  inputRef: (input: NativeTextInput | null) => void;
+  onChange: (text: string) => void;
+  onFocus: () => void;
+}
+
+function OtpBox({ index, digit, focused, enabled, inputRef, onChange, onFocus }: OtpBoxProps) {
+  const theme = useTheme<ZentivoTheme>();
+  const primary = theme.colors.primary;
+  const look = enabled
+    ? {
+        backgroundColor: withOpacity(primary, 0.05),
+        borderColor: primary,
+        color: theme.zentivo.text.bodyLarge.color,
+      }
+    : { backgroundColor: withOpacity(GREY, 0.15), borderColor: LIGHT_GREY, color: GREY };
+  return (
+    <TextInput
+      ref={inputRef}
+      accessibilityLabel={`Digit ${index + 1}`}
+      value={digit}
+      onChangeText={onChange}
+      onFocus={onFocus}
+      editable={enabled}
+      aria-disabled={!enabled}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      autoComplete={index === 0 ? 'one-time-code' : 'off'}
+      maxLength={1}
+      // A box that gains the focus selects its digit, so that typing replaces it.
+      selectTextOnFocus
+      textAlign="center"
+      style={[styles.box, look, { borderWidth: focused && enabled ? 2 : 1 }]}
+    />
+  );
+}
+
+function BackToEmailButton({ state }: { state: OtpScreenState }) {
+  const theme = useTheme<ZentivoTheme>();
+  const enabled = state._canGoBackToEmail;
+  return (
+    <Button
+      mode="text"
+      accessibilityLabel={BACK_TO_EMAIL_LABEL}
+      disabled={!enabled}
+      labelStyle={{ color: enabled ? theme.colors.primary : GREY }}
+      onPress={() => state._clearOtpFields()}
+    >
+      {BACK_TO_EMAIL_LABEL}
+    </Button>
+  );
+}
+
+function ResendRow({ state }: { state: OtpScreenState }) {
+  const theme = useTheme<ZentivoTheme>();
+  const label = state._resendLabel;
+  return (
+    <View style={styles.resendRow}>
+      <Text style={theme.zentivo.text.bodyMedium}>{"Didn't receive code? "}</Text>
+      <Button
+        mode="text"
+        compact
+        accessibilityLabel={label}
+        disabled={!state._canPressResend}
+        labelStyle={[
+          styles.resendLabel,
+          { color: state._isResendHighlighted ? theme.colors.primary : GREY },
+        ]}
+        onPress={() => void state._resendOtp()}
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { gap: 16, alignItems: 'center' },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 8, alignSelf: 'stretch' },
+  box: {
+    flex: 1,
+    maxWidth: 52,
+    height: 60,
+    borderRadius: 12,
+    fontSize: 24,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  resendLabel: { fontWeight: '600' },
+});

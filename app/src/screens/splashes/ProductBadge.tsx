@@ -1,0 +1,6 @@
+import { GradientBadge } from '../../ui/widgets/GradientBadge';
+
+/** The product's badge: a rounded square in the accent-to-gold gradient with a coin. */
+export function ProductBadge() {
+  return <GradientBadge icon="circle-multiple-outline" size={112} radius={32} iconSize={60} glow />;
+}

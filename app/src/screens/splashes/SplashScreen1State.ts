@@ -1,0 +1,21 @@
+import { ScreenState } from '../../ui/ScreenState';
+import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS, settleWithin } from './settleWithin';
+
+/** The first screen of every start: the introduction on the first start, login on later ones. */
+export class SplashScreen1State extends ScreenState {
+  protected override didMount(): void {
+    void this._navigateToNext();
+  }
+
+  async _navigateToNext(): Promise<void> {
+    // A store that cannot be read, or does not answer in time, counts as a first start.
+    const isFirstTime = await settleWithin(
+      this.services.session.getIsFirstTime().then((flag) => flag ?? true),
+      this.wait(STORE_TIME_LIMIT_MS),
+      true,
+    );
+    await this.wait(SPLASH_DELAY_MS);
+    if (!this.mounted) return;
+    this.services.navigator.replace(isFirstTime ? '/splash2' : '/login');
+  }
+}

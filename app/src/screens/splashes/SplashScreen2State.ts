@@ -1,0 +1,14 @@
+import { ScreenState } from '../../ui/ScreenState';
+import { SPLASH_DELAY_MS } from './settleWithin';
+
+export class SplashScreen2State extends ScreenState {
+  protected override didMount(): void {
+    void this._navigateToNext();
+  }
+
+  async _navigateToNext(): Promise<void> {
+    await this.wait(SPLASH_DELAY_MS);
+    if (!this.mounted) return;
+    this.services.navigator.replace('/splash3');
+  }
+}

@@ -1,0 +1,49 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ACCENT, GOLD } from '../../screens/themes/AppTheme';
+import { withOpacity } from './colors';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The accent-to-gold gradient, from the top left to the bottom right. */
+export const ACCENT_TO_GOLD = [ACCENT, GOLD] as const;
+export const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
+
+export interface GradientBadgeProps {
+  icon: IconName;
+  size: number;
+  /** Corner radius; half the size gives a circle. */
+  radius: number;
+  iconSize: number;
+  /** A soft glow of the accent colour around the badge. */
+  glow?: boolean;
+}
+
+/** A square or circle filled with the accent-to-gold gradient, holding a white icon. */
+export function GradientBadge({ icon, size, radius, iconSize, glow = false }: GradientBadgeProps) {
+  return (
+    <View
+      style={[
+        { width: size, height: size, borderRadius: radius },
+        glow ? [styles.glow, { boxShadow: `0 8px 24px ${withOpacity(ACCENT, 0.4)}` }] : null,
+      ]}
+    >
+      <LinearGradient
+        colors={ACCENT_TO_GOLD}
+        start={DIAGONAL.start}
+        end={DIAGONAL.end}
+        style={[styles.fill, { borderRadius: radius }]}
+      >
+        <MaterialCommunityIcons name={icon} size={iconSize} color="#FFFFFF" />
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  glow: { elevation: 12, shadowColor: ACCENT },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,81 @@
+import type { KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, HelperText, TextInput, useTheme } from 'react-native-paper';
+
+import type { ZentivoTheme } from '../../screens/themes/AppTheme';
+
+export interface ThemedTextFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The validation message under the field, or null. */
+  error?: string | null;
+  placeholder?: string;
+  /** A MaterialCommunityIcons name shown at the start. */
+  icon?: string;
+  /** Shows a small spinner at the end of the field. */
+  busy?: boolean;
+  disabled?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: 'email' | 'off';
+  onSubmitEditing?: () => void;
+}
+
+/** The app's text field: filled, no visible outline, the label floating when focused or filled. */
+export function ThemedTextField({
+  label,
+  value,
+  onChangeText,
+  error,
+  placeholder,
+  icon,
+  busy = false,
+  disabled = false,
+  keyboardType,
+  autoComplete,
+  onSubmitEditing,
+}: ThemedTextFieldProps) {
+  const theme = useTheme<ZentivoTheme>();
+  const field = theme.zentivo.components.textField;
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={field.hintColor}
+        disabled={disabled}
+        error={Boolean(error)}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        onSubmitEditing={onSubmitEditing}
+        outlineColor="transparent"
+        activeOutlineColor="transparent"
+        outlineStyle={{ borderRadius: field.borderRadius }}
+        style={[styles.input, { backgroundColor: field.fillColor }]}
+        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        right={
+          busy ? (
+            <TextInput.Icon
+              icon={({ size, color }) => <ActivityIndicator size={size * 0.8} color={color} />}
+            />
+          ) : undefined
+        }
+      />
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { fontSize: 16 },
+});

@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../../screens/themes/AppTheme';
+import { ServicesProvider } from '../../../ServicesContext';
+import type { Services } from '../../../services';
+import { MessageBarHost } from '../../messageBar/MessageBarHost';
+
+/**
+ * Renders a page as the app does: inside the theme and the services, with the app-wide message
+ * bar drawn over it.
+ */
+export function renderWithProviders(
+  page: ReactElement,
+  services: Services,
+  { dark = false }: { dark?: boolean } = {},
+) {
+  return render(
+    <ServicesProvider value={services}>
+      <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <View style={{ flex: 1 }}>
+          {page}
+          <MessageBarHost />
+        </View>
+      </PaperProvider>
+    </ServicesProvider>,
+  );
+}

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConnectivityListener } from './conn/ConnectivityListener';
-import { routeTable } from './routeTable';
+import { routeTable, type RouteScreen } from './routeTable';
 import { AppTheme, navigationThemeFor } from './screens/themes/AppTheme';
 import { ServicesProvider } from './ServicesContext';
 import type { Services } from './services';
@@ -49,7 +49,7 @@ export function ZentivoApp({ services }: { services: Services }) {
                     }}
                   >
                     {routeNames.map((name) => (
-                      <Stack.Screen key={name} name={name} component={routeTable[name]} />
+                      <Stack.Screen key={name} name={name} component={routeTable[name] as RouteScreen<RouteName>} />
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>

@@ -1,5 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { RouteProp } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 
 import { LoginPage } from './screens/auths/LoginPage';
 import { RegisterPage } from './screens/auths/RegisterPage';
@@ -12,7 +12,7 @@ import { SplashScreen2 } from './screens/splashes/SplashScreen2';
 import { SplashScreen3 } from './screens/splashes/SplashScreen3';
 import type { RouteName, RouteParams } from './ui/navigation/routes';
 
-type RouteScreen<R extends RouteName> = ComponentType<NativeStackScreenProps<RouteParams, R>>;
+export type RouteScreen<R extends RouteName> = (props: { route: RouteProp<RouteParams, R> }) => ReactElement;
 
 /** Each route name with the screen it opens; only the dashboard and profile form take arguments. */
 export const routeTable: { [R in RouteName]: RouteScreen<R> } = {

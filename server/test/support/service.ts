@@ -1,0 +1,119 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { ManualClock } from '../../src/clock.ts';
+import { loadConfig } from '../../src/config.ts';
+import { buildApp } from '../../src/http/app.ts';
+import { postEntry } from '../../src/services/ledger.ts';
+import type { KycState } from '../../src/services/users.ts';
+import { createService, type Service } from '../../src/service.ts';
+import { TestClient } from './client.ts';
+import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './database.ts';
+import { MemoryMailer } from './mailbox.ts';
+
+/** 19:45 in Lagos on a Tuesday: inside the withdrawal window. */
+export const EVENING = Date.parse('2026-03-10T19:45:00+01:00');
+
+export interface TestService {
+  readonly url: string;
+  readonly service: Service;
+  readonly clock: ManualClock;
+  readonly mail: MemoryMailer;
+  readonly dataDir: string;
+  readonly app: FastifyInstance;
+  client(): TestClient;
+  /** Creates an account directly in storage, then logs it in over HTTP. */
+  signedIn(email: string, setup?: AccountSetup): Promise<SignedIn>;
+  count(table: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface AccountSetup {
+  readonly kyc?: KycState;
+  readonly balanceKobo?: number;
+}
+
+export interface SignedIn {
+  readonly client: TestClient;
+  readonly userId: number;
+  readonly email: string;
+}
+
+let userCounter = 0;
+
+/** A unique address for a test account. */
+export function uniqueEmail(label = 'user'): string {
+  userCounter += 1;
+  return `${label}${userCounter}.${process.pid}@example.com`;
+}
+
+/**
+ * Starts the service on a free loopback port with a manual clock and an in-memory mailbox, on
+ * SQLite in a temporary folder or on a scratch PostgreSQL schema (TEST_DB=postgres).
+ */
+export async function startService(env: Record<string, string> = {}): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-test-'));
+  const config = loadConfig(
+    { STATIC_DIR: '', RATE_LIMIT_PER_MINUTE: '0', ...env, DATA_DIR: dataDir },
+    dataDir,
+  );
+  const clock = new ManualClock(EVENING);
+  const mail = new MemoryMailer();
+  const url = testDatabaseUrl();
+  const schema: ScratchSchema | null = url === null ? null : await scratchSchema(url);
+  const service = await createService(config, {
+    clock,
+    mailer: mail,
+    ...(schema === null ? {} : { database: schema.open() }),
+  });
+  const app = await buildApp(service);
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+
+  const handle: TestService = {
+    url: address,
+    service,
+    clock,
+    mail,
+    dataDir,
+    app,
+    client: () => new TestClient(address),
+    async signedIn(email, setup = {}) {
+      const now = clock.now();
+      const userId = await service.db.transaction(async (tx) => {
+        const row = await tx.get<{ id: number }>(
+          `INSERT INTO users (email, kyc_state, first_name, last_name, created_at, updated_at)
+           VALUES (?, ?, 'Ada', 'Obi', ?, ?) RETURNING id`,
+          [email, setup.kyc ?? 'approved', now, now],
+        );
+        if (row === undefined) throw new Error('no user id');
+        if (setup.balanceKobo !== undefined && setup.balanceKobo > 0) {
+          await postEntry(tx, row.id, 'adjustment', setup.balanceKobo, now);
+        }
+        return row.id;
+      });
+      const client = new TestClient(address);
+      const sent = await client.postForm('/api/login.php', { email, send_otp: 'true' });
+      if (sent.status !== 200) throw new Error(`send_otp answered ${sent.status}`);
+      const verified = await client.postForm('/api/login.php', {
+        email,
+        otp: mail.lastCode(email),
+        verify_login: 'true',
+      });
+      if (verified.json().success !== true) throw new Error(`login failed: ${verified.text}`);
+      return { client, userId, email };
+    },
+    async count(table) {
+      if (!/^[a-z_]+$/.test(table)) throw new Error('bad table name');
+      const row = await service.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`);
+      return row?.n ?? 0;
+    },
+    async close() {
+      await app.close();
+      await service.close();
+      await schema?.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return handle;
+}

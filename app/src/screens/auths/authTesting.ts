@@ -1,0 +1,45 @@
+import type { RecordedRequest } from '../../api/testing/scriptedFetch';
+import { ScriptedFetch } from '../../api/testing/scriptedFetch';
+import { createFakeServices } from '../../testing/fakeServices';
+import type { FakeServices } from '../../testing/fakeServices';
+import type { MessageBar } from '../../ui/messageBar/MessageBar';
+import type { OtpScreenState } from './otp/OtpScreenState';
+
+export interface AuthHarness {
+  net: ScriptedFetch;
+  services: FakeServices;
+  /** Every message bar shown so far, as colour and text, in order. */
+  bars: { color: string; text: string }[];
+}
+
+/** Services over a scripted fetch, with a record of the message bars shown. */
+export function authHarness(): AuthHarness {
+  const net = new ScriptedFetch();
+  const services = createFakeServices({ fetch: net.fetch });
+  return { net, services, bars: recordBars(services.messageBar) };
+}
+
+function recordBars(bar: MessageBar): { color: string; text: string }[] {
+  const shown: { color: string; text: string }[] = [];
+  const original = bar.show.bind(bar);
+  bar.show = (message) => {
+    shown.push({ color: message.color, text: message.text });
+    original(message);
+  };
+  return shown;
+}
+
+/** The form fields of a request, in order. */
+export function formOf(request: RecordedRequest | undefined): [string, string][] {
+  return [...new URLSearchParams(String(request?.init.body ?? ''))];
+}
+
+/** Types the code into the boxes one digit after the other. */
+export function typeCode(state: OtpScreenState, code: string): void {
+  [...code].forEach((digit, index) => state._handleOtpInput(index, digit));
+}
+
+/** Lets replies that are already scripted arrive. */
+export function settle(): Promise<void> {
+  return jest.advanceTimersByTimeAsync(0);
+}

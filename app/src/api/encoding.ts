@@ -147,31 +147,32 @@ export function charsetOf(contentType: string | null): string | null {
   return null;
 }
 
-const LATIN1_NAMES = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'latin1',
-  'l1',
-  'us-ascii',
-  'ascii',
-]);
+// Windows-1252 differs from Latin-1 only in 0x80-0x9F, where it has printable signs.
+const WINDOWS_1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039,
+  0x0152, 0x8d, 0x017d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc,
+  0x2122, 0x0161, 0x203a, 0x0153, 0x9d, 0x017e, 0x0178,
+];
+
+function windows1252Decode(bytes: Uint8Array): string {
+  const text = new CodeUnitText();
+  for (const byte of bytes) {
+    text.push(byte >= 0x80 && byte <= 0x9f ? WINDOWS_1252_HIGH[byte - 0x80]! : byte);
+  }
+  return text.toString();
+}
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8']);
+const WINDOWS_1252_NAMES = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
 
 /**
  * A reply body as text: by the charset that its Content-Type names, Latin-1 when it names none.
- * A charset that neither this module nor the platform knows is read as Latin-1 too, which
- * never fails and keeps every byte.
+ * UTF-8 and Windows-1252 are read as such; any other charset is read as Latin-1, which never
+ * fails and keeps every byte.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
-  if (charset === null || LATIN1_NAMES.has(charset)) return latin1Decode(bytes);
-  if (charset === 'utf-8' || charset === 'utf8') return utf8Decode(bytes);
-  if (typeof TextDecoder === 'function') {
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // An unknown label: fall through to Latin-1.
-    }
-  }
+  if (charset !== null && UTF8_NAMES.has(charset)) return utf8Decode(bytes);
+  if (charset !== null && WINDOWS_1252_NAMES.has(charset)) return windows1252Decode(bytes);
   return latin1Decode(bytes);
 }

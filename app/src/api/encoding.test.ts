@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { charsetOf, utf8Decode, utf8Encode } from './encoding';
 import { encodeQueryValue, formEncode } from './urlEncoding';

@@ -31,7 +31,8 @@ export function nodeResponse({ status = 200, body = '', contentType }: ScriptedR
   const headers: Record<string, string> = {};
   const type = contentType === undefined ? 'application/json; charset=utf-8' : contentType;
   if (type !== null) headers['Content-Type'] = type;
-  return new __NodeResponse(body, { status, headers });
+  const bytes = typeof body === 'string' ? body : Uint8Array.from(body);
+  return new __NodeResponse(bytes, { status, headers });
 }
 
 export class ScriptedFetch {

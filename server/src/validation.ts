@@ -16,7 +16,7 @@ export function normaliseEmail(value: unknown): string | null {
 /** Characters that never belong in a name or an address: markup, quoting and shell syntax. */
 const FORBIDDEN = /[<>;=`$\\{}[\]|"]/;
 // eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f]/;
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 function plain(value: unknown, max: number, allowNewlines: boolean): string | null {
   if (typeof value !== 'string') return null;

@@ -67,10 +67,12 @@ describe('login by emailed code', () => {
     const a = await t.client().postForm(LOGIN, { email: known, send_otp: 'true' });
     const b = await t.client().postForm(LOGIN, { email: unknown, send_otp: 'true' });
     assert.deepEqual([a.status, a.text, a.contentType], [b.status, b.text, b.contentType]);
-    const invitation = t.mail.to(unknown);
-    assert.equal(invitation.length, 1);
-    assert.equal(invitation[0]?.code, null);
-    assert.match(invitation[0]?.text ?? '', /register/);
+    const invitations = t.mail.to(unknown);
+    assert.equal(invitations.length, 1);
+    const [invitation] = invitations;
+    assert.ok(invitation);
+    assert.equal(invitation.code, null);
+    assert.match(invitation.text, /register/);
 
     const guess = await t
       .client()

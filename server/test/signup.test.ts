@@ -44,9 +44,9 @@ describe('registration', () => {
     assert.match(reply.setCookie ?? '', /session_id=.*HttpOnly.*SameSite=Strict/);
 
     const status = await client.get(`/api/kyc_status.php?user_id=${String(data.user_id)}`);
-    const kyc = (status.json().data as Record<string, Record<string, unknown>>).kyc_status;
-    assert.equal(kyc?.overall_status, 'incomplete_profile');
-    assert.equal(kyc?.can_submit_kyc, true);
+    const data2 = status.json().data as { kyc_status: Record<string, unknown> };
+    assert.equal(data2.kyc_status.overall_status, 'incomplete_profile');
+    assert.equal(data2.kyc_status.can_submit_kyc, true);
   });
 
   it('tells an address with an incomplete profile to complete it only after its code', async () => {

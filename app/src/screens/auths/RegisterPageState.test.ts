@@ -1,0 +1,401 @@
+import type { ReachabilityReport } from '../../platform/reachability/Reachability';
+import { authHarness, formOf, settle, typeCode } from './authTesting';
+import { NO_INTERNET_TEXT, RegisterPageState } from './RegisterPageState';
+
+async function openRegister(initial: ReachabilityReport = ['wifi']) {
+  const harness = authHarness();
+  harness.services.reachability.setQuietly(initial);
+  const state = new RegisterPageState(harness.services);
+  state.mount();
+  await settle();
+  return { ...harness, state, reachability: harness.services.reachability };
+}
+
+const sentReply = (data: object = { attempt_token: 'tok-1' }, message?: string) => ({
+  body: JSON.stringify({ success: true, ...(message ? { message } : {}), data }),
+});
+
+/** A registration screen on its code stage for ada@example.com, attempt "tok-1". */
+async function atCodeStage() {
+  const register = await openRegister();
+  register.net.reply(sentReply());
+  register.state._setEmailText('ada@example.com');
+  await register.state._sendVerificationEmail();
+  return register;
+}
+
+describe('RegisterPageState', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe('offline', () => {
+    it('opening offline disables everything, and each action only says so', async () => {
+      const { state, net } = await openRegister(['none']);
+      expect(state).toMatchObject({ _isConnected: false, _canAct: false, _canEditOtp: false });
+      state._setEmailText('ada@example.com');
+      for (const action of [
+        () => state._sendVerificationEmail(),
+        () => state._verifyOtpAndRegister(),
+      ]) {
+        state.setState(() => (state._errorMessage = null));
+        await action();
+        expect(state._errorMessage).toBe(NO_INTERNET_TEXT);
+      }
+      expect(net.requests).toHaveLength(0);
+    });
+
+    it('going offline in the code stage disables the boxes and the resend button', async () => {
+      const { state, reachability, net } = await atCodeStage();
+      await jest.advanceTimersByTimeAsync(61_000);
+      expect(state._canPressResend).toBe(true);
+      reachability.goOffline();
+      expect(state).toMatchObject({
+        _canResend: true,
+        _canPressResend: false,
+        _isResendHighlighted: false,
+        _canEditOtp: false,
+      });
+      state._handleOtpInput(0, '1');
+      expect(state._enteredCode).toBe('');
+      await state._resendOtp();
+      expect(state._errorMessage).toBe(NO_INTERNET_TEXT);
+      expect(net.requests).toHaveLength(1);
+    });
+
+    it.each([
+      [NO_INTERNET_TEXT, null],
+      ['Request timeout. Please try again.', null],
+      ['Failed to send verification email.', 'Failed to send verification email.'],
+    ])('coming back online with the red text %p leaves %p', async (text, left) => {
+      const { state, reachability } = await openRegister(['none']);
+      state.setState(() => (state._errorMessage = text));
+      reachability.goOnline();
+      expect(state._isConnected).toBe(true);
+      expect(state._errorMessage).toBe(left);
+    });
+
+    it('"Check Connection" asks again', async () => {
+      const { state, reachability } = await openRegister(['none']);
+      reachability.setQuietly(['mobile']);
+      await state._checkInitialConnectivity();
+      expect(state._isConnected).toBe(true);
+    });
+  });
+
+  describe('sending the code', () => {
+    it.each([
+      ['', 'Please enter your email'],
+      ['ada@example', 'Please enter a valid email address'],
+      ['@example.com', 'Please enter a valid email address'],
+    ])('refuses %p with its message under the field', async (typed, message) => {
+      const { state, net } = await openRegister();
+      state._setEmailText(typed);
+      await state._sendVerificationEmail();
+      expect(state._emailError).toBe(message);
+      expect(net.requests).toHaveLength(0);
+    });
+
+    it('sends an address with trailing text trimmed, and shows the code stage with the green text', async () => {
+      const { state, net } = await openRegister();
+      state.setState(() => (state._errorMessage = 'an old error'));
+      net.reply(sentReply({ attempt_token: 'tok-1' }, 'Check your inbox'));
+      state._setEmailText(' ada@example.com later ');
+      await state._sendVerificationEmail();
+      expect(formOf(net.only)).toEqual([
+        ['email', 'ada@example.com later'],
+        ['verify_email', 'true'],
+      ]);
+      expect(state).toMatchObject({
+        _otpSent: true,
+        _email: 'ada@example.com later',
+        _attemptToken: 'tok-1',
+        _successMessage: 'Check your inbox',
+        _errorMessage: null,
+        _isLoading: false,
+        _resendCountdown: 60,
+      });
+    });
+
+    it('an address that has an incomplete profile goes on to profile completion after 1500 ms', async () => {
+      const { state, net, services } = await openRegister();
+      net.reply(sentReply({ redirect_to: 'complete_profile', user_id: 7 }));
+      state._setEmailText('ada@example.com');
+      await state._sendVerificationEmail();
+      expect(state._successMessage).toBe('Verification code sent!');
+      await jest.advanceTimersByTimeAsync(1499);
+      expect(services.navigator.moves).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(services.navigator.moves).toEqual([
+        {
+          how: 'replace',
+          route: '/complete-profile',
+          params: { email: 'ada@example.com', userId: '7' },
+        },
+      ]);
+    });
+
+    it('leaving within the 1500 ms cancels the move', async () => {
+      const { state, net, services } = await openRegister();
+      net.reply(sentReply({ redirect_to: 'complete_profile' }));
+      state._setEmailText('ada@example.com');
+      await state._sendVerificationEmail();
+      state.unmount();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(services.navigator.moves).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a refusal',
+        { body: '{"success":false,"message":"Email already registered"}' },
+        'Email already registered',
+      ],
+      [
+        'a refusal without message',
+        { body: '{"success":1}' },
+        'Failed to send verification email.',
+      ],
+      ['a bad status', { status: 502 }, 'Error: Exception: Server error: HTTP 502'],
+      [
+        'a transport failure',
+        { error: new TypeError('Failed to fetch') },
+        'Error: Failed to fetch',
+      ],
+    ])('%s shows in the red box on the e-mail stage', async (_name, reply, text) => {
+      const { state, net } = await openRegister();
+      net.reply(reply);
+      state._setEmailText('ada@example.com');
+      await state._sendVerificationEmail();
+      expect(state).toMatchObject({ _errorMessage: text, _otpSent: false, _isLoading: false });
+    });
+
+    it('a time-out asks to check the connection, and the late reply changes nothing', async () => {
+      const { state, net } = await openRegister();
+      const reply = net.hold();
+      state._setEmailText('ada@example.com');
+      const sending = state._sendVerificationEmail();
+      await jest.advanceTimersByTimeAsync(30_000);
+      await sending;
+      expect(state._errorMessage).toBe('Request timeout. Please check your internet connection.');
+      reply.release(sentReply());
+      await settle();
+      expect(state).toMatchObject({ _otpSent: false, _attemptToken: null, _successMessage: null });
+    });
+
+    it('a null reply ends the request without a message', async () => {
+      const { state, net } = await openRegister();
+      net.reply({ body: 'null' });
+      state._setEmailText('ada@example.com');
+      await state._sendVerificationEmail();
+      expect(state).toMatchObject({
+        _isLoading: false,
+        _otpSent: false,
+        _errorMessage: null,
+        _successMessage: null,
+      });
+    });
+
+    it('a reply after the screen closed is dropped', async () => {
+      const { state, net, reachability } = await openRegister();
+      const reply = net.hold();
+      state._setEmailText('ada@example.com');
+      const sending = state._sendVerificationEmail();
+      state.unmount();
+      expect(reachability.subscriberCount).toBe(0);
+      reply.release(sentReply());
+      await sending;
+      expect(state).toMatchObject({ _otpSent: false, _isLoading: true });
+    });
+  });
+
+  describe('verifying the code', () => {
+    it('asks for six digits first, then for a live attempt', async () => {
+      const { state, net } = await openRegister();
+      net.reply(sentReply({}));
+      state._setEmailText('ada@example.com');
+      await state._sendVerificationEmail();
+      state._handleOtpInput(0, '1');
+      await state._verifyOtpAndRegister();
+      expect(state._errorMessage).toBe('Please enter all 6 digits');
+      typeCode(state, '123456');
+      await state._verifyOtpAndRegister();
+      expect(state._errorMessage).toBe('Session expired. Please start again.');
+      expect(net.requests).toHaveLength(1);
+    });
+
+    it('an account to complete shows the green text and moves on 1500 ms later with its details', async () => {
+      const { state, net, services } = await atCodeStage();
+      net.reply({
+        body: JSON.stringify({
+          success: true,
+          message: 'Welcome!',
+          data: { redirect_to: 'complete_profile', email: 'ADA@example.com', user_id: 12 },
+        }),
+      });
+      typeCode(state, '123456');
+      await jest.advanceTimersByTimeAsync(300);
+      expect(formOf(net.requests[1])).toEqual([
+        ['otp', '123456'],
+        ['verify_otp', 'true'],
+        ['attempt_token', 'tok-1'],
+        ['email', 'ada@example.com'],
+      ]);
+      expect(state._successMessage).toBe('Welcome!');
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(services.navigator.moves).toEqual([
+        {
+          how: 'replace',
+          route: '/complete-profile',
+          params: { email: 'ADA@example.com', userId: '12' },
+        },
+      ]);
+      expect(state._successDialog).toBeNull();
+    });
+
+    it.each([
+      [
+        'with data',
+        { email: 'ada@example.com', username: 'ada', user_id: 12 },
+        { email: 'ada@example.com', userId: '12' },
+      ],
+      [
+        'with data lacking the address and id',
+        { username: 'ada' },
+        { email: 'ada@example.com', userId: undefined },
+      ],
+      ['without data', undefined, { email: 'ada@example.com', userId: undefined }],
+    ])(
+      'an account created %s opens the dialog, whose button goes on',
+      async (_name, data, params) => {
+        const { state, net, services } = await atCodeStage();
+        net.reply({ body: JSON.stringify({ success: true, ...(data ? { data } : {}) }) });
+        typeCode(state, '123456');
+        await jest.advanceTimersByTimeAsync(300);
+        expect(state._successMessage).toBe('Registration successful!');
+        expect(state._successDialog).toEqual({
+          account: data
+            ? {
+                redirectTo: null,
+                email: 'email' in data ? data.email : null,
+                username: 'ada',
+                userId: 'user_id' in data ? '12' : null,
+              }
+            : null,
+        });
+        state._completeProfileFromDialog();
+        expect(state._successDialog).toBeNull();
+        expect(services.navigator.moves).toEqual([
+          { how: 'replace', route: '/complete-profile', params },
+        ]);
+      },
+    );
+
+    it.each([
+      ['a refused code', { body: '{"success":false,"message":"Invalid code"}' }, 'Invalid code'],
+      [
+        'a refusal without message',
+        { body: '{"success":false}' },
+        'Registration failed. Please try again.',
+      ],
+      ['a bad status', { status: 500 }, 'Error: Exception: Server error: HTTP 500'],
+    ])('%s shows in the red box and keeps the code stage', async (_name, reply, text) => {
+      const { state, net } = await atCodeStage();
+      net.reply(reply);
+      typeCode(state, '123456');
+      await jest.advanceTimersByTimeAsync(300);
+      expect(state).toMatchObject({ _errorMessage: text, _successMessage: null, _otpSent: true });
+      expect(state._enteredCode).toBe('123456');
+    });
+
+    it('a time-out says to try again', async () => {
+      const { state, net } = await atCodeStage();
+      net.hold();
+      typeCode(state, '123456');
+      await jest.advanceTimersByTimeAsync(300 + 30_000);
+      expect(state._errorMessage).toBe('Request timeout. Please try again.');
+      expect(state._isLoading).toBe(false);
+    });
+
+    it('the boxes take no input while a request runs', async () => {
+      const { state, net } = await atCodeStage();
+      net.hold();
+      typeCode(state, '123456');
+      await jest.advanceTimersByTimeAsync(300);
+      expect(state._isLoading).toBe(true);
+      state._handleOtpInput(0, '9');
+      expect(state._enteredCode).toBe('123456');
+      expect(state._canGoBackToEmail).toBe(false);
+    });
+  });
+
+  describe('resending the code', () => {
+    it('keeps the attempt token when the reply has none, and takes a new one when it has', async () => {
+      const { state, net } = await atCodeStage();
+      await jest.advanceTimersByTimeAsync(61_000);
+      typeCode(state, '12');
+      net.reply({ body: '{"success":true}' });
+      await state._resendOtp();
+      expect(formOf(net.requests[1])).toEqual([
+        ['resend_otp', 'true'],
+        ['attempt_token', 'tok-1'],
+        ['email', 'ada@example.com'],
+      ]);
+      expect(state).toMatchObject({
+        _attemptToken: 'tok-1',
+        _successMessage: 'New verification code sent!',
+        _focusedBox: 0,
+        _resendCountdown: 60,
+        _canResend: false,
+      });
+      expect(state._enteredCode).toBe('');
+
+      await jest.advanceTimersByTimeAsync(61_000);
+      net.reply({
+        body: '{"success":true,"message":"Sent again","data":{"attempt_token":"tok-2"}}',
+      });
+      await state._resendOtp();
+      expect(state).toMatchObject({ _attemptToken: 'tok-2', _successMessage: 'Sent again' });
+    });
+
+    it.each([
+      ['a refusal', { body: '{"success":false,"message":"Too many codes"}' }, 'Too many codes'],
+      ['a refusal without message', { body: '{"success":false}' }, 'Failed to resend OTP'],
+    ])('%s shows in the red box', async (_name, reply, text) => {
+      const { state, net } = await atCodeStage();
+      await jest.advanceTimersByTimeAsync(61_000);
+      net.reply(reply);
+      await state._resendOtp();
+      expect(state._errorMessage).toBe(text);
+    });
+  });
+
+  it('back to email clears both boxes and forgets the attempt; the countdown runs on', async () => {
+    const { state, net } = await atCodeStage();
+    await jest.advanceTimersByTimeAsync(5000);
+    state._clearOtpFields();
+    expect(state).toMatchObject({
+      _otpSent: false,
+      _attemptToken: null,
+      _successMessage: null,
+      _errorMessage: null,
+      _emailText: 'ada@example.com',
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state._resendCountdown).toBe(54);
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('the login link replaces the screen, except while a request runs', async () => {
+    const { state, net, services } = await openRegister();
+    net.hold();
+    state._setEmailText('ada@example.com');
+    void state._sendVerificationEmail();
+    state._navigateToLogin();
+    expect(services.navigator.moves).toEqual([]);
+    state.setState(() => (state._isLoading = false));
+    state._navigateToLogin();
+    expect(services.navigator.moves).toEqual([
+      { how: 'replace', route: '/login', params: undefined },
+    ]);
+  });
+});

@@ -1,0 +1,72 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen } from '@testing-library/react-native';
+import useColorScheme from 'react-native/Libraries/Utilities/useColorScheme';
+
+import { createFakeServices } from './testing/fakeServices';
+import { createStackNavigator } from './ui/navigation/stackNavigator';
+import { ZentivoApp } from './ZentivoApp';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
+
+async function startApp() {
+  const services = createFakeServices({ navigator: createStackNavigator() });
+  await render(<ZentivoApp services={services} />);
+  return services;
+}
+
+describe('ZentivoApp', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(useColorScheme).mockReturnValue('light');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['light', '#6B7280'],
+    ['dark', '#D1D5DB'],
+  ] as const)(
+    'starts on the first splash screen in the %s theme of the system',
+    async (scheme, body) => {
+      jest.mocked(useColorScheme).mockReturnValue(scheme);
+      await startApp();
+      expect(screen.getByText('Zentivo')).toBeOnTheScreen();
+      expect(screen.getByText('Watch Ads • Earn Money')).toHaveStyle({ color: body });
+    },
+  );
+
+  it('walks a first start through the three splash screens to the landing page', async () => {
+    const services = await startApp();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('Watch Short Ads')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('Withdraw Easily')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByRole('button', { name: 'Create Account' })).toBeOnTheScreen();
+    expect(services.navigator.canGoBack()).toBe(false);
+    expect(services.store.booleans.get('isFirstTime')).toBe(false);
+  });
+
+  it('goes from the first splash screen straight to login on a later start', async () => {
+    const services = createFakeServices({ navigator: createStackNavigator() });
+    services.store.booleans.set('isFirstTime', false);
+    await render(<ZentivoApp services={services} />);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('Welcome Back!')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('keeps one banner in place while the screens change under it', async () => {
+    const services = await startApp();
+    await act(async () => services.reachability.goOffline());
+    expect(screen.getByText('You got disconnected')).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('Watch Short Ads')).toBeOnTheScreen();
+    expect(screen.getAllByText('You got disconnected')).toHaveLength(1);
+    expect(services.reachability.subscriberCount).toBe(1);
+  });
+});

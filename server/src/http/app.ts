@@ -54,6 +54,8 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     return503OnClosing: true,
   });
 
+  // Bodies are JSON, form fields or multipart; anything else is refused as an unsupported type.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT },

@@ -14,6 +14,7 @@ import {
   decodeWatchAdReply,
 } from './dashboard';
 import { decodeBody } from './encoding';
+import type { Failure } from './outcome';
 import { decodeKycStatusReply, decodeProfileDataReply, decodeProfileSubmissionReply } from './kyc';
 import {
   decodeAddBankAccountReply,
@@ -109,11 +110,11 @@ describe.each(decoders)('%s decoder', (_, decode, kinds) => {
   it('never throws and yields one of its outcomes for any body', () => {
     fc.assert(
       fc.property(body, (text) => {
-        const outcome = decode(text) as { kind: string; failure?: { type: string } };
+        const outcome = decode(text) as { kind: string; failure?: Failure };
         if (outcome.kind === 'failed') {
           expect(['malformed', 'raised']).toContain(outcome.failure?.type);
           if (outcome.failure?.type === 'malformed') {
-            expect((outcome.failure as { description: string }).description).toMatch(FAULT);
+            expect(outcome.failure.description).toMatch(FAULT);
           }
         } else {
           expect(kinds).toContain(outcome.kind);

@@ -1,15 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
-import useColorScheme from 'react-native/Libraries/Utilities/useColorScheme';
 
 import { createFakeServices } from './testing/fakeServices';
 import { createStackNavigator } from './ui/navigation/stackNavigator';
 import { ZentivoApp } from './ZentivoApp';
 
+let mockSystemScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
-  default: jest.fn(() => 'light'),
+  default: () => mockSystemScheme,
 }));
 
 async function startApp() {
@@ -21,7 +21,7 @@ async function startApp() {
 describe('ZentivoApp', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.mocked(useColorScheme).mockReturnValue('light');
+    mockSystemScheme = 'light';
   });
   afterEach(() => jest.useRealTimers());
 
@@ -31,7 +31,7 @@ describe('ZentivoApp', () => {
   ] as const)(
     'starts on the first splash screen in the %s theme of the system',
     async (scheme, body) => {
-      jest.mocked(useColorScheme).mockReturnValue(scheme);
+      mockSystemScheme = scheme;
       await startApp();
       expect(screen.getByText('Zentivo')).toBeOnTheScreen();
       expect(screen.getByText('Watch Ads • Earn Money')).toHaveStyle({ color: body });

@@ -123,6 +123,8 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 8, alignSelf: 'stretch' },
   box: {
     flex: 1,
+    // Lets the browser's text inputs shrink below their natural width on narrow screens.
+    minWidth: 0,
     maxWidth: 52,
     height: 60,
     borderRadius: 12,

@@ -24,8 +24,6 @@ async function main(): Promise<void> {
         'Build it with: npm --prefix app run export:web',
     );
   }
-  const address = await app.listen({ host: config.host, port: config.port });
-  console.log(`Zentivo service listening on ${address}`);
   console.log(
     service.mailer instanceof OutboxMailer
       ? `Development outbox: ${service.mailer.file}`
@@ -36,6 +34,8 @@ async function main(): Promise<void> {
       ? `Database: SQLite in ${config.dataDir}`
       : 'Database: PostgreSQL (DATABASE_URL)',
   );
+  const address = await app.listen({ host: config.host, port: config.port });
+  console.log(`Zentivo service listening on ${address}`);
 
   const sweeper = setInterval(() => {
     sweep(service).catch((error: unknown) => {

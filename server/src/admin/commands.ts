@@ -1,0 +1,241 @@
+import { koboFromNaira, nairaText } from '../money.ts';
+import type { ServiceContext } from '../services/context.ts';
+import { listSubmissions, reviewSubmission } from '../services/kyc.ts';
+import { postEntry } from '../services/ledger.ts';
+import { settleWithdrawal } from '../services/payouts.ts';
+import { SWITCHES, type ServiceSettings } from '../services/settings.ts';
+import { findUserByEmail } from '../services/users.ts';
+import { localTimeText } from '../services/earnings.ts';
+import { normaliseEmail, recordId } from '../validation.ts';
+
+export class UsageError extends Error {}
+
+export const USAGE = `Usage: npm run admin -- <command>
+
+  kyc list [pending|approved|rejected]     list KYC submissions (all by default)
+  kyc approve <submission-id>              approve a pending submission
+  kyc reject <submission-id> <reason...>   reject a pending submission with a reason
+  withdrawals list [pending|completed|failed]
+  withdrawals complete <id> [note...]      mark a pending withdrawal paid
+  withdrawals fail <id> <reason...>        mark it failed; the amount is refunded
+  switches                                 show the switches
+  switches <home|ads|withdrawals|login|signup> <on|off>
+  ads config                               show the ad configuration
+  ads config [--video-ad-id ID] [--interstitial-ad-id ID] [--video-reward NAIRA]
+             [--interstitial-reward NAIRA] [--daily-limit N]
+  seed-demo [email]                        create a demonstration account (approved KYC,
+                                           a balance and a bank account) and print its e-mail`;
+
+type Out = (line: string) => void;
+
+function id(text: string | undefined): number {
+  const value = recordId(text);
+  if (value === null) throw new UsageError(`"${text ?? ''}" is not an id`);
+  return value;
+}
+
+async function kyc(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+  const [verb, target, ...rest] = args;
+  if (verb === 'list') {
+    const rows = await listSubmissions(ctx, target ?? null);
+    if (rows.length === 0) out('No KYC submissions.');
+    for (const row of rows) {
+      out(
+        `#${row.id}  ${row.status.padEnd(8)}  user ${row.user_id} ${row.email}  ` +
+          `${row.first_name} ${row.last_name}  NIN ${row.nin_number}  ` +
+          `submitted ${localTimeText(ctx, row.submitted_at)}`,
+      );
+    }
+    return;
+  }
+  if (verb === 'approve' || verb === 'reject') {
+    const reason = rest.join(' ').trim();
+    if (verb === 'reject' && reason === '') throw new UsageError('A rejection needs a reason.');
+    const outcome = await reviewSubmission(
+      ctx,
+      id(target),
+      verb === 'approve' ? 'approved' : 'rejected',
+      verb === 'reject' ? reason : null,
+    );
+    if (outcome === 'not_found') throw new UsageError(`No KYC submission #${target ?? ''}.`);
+    if (outcome === 'not_pending')
+      throw new UsageError(`Submission #${target ?? ''} is not pending.`);
+    out(`Submission #${target ?? ''} ${verb === 'approve' ? 'approved' : 'rejected'}.`);
+    return;
+  }
+  throw new UsageError(USAGE);
+}
+
+async function withdrawals(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+  const [verb, target, ...rest] = args;
+  if (verb === 'list') {
+    const select = `SELECT w.id, w.status, w.amount_kobo, w.fee_kobo, w.net_kobo, w.bank_name,
+        w.account_number, w.account_name, w.created_at, u.email
+      FROM withdrawals w JOIN users u ON u.id = w.user_id`;
+    const rows = await ctx.db.all<{
+      id: number;
+      status: string;
+      amount_kobo: number;
+      fee_kobo: number;
+      net_kobo: number;
+      bank_name: string;
+      account_number: string;
+      account_name: string;
+      created_at: number;
+      email: string;
+    }>(
+      target === undefined
+        ? `${select} ORDER BY w.id`
+        : `${select} WHERE w.status = ? ORDER BY w.id`,
+      target === undefined ? [] : [target],
+    );
+    if (rows.length === 0) out('No withdrawals.');
+    for (const row of rows) {
+      out(
+        `#${row.id}  ${row.status.padEnd(9)}  ${row.email}  amount ₦${nairaText(row.amount_kobo)}  ` +
+          `charges ₦${nairaText(row.fee_kobo)}  pay ₦${nairaText(row.net_kobo)} to ` +
+          `${row.bank_name} ${row.account_number} (${row.account_name})  ${localTimeText(ctx, row.created_at)}`,
+      );
+    }
+    return;
+  }
+  if (verb === 'complete' || verb === 'fail') {
+    const note = rest.join(' ').trim();
+    if (verb === 'fail' && note === '') throw new UsageError('A failed withdrawal needs a reason.');
+    const outcome = await settleWithdrawal(
+      ctx,
+      id(target),
+      verb === 'complete' ? 'completed' : 'failed',
+      note === '' ? null : note,
+    );
+    if (outcome === 'not_found') throw new UsageError(`No withdrawal #${target ?? ''}.`);
+    if (outcome === 'not_pending')
+      throw new UsageError(`Withdrawal #${target ?? ''} is not pending.`);
+    out(
+      verb === 'complete'
+        ? `Withdrawal #${target ?? ''} marked completed.`
+        : `Withdrawal #${target ?? ''} marked failed and refunded.`,
+    );
+    return;
+  }
+  throw new UsageError(USAGE);
+}
+
+function showSwitches(settings: ServiceSettings, out: Out): void {
+  for (const [name, key] of Object.entries(SWITCHES)) {
+    out(`${name.padEnd(12)} ${settings[key] ? 'on' : 'off'}`);
+  }
+}
+
+async function switches(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+  const [name, value] = args;
+  if (name === undefined) {
+    showSwitches(await ctx.settings.read(), out);
+    return;
+  }
+  if (!Object.hasOwn(SWITCHES, name) || (value !== 'on' && value !== 'off')) {
+    throw new UsageError(USAGE);
+  }
+  await ctx.settings.write({ [SWITCHES[name as keyof typeof SWITCHES]]: value === 'on' });
+  out(`${name} switched ${value}.`);
+}
+
+const AD_OPTIONS = {
+  '--video-ad-id': 'videoAdId',
+  '--interstitial-ad-id': 'interstitialAdId',
+  '--video-reward': 'videoRewardKobo',
+  '--interstitial-reward': 'interstitialRewardKobo',
+  '--daily-limit': 'dailyAdLimit',
+} as const;
+
+async function ads(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+  const [verb, ...options] = args;
+  if (verb !== 'config') throw new UsageError(USAGE);
+  const changes: Partial<Record<keyof ServiceSettings, string | number>> = {};
+  for (let i = 0; i < options.length; i += 2) {
+    const option = options[i] ?? '';
+    const value = options[i + 1];
+    if (!Object.hasOwn(AD_OPTIONS, option) || value === undefined) throw new UsageError(USAGE);
+    const key = AD_OPTIONS[option as keyof typeof AD_OPTIONS];
+    if (key === 'videoRewardKobo' || key === 'interstitialRewardKobo') {
+      const kobo = value.trim() === '0' ? 0 : koboFromNaira(value);
+      if (kobo === null) throw new UsageError(`${option} takes an amount in Naira, like 5.00`);
+      changes[key] = kobo;
+    } else if (key === 'dailyAdLimit') {
+      if (!/^\d{1,6}$/.test(value)) throw new UsageError('--daily-limit takes a whole number');
+      changes[key] = Number(value);
+    } else {
+      if (!/^[\w.:/~-]{1,200}$/.test(value)) throw new UsageError(`${option}: not an ad unit id`);
+      changes[key] = value;
+    }
+  }
+  if (Object.keys(changes).length > 0) await ctx.settings.write(changes);
+  const settings = await ctx.settings.read();
+  out(`video ad unit         ${settings.videoAdId}`);
+  out(`video reward          ₦${nairaText(settings.videoRewardKobo)}`);
+  out(`interstitial ad unit  ${settings.interstitialAdId}`);
+  out(`interstitial reward   ₦${nairaText(settings.interstitialRewardKobo)}`);
+  out(`daily ad limit        ${settings.dailyAdLimit}`);
+}
+
+const DEMO_BALANCE_KOBO = 250_000;
+
+/** A demonstration account that can log in, earn and withdraw at once. */
+async function seedDemo(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+  const email = normaliseEmail(args[0] ?? 'demo@zentivo.test');
+  if (email === null) throw new UsageError('seed-demo takes a valid e-mail address');
+  const now = ctx.clock.now();
+  const existing = await findUserByEmail(ctx.db, email);
+  await ctx.db.transaction(async (tx) => {
+    let userId = existing?.id;
+    if (userId === undefined) {
+      const row = await tx.get<{ id: number }>(
+        `INSERT INTO users (email, username, phone, first_name, last_name, state, local_govt,
+           address, kyc_state, created_at, updated_at)
+         VALUES (?, 'demo_user', '08012345678', 'Demo', 'User', 'Lagos', 'Ikeja',
+           '1 Demo Street, Ikeja', 'approved', ?, ?) RETURNING id`,
+        [email, now, now],
+      );
+      if (row === undefined) throw new Error('demo insert returned no id');
+      userId = row.id;
+      await tx.run(
+        `INSERT INTO bank_accounts (user_id, bank_name, account_number, account_name, created_at)
+         VALUES (?, 'Opay', '0123456789', 'Demo User', ?)`,
+        [userId, now],
+      );
+    } else {
+      await tx.run("UPDATE users SET kyc_state = 'approved', updated_at = ? WHERE id = ?", [
+        now,
+        userId,
+      ]);
+    }
+    const balance = await tx.get<{ balance_kobo: number }>(
+      `SELECT balance_kobo FROM users WHERE id = ?${tx.lockRows}`,
+      [userId],
+    );
+    const topUp = DEMO_BALANCE_KOBO - (balance?.balance_kobo ?? 0);
+    if (topUp > 0) {
+      await postEntry(tx, userId, 'adjustment', topUp, now, { note: 'demonstration balance' });
+    }
+  });
+  out(email);
+}
+
+/** Runs one operator command; throws UsageError with a message for the operator. */
+export async function runAdmin(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+  const [command, ...rest] = args;
+  switch (command) {
+    case 'kyc':
+      return kyc(ctx, rest, out);
+    case 'withdrawals':
+      return withdrawals(ctx, rest, out);
+    case 'switches':
+      return switches(ctx, rest, out);
+    case 'ads':
+      return ads(ctx, rest, out);
+    case 'seed-demo':
+      return seedDemo(ctx, rest, out);
+    default:
+      throw new UsageError(USAGE);
+  }
+}

@@ -1,5 +1,6 @@
 import { ScreenState } from '../../ui/ScreenState';
-import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS, settleWithin } from './settleWithin';
+import { settleWithin } from './settleWithin';
+import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS } from './splashTimings';
 
 /** The first screen of every start: the introduction on the first start, login on later ones. */
 export class SplashScreen1State extends ScreenState {

@@ -1,5 +1,5 @@
 import { ScreenState } from '../../ui/ScreenState';
-import { SPLASH_DELAY_MS } from './settleWithin';
+import { SPLASH_DELAY_MS } from './splashTimings';
 
 export class SplashScreen2State extends ScreenState {
   protected override didMount(): void {

@@ -1,5 +1,6 @@
 import { ScreenState } from '../../ui/ScreenState';
-import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS, settleWithin } from './settleWithin';
+import { settleWithin } from './settleWithin';
+import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS } from './splashTimings';
 
 /**
  * The last introduction screen. The introduction counts as seen as soon as this screen shows, so

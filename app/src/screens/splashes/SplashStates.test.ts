@@ -3,7 +3,7 @@ import { MemoryKeyValueStore } from '../../platform/store/MemoryKeyValueStore';
 import type { KeyValueStore } from '../../platform/store/KeyValueStore';
 import { createFakeServices } from '../../testing/fakeServices';
 import type { FakeServices } from '../../testing/fakeServices';
-import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS } from './settleWithin';
+import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS } from './splashTimings';
 import { SplashScreen1State } from './SplashScreen1State';
 import { SplashScreen2State } from './SplashScreen2State';
 import { SplashScreen3State } from './SplashScreen3State';

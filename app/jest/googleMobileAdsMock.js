@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // The ads SDK ships no Jest mock; this one covers what the app's adapter touches.
 const listeners = new Map();
 const rewarded = {

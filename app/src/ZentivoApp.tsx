@@ -49,7 +49,11 @@ export function ZentivoApp({ services }: { services: Services }) {
                     }}
                   >
                     {routeNames.map((name) => (
-                      <Stack.Screen key={name} name={name} component={routeTable[name] as RouteScreen<RouteName>} />
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={routeTable[name] as RouteScreen<RouteName>}
+                      />
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>

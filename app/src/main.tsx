@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { useState } from 'react';
 
 import { createAppServices } from './appServices';
 import { StartupErrorPage } from './StartupErrorPage';
+import type { Services } from './services';
 import { ZentivoApp } from './ZentivoApp';
 
 function lockPortrait(): void {
@@ -10,13 +12,20 @@ function lockPortrait(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
 }
 
-function Root() {
+type Startup = { services: Services } | { problem: string };
+
+function startUp(): Startup {
   try {
-    const services = createAppServices();
-    return <ZentivoApp services={services} />;
+    return { services: createAppServices() };
   } catch (error) {
-    return <StartupErrorPage message={error instanceof Error ? error.message : String(error)} />;
+    return { problem: error instanceof Error ? error.message : String(error) };
   }
+}
+
+function Root() {
+  const [startup] = useState(startUp);
+  if ('problem' in startup) return <StartupErrorPage message={startup.problem} />;
+  return <ZentivoApp services={startup.services} />;
 }
 
 /** The program's entry: binds to the platform, allows both portrait orientations, starts the app. */

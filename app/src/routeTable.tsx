@@ -12,7 +12,9 @@ import { SplashScreen2 } from './screens/splashes/SplashScreen2';
 import { SplashScreen3 } from './screens/splashes/SplashScreen3';
 import type { RouteName, RouteParams } from './ui/navigation/routes';
 
-export type RouteScreen<R extends RouteName> = (props: { route: RouteProp<RouteParams, R> }) => ReactElement;
+export type RouteScreen<R extends RouteName> = (props: {
+  route: RouteProp<RouteParams, R>;
+}) => ReactElement;
 
 /** Each route name with the screen it opens; only the dashboard and profile form take arguments. */
 export const routeTable: { [R in RouteName]: RouteScreen<R> } = {

@@ -6,7 +6,6 @@ export interface Log {
 export function createConsoleLog(enabled: boolean): Log {
   return {
     write(line) {
-      // eslint-disable-next-line no-console
       if (enabled) console.log(line);
     },
   };

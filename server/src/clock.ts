@@ -62,3 +62,18 @@ export function wallTime(ms: number, zone: string): WallTime {
     text: `${day} ${parts.hour ?? ''}:${parts.minute ?? ''}:${parts.second ?? ''}`,
   };
 }
+
+const dayCache = new Map<string, { minute: number; day: string }>();
+
+/**
+ * The calendar day of an instant in a zone, kept for the current minute: zone offsets are whole
+ * minutes, so the day cannot change within one.
+ */
+export function zonedDay(ms: number, zone: string): string {
+  const minute = Math.floor(ms / 60_000);
+  const cached = dayCache.get(zone);
+  if (cached?.minute === minute) return cached.day;
+  const day = wallTime(ms, zone).day;
+  dayCache.set(zone, { minute, day });
+  return day;
+}

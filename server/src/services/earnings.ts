@@ -1,9 +1,9 @@
-import { wallTime } from '../clock.ts';
+import { wallTime, zonedDay } from '../clock.ts';
 import { nairaFromKobo, nairaText } from '../money.ts';
 import type { ServiceContext } from './context.ts';
 import { postEntry } from './ledger.ts';
 import type { ServiceSettings } from './settings.ts';
-import { findUserById, lockUser, userKycStatus } from './users.ts';
+import { adsOn, findUserById, lockUser, userKycStatus } from './users.ts';
 
 /** A reply of the status-string endpoints: "status" plus members beside it. */
 export type StatusReply = {
@@ -19,19 +19,6 @@ function dailyLimit(userLimit: number | null, settings: ServiceSettings): number
   return userLimit ?? settings.dailyAdLimit;
 }
 
-interface Today {
-  readonly count: number;
-  readonly earnedKobo: number;
-}
-
-async function today(ctx: ServiceContext, userId: number, day: string): Promise<Today> {
-  const row = await ctx.db.get<{ n: number; total: number | null }>(
-    'SELECT COUNT(*) AS n, SUM(amount_kobo) AS total FROM ad_credits WHERE user_id = ? AND day = ?',
-    [userId, day],
-  );
-  return { count: row?.n ?? 0, earnedKobo: row?.total ?? 0 };
-}
-
 export function localTimeText(ctx: ServiceContext, ms: number): string {
   return wallTime(ms, ctx.config.timeZone).text;
 }
@@ -41,8 +28,7 @@ export async function dashboardData(ctx: ServiceContext, userId: number): Promis
   const settings = await ctx.settings.read();
   const user = await findUserById(ctx.db, userId);
   if (user === undefined) return failure('Account not found. Please log in again.');
-  const day = wallTime(ctx.clock.now(), ctx.config.timeZone).day;
-  const { count, earnedKobo } = await today(ctx, userId, day);
+  const today = adsOn(user, zonedDay(ctx.clock.now(), ctx.config.timeZone));
   const limit = dailyLimit(user.daily_ad_limit, settings);
   return {
     status: 'success',
@@ -67,8 +53,8 @@ export async function dashboardData(ctx: ServiceContext, userId: number): Promis
       local_govt: user.local_govt,
     },
     wallet: { balance: nairaFromKobo(user.balance_kobo) },
-    earnings: { today: nairaFromKobo(earnedKobo), total: nairaFromKobo(user.earned_total_kobo) },
-    stats: { ads_remaining: Math.max(0, limit - count), ads_today: count },
+    earnings: { today: nairaFromKobo(today.kobo), total: nairaFromKobo(user.earned_total_kobo) },
+    stats: { ads_remaining: Math.max(0, limit - today.count), ads_today: today.count },
   };
 }
 
@@ -77,8 +63,7 @@ export async function adsData(ctx: ServiceContext, userId: number): Promise<Stat
   const settings = await ctx.settings.read();
   const user = await findUserById(ctx.db, userId);
   if (user === undefined) return failure('Account not found. Please log in again.');
-  const day = wallTime(ctx.clock.now(), ctx.config.timeZone).day;
-  const { count } = await today(ctx, userId, day);
+  const { count } = adsOn(user, zonedDay(ctx.clock.now(), ctx.config.timeZone));
   const limit = dailyLimit(user.daily_ad_limit, settings);
   return {
     status: 'success',
@@ -112,18 +97,14 @@ export async function watchAd(
   const reward = settings.videoRewardKobo;
   if (reward <= 0) return failure('Ads are not paying rewards right now.');
   const now = ctx.clock.now();
-  const day = wallTime(now, ctx.config.timeZone).day;
+  const day = zonedDay(now, ctx.config.timeZone);
   const minInterval = ctx.config.adMinIntervalSeconds * 1000;
 
   return ctx.db.transaction(async (tx): Promise<StatusReply> => {
     const user = await lockUser(tx, userId);
     if (user === undefined) return failure('Account not found. Please log in again.');
     const limit = dailyLimit(user.daily_ad_limit, settings);
-    const counted = await tx.get<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM ad_credits WHERE user_id = ? AND day = ?',
-      [userId, day],
-    );
-    const viewedToday = counted?.n ?? 0;
+    const viewedToday = adsOn(user, day).count;
     if (viewedToday >= limit) {
       return failure(`You have reached your daily limit of ${limit} ads. Come back tomorrow!`);
     }
@@ -137,10 +118,11 @@ export async function watchAd(
     );
     if (credit === undefined) throw new Error('credit insert returned no id');
     await postEntry(tx, userId, 'ad_reward', reward, now, { adCreditId: credit.id });
+    const earnedToday = adsOn(user, day).kobo + reward;
     await tx.run(
       `UPDATE users SET earned_total_kobo = earned_total_kobo + ?, ads_viewed = ads_viewed + 1,
-       last_credit_at = ? WHERE id = ?`,
-      [reward, now, userId],
+       last_credit_at = ?, ads_day = ?, ads_day_count = ?, ads_day_kobo = ? WHERE id = ?`,
+      [reward, now, day, viewedToday + 1, earnedToday, userId],
     );
     return {
       status: 'success',

@@ -26,13 +26,17 @@ export interface UserRow {
   readonly ads_viewed: number;
   readonly last_credit_at: number | null;
   readonly daily_ad_limit: number | null;
+  /** The day (in the service's zone) that ads_day_count and ads_day_kobo count. */
+  readonly ads_day: string | null;
+  readonly ads_day_count: number;
+  readonly ads_day_kobo: number;
   readonly created_at: number;
   readonly updated_at: number;
 }
 
 const COLUMNS = `id, email, username, phone, first_name, last_name, state, local_govt, address,
   kyc_state, balance_kobo, earned_total_kobo, ads_viewed, last_credit_at, daily_ad_limit,
-  created_at, updated_at`;
+  ads_day, ads_day_count, ads_day_kobo, created_at, updated_at`;
 
 export function findUserById(db: SqlExecutor, id: number): Promise<UserRow | undefined> {
   return db.get<UserRow & Record<string, unknown>>(`SELECT ${COLUMNS} FROM users WHERE id = ?`, [
@@ -77,4 +81,11 @@ export function canSubmitKyc(state: KycState): boolean {
 /** An account that has not submitted its profile and documents yet. */
 export function profileIncomplete(state: KycState): boolean {
   return state === 'not_started' || state === 'incomplete_profile';
+}
+
+/** The user's ads credited and kobo earned on the given day. */
+export function adsOn(user: UserRow, day: string): { count: number; kobo: number } {
+  return user.ads_day === day
+    ? { count: user.ads_day_count, kobo: user.ads_day_kobo }
+    : { count: 0, kobo: 0 };
 }

@@ -164,6 +164,16 @@ const MIGRATIONS: readonly Migration[] = [
         FOR EACH ROW EXECUTE FUNCTION ledger_append_only()`,
     ],
   },
+  {
+    // Today's ad count and earnings kept on the user's row, so that neither the credit nor the
+    // dashboard counts the day's rows on every request.
+    id: '002-daily-counters',
+    statements: [
+      'ALTER TABLE users ADD COLUMN ads_day TEXT',
+      'ALTER TABLE users ADD COLUMN ads_day_count INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE users ADD COLUMN ads_day_kobo BIGINT NOT NULL DEFAULT 0',
+    ],
+  },
 ];
 
 function dialect(sql: string, kind: Database['kind']): string {

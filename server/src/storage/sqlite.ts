@@ -3,10 +3,20 @@ import type { Database, Row, SqlExecutor, SqlValue } from './database.ts';
 
 type Statement = BetterSqlite3.Statement<SqlValue[], Row>;
 
+interface Job {
+  readonly work: (tx: SqlExecutor) => Promise<unknown>;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+}
+
 /**
- * SQLite through better-sqlite3, in WAL mode. One connection serves the whole process: a
- * transaction holds it from BEGIN IMMEDIATE to COMMIT, and statements from other requests wait
- * for their turn so that they never join or see an open transaction.
+ * SQLite through better-sqlite3, in WAL mode. One connection serves the whole process.
+ *
+ * Transactions run one after another. Those that queue up while one runs are committed as a
+ * group: one BEGIN IMMEDIATE, each transaction inside its own savepoint (so each still commits or
+ * rolls back whole), one COMMIT. No caller hears of success before that COMMIT, so an
+ * acknowledged write is always on disk; grouping only saves the cost of a commit per write.
+ * Statements outside transactions wait while a group runs, so they never see one half done.
  */
 export class SqliteDatabase implements Database {
   readonly kind = 'sqlite' as const;
@@ -14,8 +24,9 @@ export class SqliteDatabase implements Database {
   private readonly db: BetterSqlite3.Database;
   private readonly statements = new Map<string, Statement>();
   private readonly direct: SqlExecutor;
-  private tail: Promise<void> = Promise.resolve();
-  private pending = 0;
+  private readonly queue: Job[] = [];
+  private draining: Promise<void> | null = null;
+  private readonly waiting: (() => void)[] = [];
 
   constructor(file: string, synchronous: 'NORMAL' | 'FULL' = 'NORMAL') {
     this.db = new BetterSqlite3(file);
@@ -43,27 +54,12 @@ export class SqliteDatabase implements Database {
     return statement;
   }
 
-  /** Runs a task alone on the connection, after every task queued before it. */
-  private exclusive<T>(task: () => Promise<T>): Promise<T> {
-    this.pending++;
-    const result = this.tail.then(task);
-    const done = (): void => {
-      this.pending--;
-    };
-    this.tail = result.then(done, done);
-    return result;
-  }
-
-  /** A single statement runs at once when nothing holds the connection. */
-  private single<T>(task: () => Promise<T>): Promise<T> {
-    if (this.pending === 0) {
-      try {
-        return task();
-      } catch (error) {
-        return Promise.reject(error as Error);
-      }
+  /** Runs a statement at once, or after the group of transactions that holds the connection. */
+  private async single<T>(task: () => Promise<T>): Promise<T> {
+    while (this.draining !== null) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
     }
-    return this.exclusive(task);
+    return task();
   }
 
   all<T extends Row>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
@@ -79,16 +75,59 @@ export class SqliteDatabase implements Database {
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.exclusive(async () => {
-      this.db.exec('BEGIN IMMEDIATE');
-      try {
-        const result = await work(this.direct);
-        this.db.exec('COMMIT');
-        return result;
-      } catch (error) {
-        if (this.db.inTransaction) this.db.exec('ROLLBACK');
-        throw error;
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      this.draining ??= this.drain();
+    });
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.queue.length > 0) {
+        const group = this.queue.splice(0, this.queue.length);
+        await this.runGroup(group);
       }
+    } finally {
+      this.draining = null;
+      for (const wake of this.waiting.splice(0)) wake();
+    }
+  }
+
+  private async runGroup(group: readonly Job[]): Promise<void> {
+    const outcomes: { ok: boolean; value: unknown }[] = [];
+    try {
+      this.prepare('BEGIN IMMEDIATE').run();
+    } catch (error) {
+      for (const job of group) job.reject(error);
+      return;
+    }
+    for (const job of group) {
+      this.prepare('SAVEPOINT unit').run();
+      try {
+        const value = await job.work(this.direct);
+        this.prepare('RELEASE unit').run();
+        outcomes.push({ ok: true, value });
+      } catch (error) {
+        if (this.db.inTransaction) {
+          this.prepare('ROLLBACK TO unit').run();
+          this.prepare('RELEASE unit').run();
+        }
+        outcomes.push({ ok: false, value: error });
+      }
+      if (!this.db.inTransaction) break;
+    }
+    try {
+      if (!this.db.inTransaction) throw new Error('the transaction ended early');
+      this.prepare('COMMIT').run();
+    } catch (error) {
+      if (this.db.inTransaction) this.prepare('ROLLBACK').run();
+      for (const job of group) job.reject(error);
+      return;
+    }
+    group.forEach((job, index) => {
+      const outcome = outcomes[index];
+      if (outcome?.ok === true) job.resolve(outcome.value);
+      else job.reject(outcome?.value);
     });
   }
 
@@ -97,10 +136,8 @@ export class SqliteDatabase implements Database {
     this.db.exec(script);
   }
 
-  close(): Promise<void> {
-    return this.exclusive(() => {
-      this.db.close();
-      return Promise.resolve();
-    });
+  async close(): Promise<void> {
+    while (this.draining !== null) await this.draining;
+    this.db.close();
   }
 }

@@ -270,3 +270,32 @@ describe('malformed and hostile requests', () => {
     assert.equal(kept?.n, 1);
   });
 });
+
+describe('the request rate limit', () => {
+  it('answers 429 in the endpoint envelope once a client passes its allowance', async () => {
+    const t = await startService({ RATE_LIMIT_PER_MINUTE: '5' });
+    try {
+      const client = t.client();
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        statuses.push(
+          (await client.postJson('/api/dashboard_api.php', { action: 'get_ads_data', email: '' }))
+            .status,
+        );
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+      const json = (
+        await client.postJson('/api/withdrawal_api.php', { action: 'get_wallet', email: '' })
+      ).json();
+      assert.equal(json.status, 'error');
+      const text = await client.postForm('/api/login.php', {
+        email: 'a@example.com',
+        send_otp: 'true',
+      });
+      assert.equal(text.status, 429);
+      assert.match(text.text, /^error: /);
+    } finally {
+      await t.close();
+    }
+  });
+});

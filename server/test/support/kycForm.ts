@@ -39,12 +39,12 @@ export function kycForm(
   for (const [name, value] of Object.entries({ ...VALID_FIELDS, ...fields })) {
     form.append(name, value);
   }
-  for (const [name, spec] of Object.entries({ ...DEFAULT_FILES, ...files })) {
-    if (spec === null) continue;
+  for (const [name, file] of Object.entries({ ...DEFAULT_FILES, ...files })) {
+    if (file === null) continue;
     form.append(
       name,
-      new Blob([new Uint8Array(spec.bytes)], { type: 'application/octet-stream' }),
-      spec.name,
+      new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }),
+      file.name,
     );
   }
   return form;

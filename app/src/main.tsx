@@ -9,7 +9,11 @@ import { ZentivoApp } from './ZentivoApp';
 
 function lockPortrait(): void {
   // Issued and not awaited; the web build cannot lock and rejects, which changes nothing.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  try {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  } catch {
+    // A platform without the module throws at once instead; the app runs unlocked there.
+  }
 }
 
 type Startup = { services: Services } | { problem: string };

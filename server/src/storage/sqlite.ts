@@ -12,11 +12,13 @@ interface Job {
 /**
  * SQLite through better-sqlite3, in WAL mode. One connection serves the whole process.
  *
- * Transactions run one after another. Those that queue up while one runs are committed as a
- * group: one BEGIN IMMEDIATE, each transaction inside its own savepoint (so each still commits or
- * rolls back whole), one COMMIT. No caller hears of success before that COMMIT, so an
- * acknowledged write is always on disk; grouping only saves the cost of a commit per write.
- * Statements outside transactions wait while a group runs, so they never see one half done.
+ * Transactions are committed in groups: those asked for during one turn of the event loop (every
+ * request read in that turn) run together at its end, and those asked for while a group runs make
+ * the next group. A group is one BEGIN IMMEDIATE, each transaction inside its own savepoint (so
+ * each still commits or rolls back whole), and one COMMIT. No caller hears of success before that
+ * COMMIT, so an acknowledged write is always on disk; grouping only saves the cost of a commit
+ * per write, which is most of the cost of a small write. Statements outside transactions wait
+ * while a group runs, so they never see one half done.
  */
 export class SqliteDatabase implements Database {
   readonly kind = 'sqlite' as const;
@@ -25,7 +27,10 @@ export class SqliteDatabase implements Database {
   private readonly statements = new Map<string, Statement>();
   private readonly direct: SqlExecutor;
   private readonly queue: Job[] = [];
+  /** Set from the moment a group is due until the queue is empty. */
   private draining: Promise<void> | null = null;
+  /** Set while a group holds the connection. */
+  private inGroup = false;
   private readonly waiting: (() => void)[] = [];
 
   constructor(file: string, synchronous: 'NORMAL' | 'FULL' = 'NORMAL') {
@@ -56,7 +61,7 @@ export class SqliteDatabase implements Database {
 
   /** Runs a statement at once, or after the group of transactions that holds the connection. */
   private async single<T>(task: () => Promise<T>): Promise<T> {
-    while (this.draining !== null) {
+    while (this.inGroup) {
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     }
     return task();
@@ -82,12 +87,16 @@ export class SqliteDatabase implements Database {
   }
 
   private async drain(): Promise<void> {
+    // The rest of this turn of the event loop may read more requests that ask for transactions.
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    this.inGroup = true;
     try {
       while (this.queue.length > 0) {
         const group = this.queue.splice(0, this.queue.length);
         await this.runGroup(group);
       }
     } finally {
+      this.inGroup = false;
       this.draining = null;
       for (const wake of this.waiting.splice(0)) wake();
     }

@@ -12,9 +12,15 @@ export interface RunningService {
   readonly exited: Promise<number | null>;
 }
 
-/** Starts the service as `npm start` does, in its own process, and waits for its address. */
-export function startProcess(env: Record<string, string>): Promise<RunningService> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+/**
+ * Starts the service as `npm start` does, in its own process, and waits for its address.
+ * `nodeFlags` go to node before the script (the benchmark's CPU profile).
+ */
+export function startProcess(
+  env: Record<string, string>,
+  nodeFlags: readonly string[] = [],
+): Promise<RunningService> {
+  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', STATIC_DIR: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

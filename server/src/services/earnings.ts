@@ -3,7 +3,7 @@ import { nairaFromKobo, nairaText } from '../money.ts';
 import type { ServiceContext } from './context.ts';
 import { postEntry } from './ledger.ts';
 import type { ServiceSettings } from './settings.ts';
-import { adsOn, findUserById, lockUser, userKycStatus } from './users.ts';
+import { adsOn, findUserById, lockAdState, userKycStatus } from './users.ts';
 
 /** A reply of the status-string endpoints: "status" plus members beside it. */
 export type StatusReply = {
@@ -101,7 +101,7 @@ export async function watchAd(
   const minInterval = ctx.config.adMinIntervalSeconds * 1000;
 
   return ctx.db.transaction(async (tx): Promise<StatusReply> => {
-    const user = await lockUser(tx, userId);
+    const user = await lockAdState(tx, userId);
     if (user === undefined) return failure('Account not found. Please log in again.');
     const limit = dailyLimit(user.daily_ad_limit, settings);
     const viewedToday = adsOn(user, day).count;

@@ -17,7 +17,7 @@ export function hashCode(key: Buffer, purpose: string, email: string, code: stri
 
 /** Tokens are random enough that a plain digest keeps a leaked table from giving them away. */
 export function hashToken(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
+  return crypto.hash('sha256', token, 'hex');
 }
 
 export function sameHash(a: string, b: string): boolean {

@@ -83,8 +83,31 @@ export function profileIncomplete(state: KycState): boolean {
   return state === 'not_started' || state === 'incomplete_profile';
 }
 
+/** What an ad credit reads of the user's row: the balance, the limit and today's counters. */
+export type AdState = Pick<
+  UserRow,
+  | 'balance_kobo'
+  | 'last_credit_at'
+  | 'daily_ad_limit'
+  | 'ads_day'
+  | 'ads_day_count'
+  | 'ads_day_kobo'
+>;
+
+/** Reads and locks the columns an ad credit needs; narrower than the whole row, as it runs often. */
+export function lockAdState(tx: SqlExecutor, id: number): Promise<AdState | undefined> {
+  return tx.get<AdState & Record<string, unknown>>(
+    `SELECT balance_kobo, last_credit_at, daily_ad_limit, ads_day, ads_day_count, ads_day_kobo
+     FROM users WHERE id = ?${tx.lockRows}`,
+    [id],
+  );
+}
+
 /** The user's ads credited and kobo earned on the given day. */
-export function adsOn(user: UserRow, day: string): { count: number; kobo: number } {
+export function adsOn(
+  user: Pick<UserRow, 'ads_day' | 'ads_day_count' | 'ads_day_kobo'>,
+  day: string,
+): { count: number; kobo: number } {
   return user.ads_day === day
     ? { count: user.ads_day_count, kobo: user.ads_day_kobo }
     : { count: 0, kobo: 0 };

@@ -1,4 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
+import { BackgroundCheckpointer } from './checkpointer.ts';
 import type { Database, Row, SqlExecutor, SqlValue } from './database.ts';
 
 type Statement = BetterSqlite3.Statement<SqlValue[], Row>;
@@ -19,6 +20,8 @@ interface Job {
  * COMMIT, so an acknowledged write is always on disk; grouping only saves the cost of a commit
  * per write, which is most of the cost of a small write. Statements outside transactions wait
  * while a group runs, so they never see one half done.
+ *
+ * Copying the log back into the database file (the checkpoint) is left to a worker thread.
  */
 export class SqliteDatabase implements Database {
   readonly kind = 'sqlite' as const;
@@ -32,13 +35,19 @@ export class SqliteDatabase implements Database {
   /** Set while a group holds the connection. */
   private inGroup = false;
   private readonly waiting: (() => void)[] = [];
+  private readonly checkpointer: BackgroundCheckpointer | null;
 
-  constructor(file: string, synchronous: 'NORMAL' | 'FULL' = 'NORMAL') {
+  constructor(
+    file: string,
+    synchronous: 'NORMAL' | 'FULL' = 'NORMAL',
+    backgroundCheckpoints = true,
+  ) {
     this.db = new BetterSqlite3(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma(`synchronous = ${synchronous}`);
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
+    this.checkpointer = backgroundCheckpoints ? new BackgroundCheckpointer(file) : null;
     this.direct = {
       lockRows: '',
       all: <T extends Row>(sql: string, params: readonly SqlValue[] = []) =>
@@ -128,6 +137,7 @@ export class SqliteDatabase implements Database {
     try {
       if (!this.db.inTransaction) throw new Error('the transaction ended early');
       this.prepare('COMMIT').run();
+      this.checkpointer?.committed();
     } catch (error) {
       if (this.db.inTransaction) this.prepare('ROLLBACK').run();
       for (const job of group) job.reject(error);
@@ -147,6 +157,7 @@ export class SqliteDatabase implements Database {
 
   async close(): Promise<void> {
     while (this.draining !== null) await this.draining;
+    await this.checkpointer?.stop();
     this.db.close();
   }
 }

@@ -8,7 +8,9 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs', 'src/storage/*.js'] },
+        projectService: {
+          allowDefaultProject: ['*.js', 'scripts/*.mjs', 'src/storage/*.js', 'bench/*.cjs'],
+        },
       },
     },
     rules: {
@@ -25,10 +27,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.js', '**/*.mjs'],
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', setImmediate: 'readonly' },
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        setImmediate: 'readonly',
+        module: 'writable',
+      },
     },
   },
 );

@@ -2,23 +2,37 @@
  * Load benchmark on loopback: "watch_ad" and "get_dashboard_data" beside a trivial route of the
  * same server, at 64 and 256 connections. Prints throughput, p99 latency, errors, the credits
  * granted and refused, and the CPU the server and the load generator used; asserts nothing.
+ * Each route runs in several rounds, taken in turn, and the medians are shown: a loaded machine
+ * slows one run, not the figure.
  *
  * `npm run bench`. Settings: BENCH_SECONDS, the length of each run (default 5, at most 60);
- * BENCH_ROUTES, a comma list of trivial, get_dashboard_data and watch_ad (default all);
- * BENCH_CONNECTIONS, a comma list (default 64,256); BENCH_DATABASE_URL runs it on PostgreSQL
- * instead of SQLite; BENCH_CPU_PROF, a folder where the server writes a V8 CPU profile.
+ * BENCH_ROUNDS (default 3, at most 10); BENCH_ROUTES, a comma list of trivial,
+ * get_dashboard_data and watch_ad (default all); BENCH_CONNECTIONS, a comma list (default
+ * 64,256); BENCH_CLIENT_THREADS, the load generator's threads (default 2, so that it does not
+ * limit the trivial route); BENCH_DATABASE_URL runs it on PostgreSQL instead of SQLite;
+ * BENCH_CPU_PROF, a folder where the server writes a V8 CPU profile.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { loadConfig } from '../src/config.ts';
 import { createService } from '../src/service.ts';
 import { TestClient } from '../test/support/client.ts';
 import { startProcess } from '../test/support/process.ts';
 import { ownCpuSeconds, processCpuSeconds } from './cpu.ts';
+import { printReport, summarise, type Sample } from './report.ts';
 
-const SECONDS = Math.min(60, Math.max(1, Number(process.env.BENCH_SECONDS ?? '5') || 5));
+function setting(name: string, fallback: number, highest: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  return Number.isInteger(value) && value >= 1 ? Math.min(value, highest) : fallback;
+}
+
+const SECONDS = setting('BENCH_SECONDS', 5, 60);
+const ROUNDS = setting('BENCH_ROUNDS', 3, 10);
+const CLIENT_THREADS = setting('BENCH_CLIENT_THREADS', 2, 8);
 const USERS = 64;
 const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '64,256')
   .split(',')
@@ -51,19 +65,24 @@ const TARGETS: readonly Target[] = [
   },
 ];
 
-interface Row {
-  readonly route: string;
-  readonly connections: number;
-  readonly requestsPerSecond: number;
-  readonly p99: number;
-  readonly errors: number;
-  /** Replies whose envelope was not a success (for watch_ad: credits refused). */
-  readonly refused: number;
-  /** New rows in ad_credits during the run. */
-  readonly credited: number;
-  readonly serverCpu: number | null;
-  readonly clientCpu: number;
-}
+const require = createRequire(import.meta.url);
+const hookFile = (name: string): string => fileURLToPath(new URL(name, import.meta.url));
+/**
+ * The request hooks: each request takes the next user's session cookie, and every reply is read
+ * (one that is not a success counts as refused). Load generator threads take them as files.
+ */
+const HOOKS =
+  CLIENT_THREADS > 1
+    ? {
+        setupRequest: hookFile('./rotate-session.cjs'),
+        verifyBody: hookFile('./success-reply.cjs'),
+      }
+    : {
+        setupRequest: require('./rotate-session.cjs') as (
+          request: autocannon.Request,
+        ) => autocannon.Request,
+        verifyBody: require('./success-reply.cjs') as (body: autocannon.Request['body']) => boolean,
+      };
 
 function codeFrom(outbox: string, email: string): string {
   const mails = fs
@@ -90,41 +109,6 @@ async function signUp(url: string, outbox: string, email: string): Promise<strin
   return `session_id=${client.sessionId}`;
 }
 
-function percent(cpuSeconds: number | null): string {
-  return cpuSeconds === null ? '-' : `${Math.round((100 * cpuSeconds) / SECONDS)} %`;
-}
-
-function printRows(rows: readonly Row[], databaseName: string): void {
-  console.log(
-    `\nZentivo load benchmark: ${databaseName}, ${SECONDS} s per run, ${USERS} users, ` +
-      `loopback, ${os.cpus().length} cores\n`,
-  );
-  console.log(
-    'route               conns    req/s  p99 ms  errors  credited  refused  server CPU  client CPU',
-  );
-  for (const row of rows) {
-    const credited = row.route === 'watch_ad' ? String(row.credited) : '-';
-    console.log(
-      `${row.route.padEnd(18)} ${String(row.connections).padStart(6)} ` +
-        `${String(row.requestsPerSecond).padStart(8)} ${String(row.p99).padStart(7)} ` +
-        `${String(row.errors).padStart(7)} ${credited.padStart(9)} ${String(row.refused).padStart(8)} ` +
-        `${percent(row.serverCpu).padStart(11)} ${percent(row.clientCpu).padStart(11)}`,
-    );
-  }
-  for (const connections of CONNECTIONS) {
-    const at = (route: string): Row | undefined =>
-      rows.find((row) => row.connections === connections && row.route === route);
-    const trivial = at('trivial');
-    const watch = at('watch_ad');
-    if (trivial !== undefined && watch !== undefined) {
-      const share = (100 * watch.requestsPerSecond) / Math.max(1, trivial.requestsPerSecond);
-      console.log(
-        `watch_ad at ${connections} connections: ${share.toFixed(0)} % of the trivial route`,
-      );
-    }
-  }
-}
-
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-bench-'));
   const databaseUrl = process.env.BENCH_DATABASE_URL;
@@ -147,7 +131,8 @@ async function main(): Promise<void> {
   );
   const pid = running.child.pid ?? 0;
   // The whole benchmark is bounded: a run that hangs ends it, and the server with it.
-  const runs = CONNECTIONS.length * TARGETS.filter((target) => ROUTES.has(target.route)).length;
+  const targets = TARGETS.filter((target) => ROUTES.has(target.route));
+  const runs = ROUNDS * CONNECTIONS.length * targets.length;
   const watchdog = setTimeout(
     () => {
       console.error('The benchmark took too long: stopping');
@@ -162,59 +147,58 @@ async function main(): Promise<void> {
     for (let i = 0; i < USERS; i++) {
       cookies.push(await signUp(running.url, outbox, `bench${i}.${Date.now()}@example.com`));
     }
+    process.env.BENCH_SESSION_COOKIES = cookies.join(' ');
     const credits = async (): Promise<number> => {
       const row = await setup.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ad_credits');
       return row?.n ?? 0;
     };
 
-    const rows: Row[] = [];
-    for (const connections of CONNECTIONS) {
-      for (const target of TARGETS) {
-        if (!ROUTES.has(target.route)) continue;
-        let next = 0;
-        const creditsBefore = await credits();
-        const serverBefore = processCpuSeconds(pid);
-        const clientBefore = ownCpuSeconds();
-        const result = await autocannon({
-          url: `${running.url}${target.path}`,
-          connections,
-          duration: SECONDS,
-          timeout: 10,
-          // Every reply is read: one whose envelope is not a success counts as refused.
-          verifyBody: (body) => {
-            const text = String(body);
-            return text.includes('"status":"success"') || text.includes('"success":true');
-          },
-          requests: [
-            {
-              method: target.method,
-              ...(target.body === undefined ? {} : { body: target.body }),
-              setupRequest: (request) => {
-                next = (next + 1) % cookies.length;
-                return {
-                  ...request,
-                  headers: { 'Content-Type': 'application/json', Cookie: cookies[next] ?? '' },
-                };
+    const samples: Sample[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const connections of CONNECTIONS) {
+        for (const target of targets) {
+          const creditsBefore = await credits();
+          const serverBefore = processCpuSeconds(pid);
+          const clientBefore = ownCpuSeconds();
+          const result = await autocannon({
+            url: `${running.url}${target.path}`,
+            connections,
+            duration: SECONDS,
+            timeout: 10,
+            ...(CLIENT_THREADS > 1 ? { workers: CLIENT_THREADS } : {}),
+            verifyBody: HOOKS.verifyBody,
+            requests: [
+              {
+                method: target.method,
+                ...(target.body === undefined ? {} : { body: target.body }),
+                setupRequest: HOOKS.setupRequest,
               },
-            },
-          ],
-        });
-        const serverAfter = processCpuSeconds(pid);
-        rows.push({
-          route: target.route,
-          connections,
-          requestsPerSecond: Math.round(result.requests.average),
-          p99: result.latency.p99,
-          errors: result.errors + result.timeouts + result.non2xx,
-          refused: result.mismatches,
-          credited: (await credits()) - creditsBefore,
-          serverCpu:
-            serverBefore === null || serverAfter === null ? null : serverAfter - serverBefore,
-          clientCpu: ownCpuSeconds() - clientBefore,
-        });
+            ],
+          } as autocannon.Options);
+          const serverAfter = processCpuSeconds(pid);
+          samples.push({
+            route: target.route,
+            connections,
+            seconds: SECONDS,
+            requestsPerSecond: result.requests.average,
+            p99: result.latency.p99,
+            errors: result.errors + result.timeouts + result.non2xx,
+            refused: result.mismatches,
+            credited: (await credits()) - creditsBefore,
+            serverCpu:
+              serverBefore === null || serverAfter === null ? null : serverAfter - serverBefore,
+            clientCpu: ownCpuSeconds() - clientBefore,
+          });
+        }
       }
     }
-    printRows(rows, databaseUrl === undefined ? 'SQLite' : 'PostgreSQL');
+    printReport(summarise(samples), {
+      database: databaseUrl === undefined ? 'SQLite' : 'PostgreSQL',
+      seconds: SECONDS,
+      rounds: ROUNDS,
+      users: USERS,
+      threads: CLIENT_THREADS,
+    });
   } finally {
     running.child.kill('SIGTERM');
     await running.exited;

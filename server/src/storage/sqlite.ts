@@ -34,6 +34,8 @@ export class SqliteDatabase implements Database {
   private draining: Promise<void> | null = null;
   /** Set while a group holds the connection. */
   private inGroup = false;
+  /** Set while the reads of this turn share a read transaction. */
+  private readOpen = false;
   private readonly waiting: (() => void)[] = [];
   private readonly checkpointer: BackgroundCheckpointer | null;
 
@@ -68,24 +70,44 @@ export class SqliteDatabase implements Database {
     return statement;
   }
 
-  /** Runs a statement at once, or after the group of transactions that holds the connection. */
-  private async single<T>(task: () => Promise<T>): Promise<T> {
+  /**
+   * Runs a read at once, or after the group of transactions that holds the connection. The reads
+   * of one turn of the event loop share one read transaction (one snapshot), which saves taking
+   * the log's read lock for each; it ends before any write, so reads always see every commit.
+   */
+  private async read<T>(task: () => Promise<T>): Promise<T> {
     while (this.inGroup) {
       await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    if (!this.readOpen) {
+      this.prepare('BEGIN').run();
+      this.readOpen = true;
+      setImmediate(this.endRead);
     }
     return task();
   }
 
+  private readonly endRead = (): void => {
+    if (!this.readOpen) return;
+    this.readOpen = false;
+    this.prepare('COMMIT').run();
+  };
+
   all<T extends Row>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    return this.single(() => this.direct.all<T>(sql, params));
+    return this.read(() => this.direct.all<T>(sql, params));
   }
 
   get<T extends Row>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined> {
-    return this.single(() => this.direct.get<T>(sql, params));
+    return this.read(() => this.direct.get<T>(sql, params));
   }
 
-  run(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.single(() => this.direct.run(sql, params));
+  /** A statement outside transactions commits on its own, at once (after a running group). */
+  async run(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    while (this.inGroup) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    this.endRead();
+    return this.direct.run(sql, params);
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -98,6 +120,7 @@ export class SqliteDatabase implements Database {
   private async drain(): Promise<void> {
     // The rest of this turn of the event loop may read more requests that ask for transactions.
     await new Promise<void>((resolve) => setImmediate(resolve));
+    this.endRead();
     this.inGroup = true;
     try {
       while (this.queue.length > 0) {
@@ -157,6 +180,7 @@ export class SqliteDatabase implements Database {
 
   async close(): Promise<void> {
     while (this.draining !== null) await this.draining;
+    this.endRead();
     await this.checkpointer?.stop();
     this.db.close();
   }

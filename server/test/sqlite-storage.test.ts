@@ -106,6 +106,26 @@ describe('SQLite transactions', { skip: testDatabaseUrl() !== null }, () => {
     }
   });
 
+  it('shows every commit to the reads after it, though reads share a snapshot', async () => {
+    const file = scratchFile();
+    const db = await openWithTable(file, false);
+    const other = new BetterSqlite3(file);
+    try {
+      assert.deepEqual(await names(db), []);
+      await insert(db, 'grouped');
+      assert.deepEqual(await names(db), ['grouped']);
+      await db.run('INSERT INTO items (name) VALUES (?)', ['single']);
+      assert.deepEqual(await names(db), ['grouped', 'single']);
+      // Another connection's commit shows from the next turn of the event loop on.
+      other.prepare('INSERT INTO items (name) VALUES (?)').run('elsewhere');
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.deepEqual(await names(db), ['elsewhere', 'grouped', 'single']);
+    } finally {
+      other.close();
+      await db.close();
+    }
+  });
+
   it('copies commits into the database file in the background', async () => {
     const file = scratchFile();
     const db = await openWithTable(file, true);

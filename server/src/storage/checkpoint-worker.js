@@ -4,10 +4,24 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
 
-const db = new BetterSqlite3(workerData.file, { fileMustExist: true });
-db.pragma('busy_timeout = 0');
-// PASSIVE never waits for the writer or readers: it copies what it can and leaves the rest.
-const checkpoint = db.prepare('PRAGMA wal_checkpoint(PASSIVE)');
+function describe(error) {
+  return error instanceof Error ? `${error.message} (${error.code ?? error.name})` : String(error);
+}
+
+let db = null;
+let checkpoint = null;
+try {
+  db = new BetterSqlite3(workerData.file, { fileMustExist: true });
+  db.pragma('busy_timeout = 0');
+  // PASSIVE never waits for the writer or readers: it copies what it can and leaves the rest.
+  checkpoint = db.prepare('PRAGMA wal_checkpoint(PASSIVE)');
+} catch (error) {
+  parentPort.postMessage({ error: describe(error) });
+  db?.close();
+  db = null;
+  parentPort.close();
+}
+
 let due = false;
 
 function run() {
@@ -15,13 +29,14 @@ function run() {
   try {
     checkpoint.get();
   } catch (error) {
-    parentPort.postMessage({ error: error instanceof Error ? error.message : String(error) });
+    parentPort.postMessage({ error: describe(error) });
   }
 }
 
 parentPort.on('message', (message) => {
   if (message === 'stop') {
-    db.close();
+    db?.close();
+    db = null;
     parentPort.close();
     return;
   }

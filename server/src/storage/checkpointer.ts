@@ -26,8 +26,8 @@ export class BackgroundCheckpointer {
     this.worker.on('message', (message: { error?: string }) => {
       if (message.error !== undefined) this.fail(message.error);
     });
-    this.worker.on('error', (error) => {
-      this.fail(error.message);
+    this.worker.on('error', (error: unknown) => {
+      this.fail(error instanceof Error ? error.message : 'the worker stopped');
     });
   }
 

@@ -19,7 +19,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { loadConfig } from '../src/config.ts';
-import { createService } from '../src/service.ts';
+import { createService, type Service } from '../src/service.ts';
 import { TestClient } from '../test/support/client.ts';
 import { startProcess } from '../test/support/process.ts';
 import { ownCpuSeconds, processCpuSeconds } from './cpu.ts';
@@ -109,10 +109,8 @@ async function signUp(url: string, outbox: string, email: string): Promise<strin
   return `session_id=${client.sessionId}`;
 }
 
-async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-bench-'));
+async function benchmark(dataDir: string): Promise<void> {
   const databaseUrl = process.env.BENCH_DATABASE_URL;
-  const profileDir = process.env.BENCH_CPU_PROF;
   const env: Record<string, string> = {
     DATA_DIR: dataDir,
     // Every claim of the run should be a credit: no minimum interval, no request limit.
@@ -122,9 +120,22 @@ async function main(): Promise<void> {
     ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
   };
   const setup = await createService(loadConfig(env, dataDir));
-  // A daily limit no run can reach, so that refusals show a fault rather than the limit.
-  await setup.settings.write({ dailyAdLimit: 1_000_000_000 });
+  try {
+    // A daily limit no run can reach, so that refusals show a fault rather than the limit.
+    await setup.settings.write({ dailyAdLimit: 1_000_000_000 });
+    await drive(setup, env, dataDir, databaseUrl);
+  } finally {
+    await setup.close();
+  }
+}
 
+async function drive(
+  setup: Service,
+  env: Record<string, string>,
+  dataDir: string,
+  databaseUrl: string | undefined,
+): Promise<void> {
+  const profileDir = process.env.BENCH_CPU_PROF;
   const running = await startProcess(
     env,
     profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`],
@@ -137,6 +148,7 @@ async function main(): Promise<void> {
     () => {
       console.error('The benchmark took too long: stopping');
       running.child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
       process.exit(1);
     },
     (60 + runs * (SECONDS + 15)) * 1000,
@@ -203,7 +215,14 @@ async function main(): Promise<void> {
     running.child.kill('SIGTERM');
     await running.exited;
     clearTimeout(watchdog);
-    await setup.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-bench-'));
+  try {
+    await benchmark(dataDir);
+  } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

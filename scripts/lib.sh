@@ -15,7 +15,7 @@ install_deps() {
 # Builds the web app when it is missing or older than its sources.
 build_web() {
   local app="$ROOT/app"
-  if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/src" "$app/assets" "$app/app.config.ts" "$app/index.ts" "$app/package-lock.json" -newer "$app/dist/index.html" -print -quit)" ]; then
+  if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/src" "$app/assets" "$app/public" "$app/app.config.ts" "$app/index.ts" "$app/package-lock.json" -newer "$app/dist/index.html" -print -quit)" ]; then
     echo "Building the web app..."
     (cd "$app" && CI=1 npx expo export --platform web --output-dir dist >/dev/null)
   fi

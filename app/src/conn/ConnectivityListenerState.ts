@@ -18,26 +18,15 @@ export class ConnectivityListenerState extends ScreenState {
 
   protected override didMount(): void {
     void this._initConnectivity();
-    this._connectivitySubscription = this.services.reachability.onChange((report) =>
+    this._connectivitySubscription = this.watchReachability((report) =>
       this._updateConnectionStatus(report),
     );
   }
 
-  protected override willUnmount(): void {
-    this._connectivitySubscription?.();
-    this._connectivitySubscription = null;
-  }
-
   async _initConnectivity(): Promise<void> {
-    let report: ReachabilityReport;
-    try {
-      report = await this.services.reachability.check();
-    } catch {
-      // A failed query leaves the app shown as connected until the first change report.
-      return;
-    }
-    if (!this.mounted) return;
-    this._updateConnectionStatus(report);
+    // A failed query leaves the app shown as connected until the first change report.
+    const report = await this.queryReachability();
+    if (report) this._updateConnectionStatus(report);
   }
 
   _updateConnectionStatus(report: ReachabilityReport): void {

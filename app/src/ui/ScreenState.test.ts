@@ -10,6 +10,15 @@ class CounterState extends ScreenState {
     this.after(2500, () => this.setState(() => (this._finished = true)));
   }
 
+  readonly reports: string[] = [];
+
+  follow(): Promise<void> {
+    this.watchReachability((report) => this.reports.push(report.join()));
+    return this.queryReachability().then((report) => {
+      this.reports.push(`query:${report?.join() ?? 'none'}`);
+    });
+  }
+
   async slowFinish(): Promise<void> {
     await this.wait(5000);
     this.setState(() => (this._finished = true));
@@ -44,5 +53,24 @@ describe('ScreenState', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(state._finished).toBe(false);
     void operation;
+  });
+
+  it('follows reachability only while shown, and answers no query after close', async () => {
+    const services = createFakeServices();
+    const state = new CounterState(services);
+    state.mount();
+    await state.follow();
+    services.reachability.goOffline();
+    state.unmount();
+    services.reachability.goOnline();
+    expect(services.reachability.subscriberCount).toBe(0);
+    expect(state.reports).toEqual(['query:wifi', 'none']);
+
+    const closed = new CounterState(services);
+    closed.mount();
+    const pending = closed.follow();
+    closed.unmount();
+    await pending;
+    expect(closed.reports).toEqual(['query:none']);
   });
 });

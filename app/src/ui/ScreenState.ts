@@ -1,4 +1,5 @@
 import type { TimerHandle } from '../platform/clock';
+import type { ReachabilityReport } from '../platform/reachability/Reachability';
 import type { Services } from '../services';
 
 /**
@@ -10,6 +11,7 @@ export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
   private readonly timeouts = new Set<TimerHandle>();
   private readonly intervals = new Set<TimerHandle>();
+  private readonly subscriptions = new Set<() => void>();
   private version = 0;
   private _mounted = false;
 
@@ -50,6 +52,8 @@ export abstract class ScreenState {
     for (const handle of this.intervals) this.services.clock.clearInterval(handle);
     this.timeouts.clear();
     this.intervals.clear();
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions.clear();
     this.willUnmount();
   }
 
@@ -85,6 +89,29 @@ export abstract class ScreenState {
     }, ms);
     this.intervals.add(handle);
     return handle;
+  }
+
+  /** One query of the current reachability; null when it fails or the screen has closed. */
+  protected async queryReachability(): Promise<ReachabilityReport | null> {
+    let report: ReachabilityReport;
+    try {
+      report = await this.services.reachability.check();
+    } catch {
+      return null;
+    }
+    return this.mounted ? report : null;
+  }
+
+  /** Follows reachability changes while the screen is shown; returns the unsubscribe. */
+  protected watchReachability(onReport: (report: ReachabilityReport) => void): () => void {
+    const unsubscribe = this.services.reachability.onChange((report) => {
+      if (this._mounted) onReport(report);
+    });
+    const cancel = (): void => {
+      if (this.subscriptions.delete(cancel)) unsubscribe();
+    };
+    this.subscriptions.add(cancel);
+    return cancel;
   }
 
   protected cancelTimer(handle: TimerHandle | null | undefined): void {

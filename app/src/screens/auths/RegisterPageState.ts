@@ -1,7 +1,6 @@
 import type { SignupAccount } from '../../api/auth';
 import type { Failed } from '../../api/outcome';
 import { TIMEOUT_CHECK_CONNECTION, TIMEOUT_TRY_AGAIN, errorText, raised } from '../../api/outcome';
-import type { ReachabilityReport } from '../../platform/reachability/Reachability';
 import { isConnectedReport } from '../../platform/reachability/Reachability';
 import { validateRegisterEmail } from './emailValidation';
 import { OTP_LENGTH, OtpScreenState } from './otp/OtpScreenState';
@@ -62,11 +61,6 @@ export class RegisterPageState extends OtpScreenState {
     void this._checkInitialConnectivity();
   }
 
-  protected override willUnmount(): void {
-    this._connectivitySubscription?.();
-    this._connectivitySubscription = null;
-  }
-
   protected override _onBackToEmail(): void {
     this._errorMessage = null;
     this._successMessage = null;
@@ -80,20 +74,15 @@ export class RegisterPageState extends OtpScreenState {
   }
 
   async _checkInitialConnectivity(): Promise<void> {
-    let report: ReachabilityReport;
-    try {
-      report = await this.services.reachability.check();
-    } catch {
-      return;
-    }
-    if (!this.mounted) return;
+    const report = await this.queryReachability();
+    if (!report) return;
     this.setState(() => {
       this._isConnected = isConnectedReport(report);
     });
   }
 
   _startConnectivityCheck(): void {
-    this._connectivitySubscription = this.services.reachability.onChange((report) => {
+    this._connectivitySubscription = this.watchReachability((report) => {
       const connected = isConnectedReport(report);
       if (connected === this._isConnected) return;
       this.setState(() => {

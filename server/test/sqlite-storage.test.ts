@@ -42,6 +42,28 @@ async function names(db: SqliteDatabase): Promise<string[]> {
   return rows.map((row) => row.name);
 }
 
+/**
+ * The names in a copy of the database file alone. A copy taken while the worker is writing pages
+ * can be torn (SQLite calls it malformed); that counts as nothing copied yet.
+ */
+function namesInCopy(copy: string): string[] {
+  let reader: BetterSqlite3.Database | null = null;
+  try {
+    reader = new BetterSqlite3(copy, { readonly: true });
+    const hasTable = reader.prepare("SELECT 1 FROM sqlite_master WHERE name = 'items'").get();
+    if (hasTable === undefined) return [];
+    return (reader.prepare('SELECT name FROM items').all() as { name: string }[]).map(
+      (row) => row.name,
+    );
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB') return [];
+    throw error;
+  } finally {
+    reader?.close();
+  }
+}
+
 describe('SQLite transactions', { skip: testDatabaseUrl() !== null }, () => {
   after(() => {
     for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
@@ -137,18 +159,7 @@ describe('SQLite transactions', { skip: testDatabaseUrl() !== null }, () => {
       for (let tries = 0; tries < 100 && found.length === 0; tries++) {
         await new Promise((resolve) => setTimeout(resolve, 20));
         fs.copyFileSync(file, copy);
-        const reader = new BetterSqlite3(copy, { readonly: true });
-        try {
-          const hasTable = reader.prepare("SELECT 1 FROM sqlite_master WHERE name = 'items'").get();
-          found =
-            hasTable === undefined
-              ? []
-              : (reader.prepare('SELECT name FROM items').all() as { name: string }[]).map(
-                  (row) => row.name,
-                );
-        } finally {
-          reader.close();
-        }
+        found = namesInCopy(copy);
       }
       assert.deepEqual(found, ['kept']);
     } finally {

@@ -1,0 +1,121 @@
+/**
+ * Web build benchmark: the size of the JavaScript the browser loads (raw and gzip) and the time
+ * from navigation to the first drawn screen in headless chromium, as the median of 5 cold starts
+ * (a fresh browser context each, so nothing comes from the cache). Prints figures, asserts nothing.
+ *
+ * Run from the repository root: `npm run bench:web` (builds the web app first when needed).
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser, phoneContext } from '../harness/browser.ts';
+import { startService } from '../harness/service.ts';
+
+const RUNS = 5;
+const DIST = resolve(import.meta.dirname, '..', '..', 'app', 'dist');
+const JS_DIR = join(DIST, '_expo', 'static', 'js', 'web');
+/** The first splash screen's title: the first screen is drawn once it is on the page. */
+const FIRST_SCREEN_TEXT = 'Zentivo';
+
+declare global {
+  interface Window {
+    __firstScreenAt?: number;
+  }
+}
+
+function kilobytes(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function printBundleSize(): void {
+  const files = readdirSync(JS_DIR).filter((name) => name.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const name of files) {
+    const bytes = readFileSync(join(JS_DIR, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  console.log(`JavaScript (${files.length} file${files.length === 1 ? '' : 's'})`);
+  console.log(`  raw   ${kilobytes(raw)}`);
+  console.log(`  gzip  ${kilobytes(gzip)}`);
+}
+
+/**
+ * Marks, from inside the page, the first animation frame in which the first screen's text is
+ * laid out, in milliseconds since navigation started (performance.now() counts from there).
+ * Written as page source: the TypeScript runner's helpers do not exist inside the page.
+ */
+const WATCH_FIRST_SCREEN = `
+  (() => {
+    const check = () => {
+      if (document.body && document.body.innerText.includes(${JSON.stringify(FIRST_SCREEN_TEXT)})) {
+        window.__firstScreenAt = performance.now();
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  })();
+`;
+
+async function measureStarts(baseUrl: string): Promise<void> {
+  const browser = await launchBrowser();
+  const firstScreen: number[] = [];
+  const firstPaint: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await phoneContext(browser);
+      try {
+        const page = await context.newPage();
+        await page.addInitScript({ content: WATCH_FIRST_SCREEN });
+        await page.goto(baseUrl, { waitUntil: 'commit' });
+        await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, {
+          timeout: 30_000,
+        });
+        firstScreen.push(await page.evaluate(() => window.__firstScreenAt ?? NaN));
+        // The browser records the paint entry once that frame is presented, a little later.
+        await page.waitForFunction(
+          () => performance.getEntriesByName('first-contentful-paint').length > 0,
+          null,
+          { timeout: 5_000 },
+        );
+        firstPaint.push(
+          await page.evaluate(
+            () =>
+              performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+          ),
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  console.log(`Cold starts in headless chromium (${RUNS} runs, 390x844)`);
+  console.log(
+    `  first drawn screen  median ${median(firstScreen).toFixed(0)} ms  (${list(firstScreen)})`,
+  );
+  console.log(
+    `  first contentful paint  median ${median(firstPaint).toFixed(0)} ms  (${list(firstPaint)})`,
+  );
+}
+
+printBundleSize();
+const service = await startService();
+try {
+  await measureStarts(service.baseUrl);
+} finally {
+  await service.stop();
+}

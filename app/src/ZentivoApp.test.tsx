@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { createFakeServices } from './testing/fakeServices';
 import { createStackNavigator } from './ui/navigation/stackNavigator';
+import { AppTheme } from './screens/themes/AppTheme';
 import { ZentivoApp } from './ZentivoApp';
 
 let mockSystemScheme: 'light' | 'dark' = 'light';
@@ -57,6 +58,28 @@ describe('ZentivoApp', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(screen.getByText('Welcome Back!')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('fades from the old theme to the new one over 200 ms when the system switches', async () => {
+    const services = await startApp();
+    expect(screen.queryByTestId('theme-cross-fade')).toBeNull();
+
+    mockSystemScheme = 'dark';
+    await screen.rerender(<ZentivoApp services={services} />);
+    expect(screen.getByText('Watch Ads • Earn Money')).toHaveStyle({ color: '#D1D5DB' });
+    expect(screen.getByTestId('theme-cross-fade')).toHaveStyle({
+      backgroundColor: AppTheme.lightTheme.zentivo.pageBackground,
+      opacity: 1,
+    });
+
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    expect(screen.queryByTestId('theme-cross-fade')).toBeNull();
+
+    mockSystemScheme = 'light';
+    await screen.rerender(<ZentivoApp services={services} />);
+    expect(screen.getByTestId('theme-cross-fade')).toHaveStyle({
+      backgroundColor: AppTheme.darkTheme.zentivo.pageBackground,
+    });
   });
 
   it('keeps one banner in place while the screens change under it', async () => {

@@ -12,6 +12,7 @@ import { AppTheme, navigationThemeFor } from './screens/themes/AppTheme';
 import { ServicesProvider } from './ServicesContext';
 import type { Services } from './services';
 import { MessageBarHost } from './ui/messageBar/MessageBarHost';
+import { ThemeCrossFade } from './ui/ThemeCrossFade';
 import { navigationRef } from './ui/navigation/stackNavigator';
 import { INITIAL_ROUTE, type RouteName, type RouteParams } from './ui/navigation/routes';
 
@@ -59,6 +60,7 @@ export function ZentivoApp({ services }: { services: Services }) {
                 </NavigationContainer>
               </ConnectivityListener>
               <MessageBarHost />
+              <ThemeCrossFade color={theme.zentivo.pageBackground} />
             </View>
           </PaperProvider>
         </ServicesProvider>

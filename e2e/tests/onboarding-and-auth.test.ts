@@ -123,6 +123,40 @@ describe('first start, registration and login', () => {
     }
   });
 
+  it('follows the system switching between light and dark while it runs', async () => {
+    const context = await phoneContext(browser, 'light');
+    const page = await context.newPage();
+    const line = 'Earn by watching short video advertisements';
+    const lineColour = (colour: string) =>
+      page.waitForFunction(
+        ([text, wanted]) => {
+          const element = [...document.querySelectorAll('div')].find(
+            (candidate) => candidate.textContent === text,
+          );
+          return (
+            element !== undefined &&
+            getComputedStyle(element).color === wanted &&
+            document.querySelector('[data-testid="theme-cross-fade"]') === null
+          );
+        },
+        [line, colour],
+        { timeout: 2000 },
+      );
+    try {
+      await page.goto(service.baseUrl);
+      await button(page, 'Get Started').click({ timeout: 15_000 });
+      await expectText(page, line);
+      await lineColour('rgb(107, 114, 128)');
+      // The new theme shows under a cover of the old page colour that fades out in 200 ms.
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await lineColour('rgb(209, 213, 219)');
+      await page.emulateMedia({ colorScheme: 'light' });
+      await lineColour('rgb(107, 114, 128)');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('refuses a wrong login code and keeps the digits', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();

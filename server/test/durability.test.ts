@@ -103,7 +103,12 @@ describe('a service killed during a burst of credits', () => {
     const workers = clients.flatMap((_, index) =>
       Array.from({ length: WORKERS_PER_USER }, () => worker(index)),
     );
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Kill it mid-burst: once every user has had credits acknowledged, however slow the machine.
+    const deadline = Date.now() + 20_000;
+    while (!acknowledged.every((count) => count > 0) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
     first.child.kill('SIGKILL');
     await first.exited;
     stop = true;

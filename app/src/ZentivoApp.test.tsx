@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { createFakeServices } from './testing/fakeServices';
 import { createStackNavigator } from './ui/navigation/stackNavigator';
+import { THEME_CHANGE_MS } from './ui/ThemeCrossFade';
 import { AppTheme } from './screens/themes/AppTheme';
 import { ZentivoApp } from './ZentivoApp';
 
@@ -72,7 +73,7 @@ describe('ZentivoApp', () => {
       opacity: 1,
     });
 
-    await act(() => jest.advanceTimersByTimeAsync(250));
+    await act(() => jest.advanceTimersByTimeAsync(THEME_CHANGE_MS + 50));
     expect(screen.queryByTestId('theme-cross-fade')).toBeNull();
 
     mockSystemScheme = 'light';

@@ -2,10 +2,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakeServices } from './testing/fakeServices';
-import { createStackNavigator } from './ui/navigation/stackNavigator';
+import { createFakeServices } from './services/testing/fakeServices';
+import { createStackNavigator } from './services/navigation/stackNavigator';
 import { THEME_CHANGE_MS } from './ui/ThemeCrossFade';
-import { AppTheme } from './screens/themes/AppTheme';
+import { AppTheme } from './ui/theme/AppTheme';
 import { ZentivoApp } from './ZentivoApp';
 
 let mockSystemScheme: 'light' | 'dark' = 'light';

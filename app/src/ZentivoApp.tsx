@@ -8,13 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConnectivityListener } from './conn/ConnectivityListener';
 import { routeTable, type RouteScreen } from './routeTable';
-import { AppTheme, navigationThemeFor } from './screens/themes/AppTheme';
-import { ServicesProvider } from './ServicesContext';
-import type { Services } from './services';
+import { AppTheme, navigationThemeFor } from './ui/theme/AppTheme';
+import { ServicesProvider } from './services/ServicesContext';
+import type { Services } from './services/Services';
 import { MessageBarHost } from './ui/messageBar/MessageBarHost';
 import { ThemeCrossFade } from './ui/ThemeCrossFade';
-import { navigationRef } from './ui/navigation/stackNavigator';
-import { INITIAL_ROUTE, type RouteName, type RouteParams } from './ui/navigation/routes';
+import { navigationRef } from './services/navigation/stackNavigator';
+import { INITIAL_ROUTE, type RouteName, type RouteParams } from './services/navigation/routes';
 
 export const APP_TITLE = 'Zentivo';
 export const APP_LOCALE = 'en-US';

@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useState } from 'react';
 
-import { createAppServices } from './appServices';
+import { createAppServices } from './services/appServices';
 import { StartupErrorPage } from './StartupErrorPage';
-import type { Services } from './services';
+import type { Services } from './services/Services';
 import { ZentivoApp } from './ZentivoApp';
 
 function lockPortrait(): void {

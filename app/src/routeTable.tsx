@@ -10,7 +10,8 @@ import { LandingPage } from './screens/splashes/LandingPage';
 import { SplashScreen1 } from './screens/splashes/SplashScreen1';
 import { SplashScreen2 } from './screens/splashes/SplashScreen2';
 import { SplashScreen3 } from './screens/splashes/SplashScreen3';
-import type { RouteName, RouteParams } from './ui/navigation/routes';
+import { PlaceholderPage } from './ui/PlaceholderPage';
+import type { RouteName, RouteParams } from './services/navigation/routes';
 
 export type RouteScreen<R extends RouteName> = (props: {
   route: RouteProp<RouteParams, R>;
@@ -30,4 +31,9 @@ export const routeTable: { [R in RouteName]: RouteScreen<R> } = {
   '/kyc-status': () => <KYCStatusPage />,
   // Opened by name the dashboard has no address at hand: it gets the empty text.
   '/dashboard': ({ route }) => <DashboardPage email={route.params?.email ?? ''} />,
+  '/withdraw': ({ route }) => <PlaceholderPage name="WithdrawPage" detail={route.params.email} />,
+  '/earnings-history': ({ route }) => (
+    <PlaceholderPage name="EarningsHistoryPage" detail={route.params.email} />
+  ),
+  '/profile': ({ route }) => <PlaceholderPage name="ProfilePage" detail={route.params.email} />,
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createFakeServices } from '../testing/fakeServices';
+import { createFakeServices } from '../services/testing/fakeServices';
 import { renderWithProviders } from '../ui/widgets/testing/renderWithProviders';
 import { ConnectivityListener } from './ConnectivityListener';
 

@@ -1,6 +1,5 @@
 import type { ReachabilityReport } from '../platform/reachability/Reachability';
-import { createFakeServices } from '../testing/fakeServices';
-import { SUCCESS_GREEN } from '../ui/messageBar/MessageBar';
+import { createFakeServices } from '../services/testing/fakeServices';
 import { ConnectivityListenerState } from './ConnectivityListenerState';
 
 function start(initial: ReachabilityReport = ['wifi']) {
@@ -41,7 +40,7 @@ describe('ConnectivityListenerState', () => {
     expect(state._isDisconnected).toBe(false);
     expect(bar.current).toEqual({
       text: 'Connection Restored',
-      color: SUCCESS_GREEN,
+      tone: 'success',
       icon: 'wifi',
       action: { label: 'REFRESH' },
     });

@@ -1,7 +1,6 @@
 import type { ReachabilityReport } from '../platform/reachability/Reachability';
 import { isConnectedReport } from '../platform/reachability/Reachability';
 import { ScreenState } from '../ui/ScreenState';
-import { SUCCESS_GREEN } from '../ui/messageBar/MessageBar';
 
 export const DISCONNECTED_TEXT = 'You got disconnected';
 export const RESTORED_TEXT = 'Connection Restored';
@@ -47,7 +46,7 @@ export class ConnectivityListenerState extends ScreenState {
     // The action only closes the bar: nothing is reloaded.
     this.services.messageBar.show({
       text: RESTORED_TEXT,
-      color: SUCCESS_GREEN,
+      tone: 'success',
       icon: 'wifi',
       action: { label: REFRESH_LABEL },
     });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../screens/themes/AppTheme';
+import type { ZentivoTheme } from './theme/AppTheme';
 
 /** Stands in for a screen that is not built yet, showing its name. */
 export function PlaceholderPage({ name, detail }: { name: string; detail?: string }) {

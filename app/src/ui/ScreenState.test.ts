@@ -1,4 +1,4 @@
-import { createFakeServices } from '../testing/fakeServices';
+import { createFakeServices } from '../services/testing/fakeServices';
 import { ScreenState } from './ScreenState';
 
 class CounterState extends ScreenState {

@@ -1,6 +1,10 @@
 import type { TimerHandle } from '../platform/clock';
 import type { ReachabilityReport } from '../platform/reachability/Reachability';
-import type { Services } from '../services';
+import type { Services } from '../services/Services';
+
+/** The result of a request whose screen closed before the reply came: the caller drops it. */
+export const closed: unique symbol = Symbol('closed');
+export type Closed = typeof closed;
 
 /**
  * The state of one screen with its operations. The view subscribes to it and redraws once per
@@ -89,6 +93,28 @@ export abstract class ScreenState {
     }, ms);
     this.intervals.add(handle);
     return handle;
+  }
+
+  /**
+   * The skeleton of every request a screen sends: `busy(true)` in one redraw, the call, then
+   * `busy(false)` in another if the screen is still shown. Resolves to `closed` when the screen
+   * closed while the call ran, so that the caller drops the result:
+   *
+   *     const outcome = await this.request(() => api.send(x), (on) => (this.isLoading = on));
+   *     if (outcome === closed) return;
+   */
+  protected async request<T>(
+    send: () => Promise<T>,
+    busy: (on: boolean) => void = () => undefined,
+  ): Promise<T | Closed> {
+    this.setState(() => busy(true));
+    let result: T;
+    try {
+      result = await send();
+    } finally {
+      if (this._mounted) this.setState(() => busy(false));
+    }
+    return this._mounted ? result : closed;
   }
 
   /** One query of the current reachability; null when it fails or the screen has closed. */

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Text, useTheme } from 'react-native-paper';
 
 import { TopBar, type TopBarBack } from '../../ui/widgets/TopBar';
-import type { ZentivoTheme } from '../themes/AppTheme';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 
 /** An authentication screen: the title bar and a scrolling column on the page background. */
 export function AuthLayout({

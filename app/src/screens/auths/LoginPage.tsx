@@ -1,4 +1,4 @@
-import { useServices } from '../../ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { BusyButton } from '../../ui/widgets/BusyButton';
 import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
 import type { TopBarBack } from '../../ui/widgets/TopBar';
@@ -26,7 +26,7 @@ export function LoginPage() {
   );
 }
 
-function _buildEmailStage(state: LoginPageState, openRegistration: () => void) {
+function _buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () => void) {
   return (
     <>
       <StageHeading title="Welcome Back!" lines="Login to continue your earning journey" />
@@ -50,7 +50,7 @@ function _buildEmailStage(state: LoginPageState, openRegistration: () => void) {
   );
 }
 
-function _buildCodeStage(state: LoginPageState) {
+function _buildCodeStage(state: Readonly<LoginPageState>) {
   return (
     <>
       <StageHeading title="Enter OTP" lines={codeSentToText(state._email)} />

@@ -1,4 +1,3 @@
-import { FAILURE_RED, SUCCESS_GREEN } from '../../ui/messageBar/MessageBar';
 import { authHarness, formOf, settle, typeCode } from './authTesting';
 import { LoginPageState } from './LoginPageState';
 
@@ -19,8 +18,8 @@ async function atCodeStage() {
   return login;
 }
 
-const red = (text: string) => ({ color: FAILURE_RED, text });
-const green = (text: string) => ({ color: SUCCESS_GREEN, text });
+const red = (text: string) => ({ tone: 'failure', text });
+const green = (text: string) => ({ tone: 'success', text });
 
 describe('LoginPageState', () => {
   beforeEach(() => jest.useFakeTimers());

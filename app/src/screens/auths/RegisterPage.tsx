@@ -47,11 +47,11 @@ export function RegisterPage() {
   );
 }
 
-function actionLabel(state: RegisterPageState, online: string): string {
+function actionLabel(state: Readonly<RegisterPageState>, online: string): string {
   return state._isConnected ? online : 'No Internet';
 }
 
-function _buildEmailStage(state: RegisterPageState) {
+function _buildEmailStage(state: Readonly<RegisterPageState>) {
   return (
     <>
       <ThemedTextField
@@ -83,7 +83,7 @@ function _buildEmailStage(state: RegisterPageState) {
   );
 }
 
-function _buildCodeStage(state: RegisterPageState) {
+function _buildCodeStage(state: Readonly<RegisterPageState>) {
   return (
     <>
       <OtpCodeEntry state={state} />

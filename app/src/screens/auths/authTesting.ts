@@ -1,15 +1,15 @@
 import type { RecordedRequest } from '../../api/testing/scriptedFetch';
 import { ScriptedFetch } from '../../api/testing/scriptedFetch';
-import { createFakeServices } from '../../testing/fakeServices';
-import type { FakeServices } from '../../testing/fakeServices';
-import type { MessageBar } from '../../ui/messageBar/MessageBar';
+import { createFakeServices } from '../../services/testing/fakeServices';
+import type { FakeServices } from '../../services/testing/fakeServices';
+import type { MessageBar, MessageBarTone } from '../../services/messageBar/MessageBar';
 import type { OtpScreenState } from './otp/OtpScreenState';
 
 export interface AuthHarness {
   net: ScriptedFetch;
   services: FakeServices;
   /** Every message bar shown so far, as colour and text, in order. */
-  bars: { color: string; text: string }[];
+  bars: { tone: MessageBarTone; text: string }[];
 }
 
 /** Services over a scripted fetch, with a record of the message bars shown. */
@@ -19,11 +19,11 @@ export function authHarness(): AuthHarness {
   return { net, services, bars: recordBars(services.messageBar) };
 }
 
-function recordBars(bar: MessageBar): { color: string; text: string }[] {
-  const shown: { color: string; text: string }[] = [];
+function recordBars(bar: MessageBar): { tone: MessageBarTone; text: string }[] {
+  const shown: { tone: MessageBarTone; text: string }[] = [];
   const original = bar.show.bind(bar);
   bar.show = (message) => {
-    shown.push({ color: message.color, text: message.text });
+    shown.push({ tone: message.tone, text: message.text });
     original(message);
   };
   return shown;

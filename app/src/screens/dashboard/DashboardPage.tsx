@@ -1,7 +1,7 @@
 import { ScreenState } from '../../ui/ScreenState';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { useScreenState } from '../../ui/useScreenState';
-import type { Services } from '../../services';
+import type { Services } from '../../services/Services';
 
 export class DashboardPageState extends ScreenState {
   _isLoading = false;

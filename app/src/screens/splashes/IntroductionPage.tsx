@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { PageIndicator } from '../../ui/widgets/PageIndicator';
-import type { ZentivoTheme } from '../themes/AppTheme';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { SplashLayout } from './SplashLayout';
 
 export interface IntroductionPageProps {

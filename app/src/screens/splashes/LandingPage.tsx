@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../ServicesContext';
-import { withOpacity } from '../../ui/widgets/colors';
-import type { Navigator } from '../../ui/navigation/Navigator';
-import type { ZentivoTheme } from '../themes/AppTheme';
+import { useServices } from '../../services/ServicesContext';
+import { withOpacity } from '../../ui/theme/color';
+import type { Navigator } from '../../services/navigation/Navigator';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { ProductBadge } from './ProductBadge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

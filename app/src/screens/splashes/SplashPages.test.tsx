@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices } from '../../testing/fakeServices';
+import { createFakeServices } from '../../services/testing/fakeServices';
 import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
 import { LandingPage } from './LandingPage';
 import { SplashScreen1 } from './SplashScreen1';

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { GradientBadge } from '../../ui/widgets/GradientBadge';
 import { useScreenState } from '../../ui/useScreenState';
-import { GOLD } from '../themes/AppTheme';
+import { GOLD } from '../../ui/theme/AppTheme';
 import { IntroductionPage } from './IntroductionPage';
 import { SplashScreen3State } from './SplashScreen3State';
 

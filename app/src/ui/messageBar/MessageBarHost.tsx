@@ -2,9 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { useServices } from '../../ServicesContext';
+import { useServices } from '../../services/ServicesContext';
+import type { ZentivoTheme } from '../theme/AppTheme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -12,13 +13,15 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export function MessageBarHost() {
   const { messageBar } = useServices();
   const message = useSyncExternalStore(messageBar.subscribe, messageBar.getCurrent);
+  const { semantic } = useTheme<ZentivoTheme>().zentivo;
+  const tone = message?.tone === 'failure' ? semantic.failure : semantic.success;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Snackbar
         visible={message !== null}
         onDismiss={() => undefined}
         duration={Number.MAX_SAFE_INTEGER}
-        style={{ backgroundColor: message?.color }}
+        style={{ backgroundColor: tone.base }}
         action={
           message?.action
             ? {

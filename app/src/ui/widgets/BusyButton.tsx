@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../screens/themes/AppTheme';
+import type { ZentivoTheme } from '../theme/AppTheme';
 
 export interface BusyButtonProps {
   label: string;

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ACCENT, GOLD } from '../../screens/themes/AppTheme';
-import { withOpacity } from './colors';
+import { ACCENT, GOLD } from '../theme/AppTheme';
+import { withOpacity } from '../theme/color';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../screens/themes/AppTheme';
-import { withOpacity } from './colors';
+import type { ZentivoTheme } from '../theme/AppTheme';
+import { withOpacity } from '../theme/color';
 
 export type MessageTone = 'error' | 'success';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../screens/themes/AppTheme';
-import { withOpacity } from './colors';
+import type { ZentivoTheme } from '../theme/AppTheme';
+import { withOpacity } from '../theme/color';
 
 const DOT = 8;
 

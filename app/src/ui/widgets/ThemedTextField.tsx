@@ -2,7 +2,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, TextInput, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../screens/themes/AppTheme';
+import type { ZentivoTheme } from '../theme/AppTheme';
 
 export interface ThemedTextFieldProps {
   label: string;

@@ -1,6 +1,6 @@
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../screens/themes/AppTheme';
+import type { ZentivoTheme } from '../theme/AppTheme';
 
 export interface TopBarBack {
   /** The tooltip, also the control's accessibility label. */

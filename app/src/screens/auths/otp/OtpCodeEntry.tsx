@@ -3,15 +3,15 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { GREY, LIGHT_GREY, withOpacity } from '../../../ui/widgets/colors';
-import type { ZentivoTheme } from '../../themes/AppTheme';
+import { GREY, LIGHT_GREY, withOpacity } from '../../../ui/theme/color';
+import type { ZentivoTheme } from '../../../ui/theme/AppTheme';
 import type { OtpScreenState } from './OtpScreenState';
 
 export const BACK_TO_EMAIL_TOOLTIP = 'Back to email';
 export const BACK_TO_EMAIL_LABEL = '← Back to email';
 
 /** The six code boxes, "← Back to email" and the resend row, drawn from a screen's state. */
-export function OtpCodeEntry({ state }: { state: OtpScreenState }) {
+export function OtpCodeEntry({ state }: { state: Readonly<OtpScreenState> }) {
   const boxes = useRef<(NativeTextInput | null)[]>([]);
   useEffect(() => state._setupOtpAutoFocus((index) => boxes.current[index]?.focus()), [state]);
   return (
@@ -79,7 +79,7 @@ function OtpBox({ index, digit, focused, enabled, inputRef, onChange, onFocus }:
   );
 }
 
-function BackToEmailButton({ state }: { state: OtpScreenState }) {
+function BackToEmailButton({ state }: { state: Readonly<OtpScreenState> }) {
   const theme = useTheme<ZentivoTheme>();
   const enabled = state._canGoBackToEmail;
   return (
@@ -95,7 +95,7 @@ function BackToEmailButton({ state }: { state: OtpScreenState }) {
   );
 }
 
-function ResendRow({ state }: { state: OtpScreenState }) {
+function ResendRow({ state }: { state: Readonly<OtpScreenState> }) {
   const theme = useTheme<ZentivoTheme>();
   const label = state._resendLabel;
   return (

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../../screens/themes/AppTheme';
-import { ServicesProvider } from '../../../ServicesContext';
-import type { Services } from '../../../services';
+import { AppTheme } from '../../theme/AppTheme';
+import { ServicesProvider } from '../../../services/ServicesContext';
+import type { Services } from '../../../services/Services';
 import { MessageBarHost } from '../../messageBar/MessageBarHost';
 
 /**

@@ -1,8 +1,8 @@
 import type { Clock, TimerHandle } from '../../platform/clock';
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
-export const SUCCESS_GREEN = '#4CAF50';
-export const FAILURE_RED = '#F44336';
+
+export type MessageBarTone = 'success' | 'failure';
 
 export interface MessageBarAction {
   label: string;
@@ -12,8 +12,8 @@ export interface MessageBarAction {
 
 export interface MessageBarMessage {
   text: string;
-  /** Background colour. */
-  color: string;
+  /** Whether it reports a success (green) or a failure (red); the host takes the colour from the theme. */
+  tone: MessageBarTone;
   /** A MaterialCommunityIcons name shown before the text. */
   icon?: string;
   action?: MessageBarAction;
@@ -42,11 +42,11 @@ export class MessageBar {
   }
 
   success(text: string): void {
-    this.show({ text, color: SUCCESS_GREEN });
+    this.show({ text, tone: 'success' });
   }
 
   failure(text: string): void {
-    this.show({ text, color: FAILURE_RED });
+    this.show({ text, tone: 'failure' });
   }
 
   /** Hides the bar now; the next queued one, if any, follows. */

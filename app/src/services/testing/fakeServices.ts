@@ -1,12 +1,12 @@
-import { createApi } from '../api';
-import { SessionStore } from '../api/session';
-import { systemClock } from '../platform/clock';
-import { MemoryLog } from '../platform/log';
-import { FakeReachability } from '../platform/reachability/FakeReachability';
-import { MemoryKeyValueStore } from '../platform/store/MemoryKeyValueStore';
-import type { Services } from '../services';
-import { MessageBar } from '../ui/messageBar/MessageBar';
-import { RecordingNavigator } from '../ui/navigation/RecordingNavigator';
+import { createApi } from '../../api';
+import { SessionStore } from '../../api/session';
+import { systemClock } from '../../platform/clock';
+import { MemoryLog } from '../../platform/log';
+import { FakeReachability } from '../../platform/reachability/FakeReachability';
+import { MemoryKeyValueStore } from '../../platform/store/MemoryKeyValueStore';
+import type { Services } from '../Services';
+import { MessageBar } from '../messageBar/MessageBar';
+import { RecordingNavigator } from '../navigation/RecordingNavigator';
 
 export const TEST_BASE_URL = 'https://api.test.zentivo/api';
 

@@ -9,6 +9,10 @@ export type RouteParams = {
   '/complete-profile': { email?: string; userId?: string } | undefined;
   '/kyc-status': undefined;
   '/dashboard': { email: string } | undefined;
+  // Opened on top of the dashboard (and from its drawer) with the signed-in user's address.
+  '/withdraw': { email: string };
+  '/earnings-history': { email: string };
+  '/profile': { email: string };
 };
 
 export type RouteName = keyof RouteParams;

@@ -1,5 +1,5 @@
 import { systemClock } from '../../platform/clock';
-import { FAILURE_RED, MessageBar, SUCCESS_GREEN } from './MessageBar';
+import { MessageBar } from './MessageBar';
 
 describe('MessageBar', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -11,11 +11,11 @@ describe('MessageBar', () => {
     bar.subscribe(() => seen.push(bar.current?.text ?? null));
     bar.success('Saved');
     bar.failure('Failed');
-    expect(bar.current).toMatchObject({ text: 'Saved', color: SUCCESS_GREEN });
+    expect(bar.current).toMatchObject({ text: 'Saved', tone: 'success' });
     jest.advanceTimersByTime(3999);
     expect(bar.current?.text).toBe('Saved');
     jest.advanceTimersByTime(1);
-    expect(bar.current).toMatchObject({ text: 'Failed', color: FAILURE_RED });
+    expect(bar.current).toMatchObject({ text: 'Failed', tone: 'failure' });
     jest.advanceTimersByTime(4000);
     expect(bar.current).toBeNull();
     expect(seen).toEqual(['Saved', 'Failed', null]);
@@ -26,7 +26,7 @@ describe('MessageBar', () => {
     const pressed = jest.fn();
     bar.show({
       text: 'Connection Restored',
-      color: SUCCESS_GREEN,
+      tone: 'success',
       action: { label: 'REFRESH', onPress: pressed },
     });
     bar.success('Next');

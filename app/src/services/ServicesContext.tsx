@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { Services } from './services';
+import type { Services } from './Services';
 
 const ServicesContext = createContext<Services | null>(null);
 

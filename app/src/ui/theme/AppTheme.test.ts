@@ -56,9 +56,10 @@ describe('AppTheme', () => {
     expect(theme.isV3).toBe(true);
   });
 
-  it('builds a new theme on each request', () => {
-    expect(AppTheme.lightTheme).not.toBe(AppTheme.lightTheme);
-    expect(AppTheme.lightTheme).toEqual(AppTheme.lightTheme);
+  it('builds each scheme once, so a theme keeps its identity across requests', () => {
+    expect(AppTheme.lightTheme).toBe(AppTheme.lightTheme);
+    expect(AppTheme.darkTheme).toBe(AppTheme.darkTheme);
+    expect(AppTheme.darkTheme).not.toBe(AppTheme.lightTheme);
   });
 
   it('matches the navigation theme to the page background', () => {

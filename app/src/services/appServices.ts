@@ -1,16 +1,16 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { createApi } from './api';
-import { SessionStore } from './api/session';
-import { resolveApiBaseUrl } from './config/apiBaseUrl';
-import { systemClock } from './platform/clock';
-import { createConsoleLog } from './platform/log';
-import { createNetInfoReachability } from './platform/reachability/netInfoReachability';
-import { createDeviceStore } from './platform/store/createDeviceStore';
-import type { Services } from './services';
-import { MessageBar } from './ui/messageBar/MessageBar';
-import { createStackNavigator } from './ui/navigation/stackNavigator';
+import { createApi } from '../api';
+import { SessionStore } from '../api/session';
+import { resolveApiBaseUrl } from '../config/apiBaseUrl';
+import { systemClock } from '../platform/clock';
+import { createConsoleLog } from '../platform/log';
+import { createNetInfoReachability } from '../platform/reachability/netInfoReachability';
+import { createDeviceStore } from '../platform/store/createDeviceStore';
+import type { Services } from './Services';
+import { MessageBar } from './messageBar/MessageBar';
+import { createStackNavigator } from './navigation/stackNavigator';
 
 function configuredApiBaseUrl(): string | undefined {
   const extra = Constants.expoConfig?.extra as { apiBaseUrl?: unknown } | undefined;

@@ -7,8 +7,60 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
+import { withOpacity } from './color';
+
 export const ACCENT = '#10B981';
 export const GOLD = '#FFD700';
+export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';
+
+/**
+ * A colour with a meaning. `base` is the colour itself (icons, borders, filled buttons, with
+ * `onBase` drawn on it); `text` is that colour as text on the page, dark enough on the light
+ * theme and light enough on the dark one to be read; `tint` and `border` are its faint fill and
+ * its border for tinted boxes, badges and icon squares.
+ */
+export interface SemanticColor {
+  base: string;
+  onBase: string;
+  text: string;
+  tint: string;
+  border: string;
+}
+
+/** The meanings that screens colour: results, review and payout states, entry kinds. */
+export interface ZentivoSemanticColors {
+  /** Green: success, approved, completed, withdrawable. */
+  success: SemanticColor;
+  /** Red: failure, rejected, failed, errors, video entries. */
+  failure: SemanticColor;
+  /** Orange: pending, under review, a notice that asks for action. */
+  warning: SemanticColor;
+  /** Blue: information, an incomplete profile, interstitial entries. */
+  info: SemanticColor;
+  /** Grey: unknown or inactive states, secondary text. */
+  neutral: SemanticColor;
+  /** Blue-grey: not started. */
+  slate: SemanticColor;
+  /** Purple: limits. */
+  violet: SemanticColor;
+  /** The brand's emerald. */
+  accent: SemanticColor;
+  /** The brand's gold. */
+  gold: SemanticColor;
+}
+
+/** Spacing steps in logical pixels; margins, paddings and gaps take one of these. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48 } as const;
+
+/** Corner radii in logical pixels. */
+export const radius = { sm: 8, md: 12, lg: 16, xl: 24, round: 999 } as const;
+
+/** Icon sizes in logical pixels. */
+export const iconSize = { sm: 16, md: 20, lg: 24, xl: 32, xxl: 48, hero: 64 } as const;
+
+/** Font sizes outside the text styles: captions, small labels, large figures. */
+export const fontSize = { xs: 11, sm: 12, md: 14, lg: 16, xl: 20, xxl: 24, hero: 32 } as const;
 
 /** Text styles of the product, on top of Paper's own type scale. */
 export interface ZentivoTextStyles {
@@ -52,6 +104,11 @@ export interface ZentivoComponentStyles {
 export interface ZentivoExtras {
   pageBackground: string;
   cardColor: string;
+  semantic: ZentivoSemanticColors;
+  spacing: typeof spacing;
+  radius: typeof radius;
+  iconSize: typeof iconSize;
+  fontSize: typeof fontSize;
   text: ZentivoTextStyles;
   components: ZentivoComponentStyles;
 }
@@ -108,6 +165,39 @@ const DARK: Palette = {
   fieldFill: '#1E1E1E',
   hint: '#D1D5DB',
 };
+
+interface SemanticHue {
+  base: string;
+  onBase: string;
+  lightText: string;
+  darkText: string;
+}
+
+const HUES: Record<keyof ZentivoSemanticColors, SemanticHue> = {
+  success: { base: '#4CAF50', onBase: WHITE, lightText: '#1B5E20', darkText: '#A5D6A7' },
+  failure: { base: '#F44336', onBase: WHITE, lightText: '#B71C1C', darkText: '#EF9A9A' },
+  warning: { base: '#FF9800', onBase: BLACK, lightText: '#B45309', darkText: '#FFCC80' },
+  info: { base: '#2196F3', onBase: WHITE, lightText: '#1565C0', darkText: '#90CAF9' },
+  neutral: { base: '#9E9E9E', onBase: BLACK, lightText: '#616161', darkText: '#BDBDBD' },
+  slate: { base: '#607D8B', onBase: WHITE, lightText: '#455A64', darkText: '#B0BEC5' },
+  violet: { base: '#9C27B0', onBase: WHITE, lightText: '#7B1FA2', darkText: '#CE93D8' },
+  accent: { base: ACCENT, onBase: WHITE, lightText: '#047857', darkText: '#6EE7B7' },
+  gold: { base: GOLD, onBase: BLACK, lightText: '#8A6D00', darkText: GOLD },
+};
+
+function semanticColors(dark: boolean): ZentivoSemanticColors {
+  const entries = Object.entries(HUES).map(([name, hue]) => [
+    name,
+    {
+      base: hue.base,
+      onBase: hue.onBase,
+      text: dark ? hue.darkText : hue.lightText,
+      tint: withOpacity(hue.base, 0.1),
+      border: withOpacity(hue.base, 0.3),
+    },
+  ]);
+  return Object.fromEntries(entries) as unknown as ZentivoSemanticColors;
+}
 
 function build(p: Palette): ZentivoTheme {
   const base = p.dark ? MD3DarkTheme : MD3LightTheme;
@@ -172,6 +262,11 @@ function build(p: Palette): ZentivoTheme {
     zentivo: {
       pageBackground: p.background,
       cardColor: p.cardColor,
+      semantic: semanticColors(p.dark),
+      spacing,
+      radius,
+      iconSize,
+      fontSize,
       text,
       components: {
         topBar: {
@@ -227,11 +322,14 @@ export function navigationThemeFor(theme: ZentivoTheme): NavigationTheme {
   };
 }
 
+// Built once per scheme: a theme is a constant, and screens compare it by identity in memos.
+const themes = { light: build(LIGHT), dark: build(DARK) };
+
 export const AppTheme = {
   get lightTheme(): ZentivoTheme {
-    return build(LIGHT);
+    return themes.light;
   },
   get darkTheme(): ZentivoTheme {
-    return build(DARK);
+    return themes.dark;
   },
 };

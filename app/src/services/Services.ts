@@ -1,0 +1,20 @@
+import type { Api } from '../api';
+import type { SessionStore } from '../api/session';
+import type { Clock } from '../platform/clock';
+import type { Log } from '../platform/log';
+import type { Reachability } from '../platform/reachability/Reachability';
+import type { KeyValueStore } from '../platform/store/KeyValueStore';
+import type { MessageBar } from './messageBar/MessageBar';
+import type { Navigator } from './navigation/Navigator';
+
+/** Everything a screen needs from outside, given once at the root. */
+export interface Services {
+  api: Api;
+  session: SessionStore;
+  store: KeyValueStore;
+  reachability: Reachability;
+  clock: Clock;
+  log: Log;
+  navigator: Navigator;
+  messageBar: MessageBar;
+}

@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConnectivityListener } from './conn/ConnectivityListener';
+import { ConnectivityListener } from './connectivity/ConnectivityListener';
 import { routeTable, type RouteScreen } from './routeTable';
 import { AppTheme, navigationThemeFor } from './ui/theme/AppTheme';
 import { ServicesProvider } from './services/ServicesContext';

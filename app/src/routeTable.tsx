@@ -1,15 +1,15 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { LoginPage } from './screens/auths/LoginPage';
-import { RegisterPage } from './screens/auths/RegisterPage';
+import { LoginPage } from './screens/auth/LoginPage';
+import { RegisterPage } from './screens/auth/RegisterPage';
 import { CompleteProfilePage } from './screens/dashboard/CompleteProfilePage';
 import { DashboardPage } from './screens/dashboard/DashboardPage';
 import { KYCStatusPage } from './screens/dashboard/KYCStatusPage';
-import { LandingPage } from './screens/splashes/LandingPage';
-import { SplashScreen1 } from './screens/splashes/SplashScreen1';
-import { SplashScreen2 } from './screens/splashes/SplashScreen2';
-import { SplashScreen3 } from './screens/splashes/SplashScreen3';
+import { LandingPage } from './screens/onboarding/LandingPage';
+import { SplashScreen1 } from './screens/onboarding/SplashScreen1';
+import { SplashScreen2 } from './screens/onboarding/SplashScreen2';
+import { SplashScreen3 } from './screens/onboarding/SplashScreen3';
 import { PlaceholderPage } from './ui/PlaceholderPage';
 import type { RouteName, RouteParams } from './services/navigation/routes';
 

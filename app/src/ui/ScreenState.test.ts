@@ -2,12 +2,12 @@ import { createFakeServices } from '../services/testing/fakeServices';
 import { ScreenState } from './ScreenState';
 
 class CounterState extends ScreenState {
-  _count = 0;
-  _finished = false;
+  count = 0;
+  finished = false;
 
   startTicking(): void {
-    this.every(1000, () => this.setState(() => (this._count += 1)));
-    this.after(2500, () => this.setState(() => (this._finished = true)));
+    this.every(1000, () => this.setState(() => (this.count += 1)));
+    this.after(2500, () => this.setState(() => (this.finished = true)));
   }
 
   readonly reports: string[] = [];
@@ -21,7 +21,7 @@ class CounterState extends ScreenState {
 
   async slowFinish(): Promise<void> {
     await this.wait(5000);
-    this.setState(() => (this._finished = true));
+    this.setState(() => (this.finished = true));
   }
 }
 
@@ -36,12 +36,12 @@ describe('ScreenState', () => {
     state.mount();
     state.startTicking();
     jest.advanceTimersByTime(2000);
-    expect(state._count).toBe(2);
+    expect(state.count).toBe(2);
     expect(redraw).toHaveBeenCalledTimes(2);
     state.unmount();
     jest.advanceTimersByTime(10_000);
-    expect(state._count).toBe(2);
-    expect(state._finished).toBe(false);
+    expect(state.count).toBe(2);
+    expect(state.finished).toBe(false);
     expect(state.mounted).toBe(false);
   });
 
@@ -51,7 +51,7 @@ describe('ScreenState', () => {
     const operation = state.slowFinish();
     state.unmount();
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(state._finished).toBe(false);
+    expect(state.finished).toBe(false);
     void operation;
   });
 

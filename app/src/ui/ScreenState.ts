@@ -17,12 +17,12 @@ export abstract class ScreenState {
   private readonly intervals = new Set<TimerHandle>();
   private readonly subscriptions = new Set<() => void>();
   private version = 0;
-  private _mounted = false;
+  private isMounted = false;
 
   constructor(protected readonly services: Services) {}
 
   get mounted(): boolean {
-    return this._mounted;
+    return this.isMounted;
   }
 
   /** Applies a change and redraws once. */
@@ -43,15 +43,15 @@ export abstract class ScreenState {
 
   /** Called by the view when the screen is first shown. */
   mount(): void {
-    if (this._mounted) return;
-    this._mounted = true;
+    if (this.isMounted) return;
+    this.isMounted = true;
     this.didMount();
   }
 
   /** Called by the view when the screen closes: stops timers and drops later results. */
   unmount(): void {
-    if (!this._mounted) return;
-    this._mounted = false;
+    if (!this.isMounted) return;
+    this.isMounted = false;
     for (const handle of this.timeouts) this.services.clock.clearTimeout(handle);
     for (const handle of this.intervals) this.services.clock.clearInterval(handle);
     this.timeouts.clear();
@@ -69,7 +69,7 @@ export abstract class ScreenState {
   protected after(ms: number, run: () => void): TimerHandle {
     const handle = this.services.clock.setTimeout(() => {
       this.timeouts.delete(handle);
-      if (this._mounted) run();
+      if (this.isMounted) run();
     }, ms);
     this.timeouts.add(handle);
     return handle;
@@ -89,7 +89,7 @@ export abstract class ScreenState {
   /** Runs `run` every `ms` until cancelled or the screen closes. */
   protected every(ms: number, run: () => void): TimerHandle {
     const handle = this.services.clock.setInterval(() => {
-      if (this._mounted) run();
+      if (this.isMounted) run();
     }, ms);
     this.intervals.add(handle);
     return handle;
@@ -112,9 +112,9 @@ export abstract class ScreenState {
     try {
       result = await send();
     } finally {
-      if (this._mounted) this.setState(() => busy(false));
+      if (this.isMounted) this.setState(() => busy(false));
     }
-    return this._mounted ? result : closed;
+    return this.isMounted ? result : closed;
   }
 
   /** One query of the current reachability; null when it fails or the screen has closed. */
@@ -131,7 +131,7 @@ export abstract class ScreenState {
   /** Follows reachability changes while the screen is shown; returns the unsubscribe. */
   protected watchReachability(onReport: (report: ReachabilityReport) => void): () => void {
     const unsubscribe = this.services.reachability.onChange((report) => {
-      if (this._mounted) onReport(report);
+      if (this.isMounted) onReport(report);
     });
     const cancel = (): void => {
       if (this.subscriptions.delete(cancel)) unsubscribe();

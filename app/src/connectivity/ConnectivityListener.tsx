@@ -18,7 +18,7 @@ export function ConnectivityListener({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
-      {state._isDisconnected ? <DisconnectedBanner /> : null}
+      {state.isDisconnected ? <DisconnectedBanner /> : null}
     </View>
   );
 }

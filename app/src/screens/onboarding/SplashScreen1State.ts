@@ -5,10 +5,10 @@ import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS } from './splashTimings';
 /** The first screen of every start: the introduction on the first start, login on later ones. */
 export class SplashScreen1State extends ScreenState {
   protected override didMount(): void {
-    void this._navigateToNext();
+    void this.navigateToNext();
   }
 
-  async _navigateToNext(): Promise<void> {
+  private async navigateToNext(): Promise<void> {
     // A store that cannot be read, or does not answer in time, counts as a first start.
     const isFirstTime = await settleWithin(
       this.services.session.getIsFirstTime().then((flag) => flag ?? true),

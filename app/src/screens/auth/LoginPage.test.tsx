@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
-import { authHarness, formOf } from './authTesting';
+import { authHarness, formOf } from './testing/authTesting';
 import { LoginPage } from './LoginPage';
 
 async function openLoginPage({ stackDepth = 1 } = {}) {

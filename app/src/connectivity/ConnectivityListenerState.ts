@@ -12,37 +12,34 @@ export const REFRESH_LABEL = 'REFRESH';
  * retries nothing.
  */
 export class ConnectivityListenerState extends ScreenState {
-  _isDisconnected = false;
-  _connectivitySubscription: (() => void) | null = null;
+  isDisconnected = false;
 
   protected override didMount(): void {
-    void this._initConnectivity();
-    this._connectivitySubscription = this.watchReachability((report) =>
-      this._updateConnectionStatus(report),
-    );
+    void this.initConnectivity();
+    this.watchReachability((report) => this.updateConnectionStatus(report));
   }
 
-  async _initConnectivity(): Promise<void> {
+  private async initConnectivity(): Promise<void> {
     // A failed query leaves the app shown as connected until the first change report.
     const report = await this.queryReachability();
-    if (report) this._updateConnectionStatus(report);
+    if (report) this.updateConnectionStatus(report);
   }
 
-  _updateConnectionStatus(report: ReachabilityReport): void {
+  private updateConnectionStatus(report: ReachabilityReport): void {
     if (isConnectedReport(report)) {
-      if (!this._isDisconnected) return;
+      if (!this.isDisconnected) return;
       this.setState(() => {
-        this._isDisconnected = false;
+        this.isDisconnected = false;
       });
-      this._showConnectionRestoredMessage();
-    } else if (!this._isDisconnected) {
+      this.showConnectionRestoredMessage();
+    } else if (!this.isDisconnected) {
       this.setState(() => {
-        this._isDisconnected = true;
+        this.isDisconnected = true;
       });
     }
   }
 
-  _showConnectionRestoredMessage(): void {
+  private showConnectionRestoredMessage(): void {
     // The action only closes the bar: nothing is reloaded.
     this.services.messageBar.show({
       text: RESTORED_TEXT,

@@ -12,46 +12,46 @@ import { SwitchAuthLink } from './SwitchAuthLink';
 
 export function RegisterPage() {
   const state = useScreenState((services) => new RegisterPageState(services));
-  const back: TopBarBack = state._otpSent
+  const back: TopBarBack = state.otpSent
     ? {
         tooltip: BACK_TO_EMAIL_TOOLTIP,
-        onPress: () => state._clearOtpFields(),
-        disabled: !state._canGoBackToEmail,
+        onPress: () => state.clearOtpFields(),
+        disabled: !state.canGoBackToEmail,
       }
-    : { tooltip: 'Back', onPress: () => state._navigateBack() };
+    : { tooltip: 'Back', onPress: () => state.navigateBack() };
   return (
-    <AuthLayout title={state._otpSent ? 'Verify Email' : 'Register'} back={back}>
-      {state._isConnected ? null : (
+    <AuthLayout title={state.otpSent ? 'Verify Email' : 'Register'} back={back}>
+      {state.isConnected ? null : (
         <OfflineBanner
           text="No internet connection"
           checkTooltip="Check Connection"
-          onCheck={() => void state._checkInitialConnectivity()}
+          onCheck={() => void state.checkInitialConnectivity()}
         />
       )}
-      {state._otpSent ? (
-        <StageHeading title="Verify Your Email" lines={codeSentToText(state._email)} />
+      {state.otpSent ? (
+        <StageHeading title="Verify Your Email" lines={codeSentToText(state.email)} />
       ) : (
         <StageHeading title="Create Account" lines="Enter your email to get started" />
       )}
-      {state._errorMessage !== null ? <MessageBox tone="error" text={state._errorMessage} /> : null}
-      {state._successMessage !== null ? (
-        <MessageBox tone="success" text={state._successMessage} />
+      {state.errorMessage !== null ? <MessageBox tone="error" text={state.errorMessage} /> : null}
+      {state.successMessage !== null ? (
+        <MessageBox tone="success" text={state.successMessage} />
       ) : null}
-      {state._otpSent ? _buildCodeStage(state) : _buildEmailStage(state)}
+      {state.otpSent ? buildCodeStage(state) : buildEmailStage(state)}
       <RegistrationSuccessDialog
-        dialog={state._successDialog}
-        fallbackEmail={state._email}
-        onCompleteProfile={() => state._completeProfileFromDialog()}
+        dialog={state.successDialog}
+        fallbackEmail={state.email}
+        onCompleteProfile={() => state.completeProfileFromDialog()}
       />
     </AuthLayout>
   );
 }
 
 function actionLabel(state: Readonly<RegisterPageState>, online: string): string {
-  return state._isConnected ? online : 'No Internet';
+  return state.isConnected ? online : 'No Internet';
 }
 
-function _buildEmailStage(state: Readonly<RegisterPageState>) {
+function buildEmailStage(state: Readonly<RegisterPageState>) {
   return (
     <>
       <ThemedTextField
@@ -60,38 +60,38 @@ function _buildEmailStage(state: Readonly<RegisterPageState>) {
         icon="email-outline"
         keyboardType="email-address"
         autoComplete="email"
-        value={state._emailText}
-        onChangeText={(text) => state._setEmailText(text)}
-        error={state._emailError}
-        disabled={!state._canAct}
-        busy={state._isLoading}
-        onSubmitEditing={() => void state._sendVerificationEmail()}
+        value={state.emailText}
+        onChangeText={(text) => state.setEmailText(text)}
+        error={state.emailError}
+        disabled={!state.canAct}
+        busy={state.isLoading}
+        onSubmitEditing={() => void state.sendVerificationEmail()}
       />
       <BusyButton
         label={actionLabel(state, 'Send Verification Code')}
-        busy={state._isLoading}
-        disabled={!state._isConnected}
-        onPress={() => void state._sendVerificationEmail()}
+        busy={state.isLoading}
+        disabled={!state.isConnected}
+        onPress={() => void state.sendVerificationEmail()}
       />
       <SwitchAuthLink
         question="Already have an account? "
         link="Login"
-        disabled={state._isLoading}
-        onPress={() => state._navigateToLogin()}
+        disabled={state.isLoading}
+        onPress={() => state.navigateToLogin()}
       />
     </>
   );
 }
 
-function _buildCodeStage(state: Readonly<RegisterPageState>) {
+function buildCodeStage(state: Readonly<RegisterPageState>) {
   return (
     <>
       <OtpCodeEntry state={state} />
       <BusyButton
         label={actionLabel(state, 'Verify & Register')}
-        busy={state._isLoading}
-        disabled={!state._isConnected}
-        onPress={() => void state._verifyOtpAndRegister()}
+        busy={state.isLoading}
+        disabled={!state.isConnected}
+        onPress={() => void state.verifyOtpAndRegister()}
       />
     </>
   );

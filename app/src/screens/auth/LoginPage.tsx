@@ -12,21 +12,21 @@ export function LoginPage() {
   const state = useScreenState((services) => new LoginPageState(services));
   const { navigator } = useServices();
   let back: TopBarBack | null = null;
-  if (state._otpSent) {
-    back = { tooltip: BACK_TO_EMAIL_TOOLTIP, onPress: () => state._clearOtpFields() };
+  if (state.otpSent) {
+    back = { tooltip: BACK_TO_EMAIL_TOOLTIP, onPress: () => state.clearOtpFields() };
   } else if (navigator.canGoBack()) {
     back = { tooltip: 'Back', onPress: () => navigator.goBack() };
   }
   return (
-    <AuthLayout title={state._otpSent ? 'Verify OTP' : 'Login'} back={back}>
-      {state._otpSent
-        ? _buildCodeStage(state)
-        : _buildEmailStage(state, () => navigator.push('/register'))}
+    <AuthLayout title={state.otpSent ? 'Verify OTP' : 'Login'} back={back}>
+      {state.otpSent
+        ? buildCodeStage(state)
+        : buildEmailStage(state, () => navigator.push('/register'))}
     </AuthLayout>
   );
 }
 
-function _buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () => void) {
+function buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () => void) {
   return (
     <>
       <StageHeading title="Welcome Back!" lines="Login to continue your earning journey" />
@@ -35,12 +35,12 @@ function _buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () 
         icon="email-outline"
         keyboardType="email-address"
         autoComplete="email"
-        value={state._emailText}
-        onChangeText={(text) => state._setEmailText(text)}
-        error={state._emailError}
-        onSubmitEditing={() => void state._sendOtp()}
+        value={state.emailText}
+        onChangeText={(text) => state.setEmailText(text)}
+        error={state.emailError}
+        onSubmitEditing={() => void state.sendOtp()}
       />
-      <BusyButton label="Send OTP" busy={state._isLoading} onPress={() => void state._sendOtp()} />
+      <BusyButton label="Send OTP" busy={state.isLoading} onPress={() => void state.sendOtp()} />
       <SwitchAuthLink
         question="Don't have an account? "
         link="Register"
@@ -50,15 +50,15 @@ function _buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () 
   );
 }
 
-function _buildCodeStage(state: Readonly<LoginPageState>) {
+function buildCodeStage(state: Readonly<LoginPageState>) {
   return (
     <>
-      <StageHeading title="Enter OTP" lines={codeSentToText(state._email)} />
+      <StageHeading title="Enter OTP" lines={codeSentToText(state.email)} />
       <OtpCodeEntry state={state} />
       <BusyButton
         label="Verify & Login"
-        busy={state._isLoading}
-        onPress={() => void state._verifyOtp()}
+        busy={state.isLoading}
+        onPress={() => void state.verifyOtp()}
       />
     </>
   );

@@ -3,10 +3,10 @@ import { SPLASH_DELAY_MS } from './splashTimings';
 
 export class SplashScreen2State extends ScreenState {
   protected override didMount(): void {
-    void this._navigateToNext();
+    void this.navigateToNext();
   }
 
-  async _navigateToNext(): Promise<void> {
+  private async navigateToNext(): Promise<void> {
     await this.wait(SPLASH_DELAY_MS);
     if (!this.mounted) return;
     this.services.navigator.replace('/splash3');

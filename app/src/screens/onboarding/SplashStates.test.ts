@@ -153,8 +153,8 @@ describe('splash sequence', () => {
       state.mount();
       await jest.advanceTimersByTimeAsync(100);
       services.store.booleans.clear();
-      state._getStarted();
-      state._getStarted();
+      state.getStarted();
+      state.getStarted();
       expect(services.navigator.moves).toEqual([
         { how: 'replace', route: '/landing', params: undefined },
       ]);
@@ -168,7 +168,7 @@ describe('splash sequence', () => {
       const services = servicesOver(failingStore());
       const state = new SplashScreen3State(services);
       state.mount();
-      state._getStarted();
+      state.getStarted();
       await jest.advanceTimersByTimeAsync(0);
       expect(services.navigator.moves).toEqual([
         { how: 'replace', route: '/landing', params: undefined },

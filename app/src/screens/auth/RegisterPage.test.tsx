@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
-import { authHarness } from './authTesting';
+import { authHarness } from './testing/authTesting';
 import { RegisterPage } from './RegisterPage';
 
 async function openRegisterPage(online = true) {

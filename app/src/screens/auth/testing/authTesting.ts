@@ -1,9 +1,9 @@
-import type { RecordedRequest } from '../../api/testing/scriptedFetch';
-import { ScriptedFetch } from '../../api/testing/scriptedFetch';
-import { createFakeServices } from '../../services/testing/fakeServices';
-import type { FakeServices } from '../../services/testing/fakeServices';
-import type { MessageBar, MessageBarTone } from '../../services/messageBar/MessageBar';
-import type { OtpScreenState } from './otp/OtpScreenState';
+import type { RecordedRequest } from '../../../api/testing/scriptedFetch';
+import { ScriptedFetch } from '../../../api/testing/scriptedFetch';
+import { createFakeServices } from '../../../services/testing/fakeServices';
+import type { FakeServices } from '../../../services/testing/fakeServices';
+import type { MessageBar, MessageBarTone } from '../../../services/messageBar/MessageBar';
+import type { OtpScreenState } from '../otp/OtpScreenState';
 
 export interface AuthHarness {
   net: ScriptedFetch;
@@ -36,7 +36,7 @@ export function formOf(request: RecordedRequest | undefined): [string, string][]
 
 /** Types the code into the boxes one digit after the other. */
 export function typeCode(state: OtpScreenState, code: string): void {
-  [...code].forEach((digit, index) => state._handleOtpInput(index, digit));
+  [...code].forEach((digit, index) => state.handleOtpInput(index, digit));
 }
 
 /** Lets replies that are already scripted arrive. */

@@ -58,14 +58,14 @@ export function LandingPage() {
             Watch Ads • Earn Money • Withdraw Instantly
           </Text>
         </View>
-        {_buildFeatureList(theme)}
-        {_buildActionButtons(theme, navigator)}
+        {buildFeatureList(theme)}
+        {buildActionButtons(theme, navigator)}
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function _buildFeatureList(theme: ZentivoTheme) {
+function buildFeatureList(theme: ZentivoTheme) {
   const primary = theme.colors.primary;
   return (
     <View style={styles.features}>
@@ -89,7 +89,7 @@ function _buildFeatureList(theme: ZentivoTheme) {
   );
 }
 
-function _buildActionButtons(theme: ZentivoTheme, navigator: Navigator) {
+function buildActionButtons(theme: ZentivoTheme, navigator: Navigator) {
   const primary = theme.colors.primary;
   return (
     <View style={styles.buttons}>

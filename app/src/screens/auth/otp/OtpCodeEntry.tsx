@@ -13,22 +13,22 @@ export const BACK_TO_EMAIL_LABEL = '← Back to email';
 /** The six code boxes, "← Back to email" and the resend row, drawn from a screen's state. */
 export function OtpCodeEntry({ state }: { state: Readonly<OtpScreenState> }) {
   const boxes = useRef<(NativeTextInput | null)[]>([]);
-  useEffect(() => state._setupOtpAutoFocus((index) => boxes.current[index]?.focus()), [state]);
+  useEffect(() => state.setupOtpAutoFocus((index) => boxes.current[index]?.focus()), [state]);
   return (
     <View style={styles.entry}>
       <View style={styles.boxes}>
-        {state._otpBoxes.map((digit, index) => (
+        {state.otpBoxes.map((digit, index) => (
           <OtpBox
             key={index}
             index={index}
             digit={digit}
-            focused={state._focusedBox === index}
-            enabled={state._canEditOtp}
+            focused={state.focusedBox === index}
+            enabled={state.canEditOtp}
             inputRef={(input) => {
               boxes.current[index] = input;
             }}
-            onChange={(text) => state._handleOtpInput(index, text)}
-            onFocus={() => state._handleOtpFocus(index)}
+            onChange={(text) => state.handleOtpInput(index, text)}
+            onFocus={() => state.handleOtpFocus(index)}
           />
         ))}
       </View>
@@ -81,14 +81,14 @@ function OtpBox({ index, digit, focused, enabled, inputRef, onChange, onFocus }:
 
 function BackToEmailButton({ state }: { state: Readonly<OtpScreenState> }) {
   const theme = useTheme<ZentivoTheme>();
-  const enabled = state._canGoBackToEmail;
+  const enabled = state.canGoBackToEmail;
   return (
     <Button
       mode="text"
       accessibilityLabel={BACK_TO_EMAIL_LABEL}
       disabled={!enabled}
       labelStyle={{ color: enabled ? theme.colors.primary : GREY }}
-      onPress={() => state._clearOtpFields()}
+      onPress={() => state.clearOtpFields()}
     >
       {BACK_TO_EMAIL_LABEL}
     </Button>
@@ -97,7 +97,7 @@ function BackToEmailButton({ state }: { state: Readonly<OtpScreenState> }) {
 
 function ResendRow({ state }: { state: Readonly<OtpScreenState> }) {
   const theme = useTheme<ZentivoTheme>();
-  const label = state._resendLabel;
+  const label = state.resendLabel;
   return (
     <View style={styles.resendRow}>
       <Text style={theme.zentivo.text.bodyMedium}>{"Didn't receive code? "}</Text>
@@ -105,12 +105,12 @@ function ResendRow({ state }: { state: Readonly<OtpScreenState> }) {
         mode="text"
         compact
         accessibilityLabel={label}
-        disabled={!state._canPressResend}
+        disabled={!state.canPressResend}
         labelStyle={[
           styles.resendLabel,
-          { color: state._isResendHighlighted ? theme.colors.primary : GREY },
+          { color: state.isResendHighlighted ? theme.colors.primary : GREY },
         ]}
-        onPress={() => void state._resendOtp()}
+        onPress={() => void state.resendOtp()}
       >
         {label}
       </Button>

@@ -16,16 +16,16 @@ describe('ConnectivityListenerState', () => {
 
   it('starting offline shows the banner once the query answers, and no bar', async () => {
     const { state, bar } = start(['none']);
-    expect(state._isDisconnected).toBe(false);
+    expect(state.isDisconnected).toBe(false);
     await jest.advanceTimersByTimeAsync(0);
-    expect(state._isDisconnected).toBe(true);
+    expect(state.isDisconnected).toBe(true);
     expect(bar.current).toBeNull();
   });
 
   it('starting online shows neither banner nor bar', async () => {
     const { state, bar } = start(['wifi']);
     await jest.advanceTimersByTimeAsync(0);
-    expect(state._isDisconnected).toBe(false);
+    expect(state.isDisconnected).toBe(false);
     expect(bar.current).toBeNull();
   });
 
@@ -33,11 +33,11 @@ describe('ConnectivityListenerState', () => {
     const { state, bar, reachability } = start();
     await jest.advanceTimersByTimeAsync(0);
     reachability.goOffline();
-    expect(state._isDisconnected).toBe(true);
+    expect(state.isDisconnected).toBe(true);
     expect(bar.current).toBeNull();
 
     reachability.set(['mobile']);
-    expect(state._isDisconnected).toBe(false);
+    expect(state.isDisconnected).toBe(false);
     expect(bar.current).toEqual({
       text: 'Connection Restored',
       tone: 'success',
@@ -67,7 +67,7 @@ describe('ConnectivityListenerState', () => {
     const { state, reachability } = start();
     await jest.advanceTimersByTimeAsync(0);
     reachability.set([]);
-    expect(state._isDisconnected).toBe(true);
+    expect(state.isDisconnected).toBe(true);
   });
 
   it('a failed query leaves it connected until the first change report', async () => {
@@ -77,10 +77,10 @@ describe('ConnectivityListenerState', () => {
     const state = new ConnectivityListenerState(services);
     state.mount();
     await jest.advanceTimersByTimeAsync(0);
-    expect(state._isDisconnected).toBe(false);
+    expect(state.isDisconnected).toBe(false);
     expect(services.messageBar.current).toBeNull();
     services.reachability.goOffline();
-    expect(state._isDisconnected).toBe(true);
+    expect(state.isDisconnected).toBe(true);
   });
 
   it('applies the query answer and the first change report in whichever order they come', async () => {
@@ -90,12 +90,12 @@ describe('ConnectivityListenerState', () => {
     const state = new ConnectivityListenerState(services);
     state.mount();
     reachability.goOffline();
-    expect(state._isDisconnected).toBe(true);
+    expect(state.isDisconnected).toBe(true);
     // The query was asked while still online; its answer arrives afterwards and is applied too.
     reachability.setQuietly(['wifi']);
     reachability.releaseChecks();
     await jest.advanceTimersByTimeAsync(0);
-    expect(state._isDisconnected).toBe(false);
+    expect(state.isDisconnected).toBe(false);
     expect(services.messageBar.current?.text).toBe('Connection Restored');
   });
 
@@ -111,6 +111,6 @@ describe('ConnectivityListenerState', () => {
     expect(reachability.subscriberCount).toBe(0);
     reachability.releaseChecks();
     await jest.advanceTimersByTimeAsync(0);
-    expect(state._isDisconnected).toBe(false);
+    expect(state.isDisconnected).toBe(false);
   });
 });

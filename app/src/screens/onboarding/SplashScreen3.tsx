@@ -21,7 +21,7 @@ export function SplashScreen3() {
           buttonColor={GOLD}
           textColor="#000000"
           accessibilityLabel="Get Started"
-          onPress={() => state._getStarted()}
+          onPress={() => state.getStarted()}
           style={styles.button}
           contentStyle={styles.content}
           labelStyle={styles.label}

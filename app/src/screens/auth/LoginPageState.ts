@@ -9,66 +9,66 @@ import { OTP_LENGTH, OtpScreenState } from './otp/OtpScreenState';
  */
 export class LoginPageState extends OtpScreenState {
   /** The e-mail field as typed. */
-  _emailText = '';
+  emailText = '';
   /** The field's validation message, shown under it after "Send OTP". */
-  _emailError: string | null = null;
+  emailError: string | null = null;
   /** The trimmed address for which the last code was sent. */
-  _email = '';
+  email = '';
 
-  override get _canEditOtp(): boolean {
+  override get canEditOtp(): boolean {
     return true;
   }
 
-  override get _canPressResend(): boolean {
-    return this._canResend && !this._isLoading;
+  override get canPressResend(): boolean {
+    return this.canResend && !this.isLoading;
   }
 
-  override get _isResendHighlighted(): boolean {
-    return this._canResend;
+  override get isResendHighlighted(): boolean {
+    return this.canResend;
   }
 
-  override get _canGoBackToEmail(): boolean {
+  override get canGoBackToEmail(): boolean {
     return true;
   }
 
-  _setEmailText(text: string): void {
+  setEmailText(text: string): void {
     this.setState(() => {
-      this._emailText = text;
+      this.emailText = text;
     });
   }
 
-  async _sendOtp(): Promise<void> {
-    if (this._isLoading) return;
-    const error = validateLoginEmail(this._emailText);
+  async sendOtp(): Promise<void> {
+    if (this.isLoading) return;
+    const error = validateLoginEmail(this.emailText);
     this.setState(() => {
-      this._emailError = error;
+      this.emailError = error;
     });
     if (error) return;
-    const email = this._emailText.trim();
-    this._setLoading(true);
+    const email = this.emailText.trim();
+    this.setLoading(true);
     const outcome = await this.services.api.auth.sendLoginCode(email);
     if (!this.mounted) return;
     if (outcome.kind === 'sent') {
       this.setState(() => {
-        this._email = email;
-        this._otpSent = true;
+        this.email = email;
+        this.otpSent = true;
       });
-      this._startResendTimer();
+      this.startResendTimer();
       this.services.messageBar.success('Login code sent to your email!');
     } else {
-      this._showFailure(outcome, TIMEOUT_CHECK_CONNECTION);
+      this.showFailure(outcome, TIMEOUT_CHECK_CONNECTION);
     }
-    this._setLoading(false);
+    this.setLoading(false);
   }
 
-  async _verifyOtp(): Promise<void> {
-    const otp = this._enteredCode;
+  async verifyOtp(): Promise<void> {
+    const otp = this.enteredCode;
     if (otp.length !== OTP_LENGTH) {
       this.services.messageBar.failure('Please enter all 6 digits');
       return;
     }
-    const email = this._email;
-    this._setLoading(true);
+    const email = this.email;
+    this.setLoading(true);
     const outcome = await this.services.api.auth.verifyLogin(email, otp, this.services.session);
     if (!this.mounted) return;
     switch (outcome.kind) {
@@ -84,38 +84,38 @@ export class LoginPageState extends OtpScreenState {
         this.services.navigator.replace('/dashboard', { email });
         break;
       case 'failed':
-        this._showFailure(outcome, TIMEOUT_TRY_AGAIN);
+        this.showFailure(outcome, TIMEOUT_TRY_AGAIN);
         break;
     }
-    this._setLoading(false);
+    this.setLoading(false);
   }
 
-  override async _resendOtp(): Promise<void> {
-    if (!this._canPressResend) return;
-    this._setLoading(true);
-    const outcome = await this.services.api.auth.resendLoginCode(this._email);
+  override async resendOtp(): Promise<void> {
+    if (!this.canPressResend) return;
+    this.setLoading(true);
+    const outcome = await this.services.api.auth.resendLoginCode(this.email);
     if (!this.mounted) return;
     if (outcome.kind === 'sent') {
-      this._resetOtpBoxes();
-      this._startResendTimer();
+      this.resetOtpBoxes();
+      this.startResendTimer();
       this.services.messageBar.success('New login code sent to your email!');
     } else {
-      this._showFailure(outcome, TIMEOUT_TRY_AGAIN);
+      this.showFailure(outcome, TIMEOUT_TRY_AGAIN);
     }
-    this._setLoading(false);
+    this.setLoading(false);
   }
 
-  protected override _verifyEnteredCode(): void {
-    void this._verifyOtp();
+  protected override verifyEnteredCode(): void {
+    void this.verifyOtp();
   }
 
-  private _showFailure({ failure }: Failed, timeoutText: string): void {
+  private showFailure({ failure }: Failed, timeoutText: string): void {
     this.services.messageBar.failure(failure.type === 'timeout' ? timeoutText : errorText(failure));
   }
 
-  private _setLoading(isLoading: boolean): void {
+  private setLoading(isLoading: boolean): void {
     this.setState(() => {
-      this._isLoading = isLoading;
+      this.isLoading = isLoading;
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { ReachabilityReport } from '../../platform/reachability/Reachability';
-import { authHarness, formOf, settle, typeCode } from './authTesting';
+import { authHarness, formOf, settle, typeCode } from './testing/authTesting';
 import { NO_INTERNET_TEXT, RegisterPageState } from './RegisterPageState';
 
 async function openRegister(initial: ReachabilityReport = ['wifi']) {
@@ -19,8 +19,8 @@ const sentReply = (data: object = { attempt_token: 'tok-1' }, message?: string) 
 async function atCodeStage() {
   const register = await openRegister();
   register.net.reply(sentReply());
-  register.state._setEmailText('ada@example.com');
-  await register.state._sendVerificationEmail();
+  register.state.setEmailText('ada@example.com');
+  await register.state.sendVerificationEmail();
   return register;
 }
 
@@ -31,15 +31,15 @@ describe('RegisterPageState', () => {
   describe('offline', () => {
     it('opening offline disables everything, and each action only says so', async () => {
       const { state, net } = await openRegister(['none']);
-      expect(state).toMatchObject({ _isConnected: false, _canAct: false, _canEditOtp: false });
-      state._setEmailText('ada@example.com');
+      expect(state).toMatchObject({ isConnected: false, canAct: false, canEditOtp: false });
+      state.setEmailText('ada@example.com');
       for (const action of [
-        () => state._sendVerificationEmail(),
-        () => state._verifyOtpAndRegister(),
+        () => state.sendVerificationEmail(),
+        () => state.verifyOtpAndRegister(),
       ]) {
-        state.setState(() => (state._errorMessage = null));
+        state.setState(() => (state.errorMessage = null));
         await action();
-        expect(state._errorMessage).toBe(NO_INTERNET_TEXT);
+        expect(state.errorMessage).toBe(NO_INTERNET_TEXT);
       }
       expect(net.requests).toHaveLength(0);
     });
@@ -47,18 +47,18 @@ describe('RegisterPageState', () => {
     it('going offline in the code stage disables the boxes and the resend button', async () => {
       const { state, reachability, net } = await atCodeStage();
       await jest.advanceTimersByTimeAsync(61_000);
-      expect(state._canPressResend).toBe(true);
+      expect(state.canPressResend).toBe(true);
       reachability.goOffline();
       expect(state).toMatchObject({
-        _canResend: true,
-        _canPressResend: false,
-        _isResendHighlighted: false,
-        _canEditOtp: false,
+        canResend: true,
+        canPressResend: false,
+        isResendHighlighted: false,
+        canEditOtp: false,
       });
-      state._handleOtpInput(0, '1');
-      expect(state._enteredCode).toBe('');
-      await state._resendOtp();
-      expect(state._errorMessage).toBe(NO_INTERNET_TEXT);
+      state.handleOtpInput(0, '1');
+      expect(state.enteredCode).toBe('');
+      await state.resendOtp();
+      expect(state.errorMessage).toBe(NO_INTERNET_TEXT);
       expect(net.requests).toHaveLength(1);
     });
 
@@ -68,17 +68,17 @@ describe('RegisterPageState', () => {
       ['Failed to send verification email.', 'Failed to send verification email.'],
     ])('coming back online with the red text %p leaves %p', async (text, left) => {
       const { state, reachability } = await openRegister(['none']);
-      state.setState(() => (state._errorMessage = text));
+      state.setState(() => (state.errorMessage = text));
       reachability.goOnline();
-      expect(state._isConnected).toBe(true);
-      expect(state._errorMessage).toBe(left);
+      expect(state.isConnected).toBe(true);
+      expect(state.errorMessage).toBe(left);
     });
 
     it('"Check Connection" asks again', async () => {
       const { state, reachability } = await openRegister(['none']);
       reachability.setQuietly(['mobile']);
-      await state._checkInitialConnectivity();
-      expect(state._isConnected).toBe(true);
+      await state.checkInitialConnectivity();
+      expect(state.isConnected).toBe(true);
     });
   });
 
@@ -89,39 +89,39 @@ describe('RegisterPageState', () => {
       ['@example.com', 'Please enter a valid email address'],
     ])('refuses %p with its message under the field', async (typed, message) => {
       const { state, net } = await openRegister();
-      state._setEmailText(typed);
-      await state._sendVerificationEmail();
-      expect(state._emailError).toBe(message);
+      state.setEmailText(typed);
+      await state.sendVerificationEmail();
+      expect(state.emailError).toBe(message);
       expect(net.requests).toHaveLength(0);
     });
 
     it('sends an address with trailing text trimmed, and shows the code stage with the green text', async () => {
       const { state, net } = await openRegister();
-      state.setState(() => (state._errorMessage = 'an old error'));
+      state.setState(() => (state.errorMessage = 'an old error'));
       net.reply(sentReply({ attempt_token: 'tok-1' }, 'Check your inbox'));
-      state._setEmailText(' ada@example.com later ');
-      await state._sendVerificationEmail();
+      state.setEmailText(' ada@example.com later ');
+      await state.sendVerificationEmail();
       expect(formOf(net.only)).toEqual([
         ['email', 'ada@example.com later'],
         ['verify_email', 'true'],
       ]);
       expect(state).toMatchObject({
-        _otpSent: true,
-        _email: 'ada@example.com later',
-        _attemptToken: 'tok-1',
-        _successMessage: 'Check your inbox',
-        _errorMessage: null,
-        _isLoading: false,
-        _resendCountdown: 60,
+        otpSent: true,
+        email: 'ada@example.com later',
+        attemptToken: 'tok-1',
+        successMessage: 'Check your inbox',
+        errorMessage: null,
+        isLoading: false,
+        resendCountdown: 60,
       });
     });
 
     it('an address that has an incomplete profile goes on to profile completion after 1500 ms', async () => {
       const { state, net, services } = await openRegister();
       net.reply(sentReply({ redirect_to: 'complete_profile', user_id: 7 }));
-      state._setEmailText('ada@example.com');
-      await state._sendVerificationEmail();
-      expect(state._successMessage).toBe('Verification code sent!');
+      state.setEmailText('ada@example.com');
+      await state.sendVerificationEmail();
+      expect(state.successMessage).toBe('Verification code sent!');
       await jest.advanceTimersByTimeAsync(1499);
       expect(services.navigator.moves).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
@@ -137,8 +137,8 @@ describe('RegisterPageState', () => {
     it('leaving within the 1500 ms cancels the move', async () => {
       const { state, net, services } = await openRegister();
       net.reply(sentReply({ redirect_to: 'complete_profile' }));
-      state._setEmailText('ada@example.com');
-      await state._sendVerificationEmail();
+      state.setEmailText('ada@example.com');
+      await state.sendVerificationEmail();
       state.unmount();
       await jest.advanceTimersByTimeAsync(5000);
       expect(services.navigator.moves).toEqual([]);
@@ -164,47 +164,47 @@ describe('RegisterPageState', () => {
     ])('%s shows in the red box on the e-mail stage', async (_name, reply, text) => {
       const { state, net } = await openRegister();
       net.reply(reply);
-      state._setEmailText('ada@example.com');
-      await state._sendVerificationEmail();
-      expect(state).toMatchObject({ _errorMessage: text, _otpSent: false, _isLoading: false });
+      state.setEmailText('ada@example.com');
+      await state.sendVerificationEmail();
+      expect(state).toMatchObject({ errorMessage: text, otpSent: false, isLoading: false });
     });
 
     it('a time-out asks to check the connection, and the late reply changes nothing', async () => {
       const { state, net } = await openRegister();
       const reply = net.hold();
-      state._setEmailText('ada@example.com');
-      const sending = state._sendVerificationEmail();
+      state.setEmailText('ada@example.com');
+      const sending = state.sendVerificationEmail();
       await jest.advanceTimersByTimeAsync(30_000);
       await sending;
-      expect(state._errorMessage).toBe('Request timeout. Please check your internet connection.');
+      expect(state.errorMessage).toBe('Request timeout. Please check your internet connection.');
       reply.release(sentReply());
       await settle();
-      expect(state).toMatchObject({ _otpSent: false, _attemptToken: null, _successMessage: null });
+      expect(state).toMatchObject({ otpSent: false, attemptToken: null, successMessage: null });
     });
 
     it('a null reply ends the request without a message', async () => {
       const { state, net } = await openRegister();
       net.reply({ body: 'null' });
-      state._setEmailText('ada@example.com');
-      await state._sendVerificationEmail();
+      state.setEmailText('ada@example.com');
+      await state.sendVerificationEmail();
       expect(state).toMatchObject({
-        _isLoading: false,
-        _otpSent: false,
-        _errorMessage: null,
-        _successMessage: null,
+        isLoading: false,
+        otpSent: false,
+        errorMessage: null,
+        successMessage: null,
       });
     });
 
     it('a reply after the screen closed is dropped', async () => {
       const { state, net, reachability } = await openRegister();
       const reply = net.hold();
-      state._setEmailText('ada@example.com');
-      const sending = state._sendVerificationEmail();
+      state.setEmailText('ada@example.com');
+      const sending = state.sendVerificationEmail();
       state.unmount();
       expect(reachability.subscriberCount).toBe(0);
       reply.release(sentReply());
       await sending;
-      expect(state).toMatchObject({ _otpSent: false, _isLoading: true });
+      expect(state).toMatchObject({ otpSent: false, isLoading: true });
     });
   });
 
@@ -212,14 +212,14 @@ describe('RegisterPageState', () => {
     it('asks for six digits first, then for a live attempt', async () => {
       const { state, net } = await openRegister();
       net.reply(sentReply({}));
-      state._setEmailText('ada@example.com');
-      await state._sendVerificationEmail();
-      state._handleOtpInput(0, '1');
-      await state._verifyOtpAndRegister();
-      expect(state._errorMessage).toBe('Please enter all 6 digits');
+      state.setEmailText('ada@example.com');
+      await state.sendVerificationEmail();
+      state.handleOtpInput(0, '1');
+      await state.verifyOtpAndRegister();
+      expect(state.errorMessage).toBe('Please enter all 6 digits');
       typeCode(state, '123456');
-      await state._verifyOtpAndRegister();
-      expect(state._errorMessage).toBe('Session expired. Please start again.');
+      await state.verifyOtpAndRegister();
+      expect(state.errorMessage).toBe('Session expired. Please start again.');
       expect(net.requests).toHaveLength(1);
     });
 
@@ -240,7 +240,7 @@ describe('RegisterPageState', () => {
         ['attempt_token', 'tok-1'],
         ['email', 'ada@example.com'],
       ]);
-      expect(state._successMessage).toBe('Welcome!');
+      expect(state.successMessage).toBe('Welcome!');
       await jest.advanceTimersByTimeAsync(1500);
       expect(services.navigator.moves).toEqual([
         {
@@ -249,7 +249,7 @@ describe('RegisterPageState', () => {
           params: { email: 'ADA@example.com', userId: '12' },
         },
       ]);
-      expect(state._successDialog).toBeNull();
+      expect(state.successDialog).toBeNull();
     });
 
     it.each([
@@ -271,8 +271,8 @@ describe('RegisterPageState', () => {
         net.reply({ body: JSON.stringify({ success: true, ...(data ? { data } : {}) }) });
         typeCode(state, '123456');
         await jest.advanceTimersByTimeAsync(300);
-        expect(state._successMessage).toBe('Registration successful!');
-        expect(state._successDialog).toEqual({
+        expect(state.successMessage).toBe('Registration successful!');
+        expect(state.successDialog).toEqual({
           account: data
             ? {
                 redirectTo: null,
@@ -282,8 +282,8 @@ describe('RegisterPageState', () => {
               }
             : null,
         });
-        state._completeProfileFromDialog();
-        expect(state._successDialog).toBeNull();
+        state.completeProfileFromDialog();
+        expect(state.successDialog).toBeNull();
         expect(services.navigator.moves).toEqual([
           { how: 'replace', route: '/complete-profile', params },
         ]);
@@ -303,8 +303,8 @@ describe('RegisterPageState', () => {
       net.reply(reply);
       typeCode(state, '123456');
       await jest.advanceTimersByTimeAsync(300);
-      expect(state).toMatchObject({ _errorMessage: text, _successMessage: null, _otpSent: true });
-      expect(state._enteredCode).toBe('123456');
+      expect(state).toMatchObject({ errorMessage: text, successMessage: null, otpSent: true });
+      expect(state.enteredCode).toBe('123456');
     });
 
     it('a time-out says to try again', async () => {
@@ -312,8 +312,8 @@ describe('RegisterPageState', () => {
       net.hold();
       typeCode(state, '123456');
       await jest.advanceTimersByTimeAsync(300 + 30_000);
-      expect(state._errorMessage).toBe('Request timeout. Please try again.');
-      expect(state._isLoading).toBe(false);
+      expect(state.errorMessage).toBe('Request timeout. Please try again.');
+      expect(state.isLoading).toBe(false);
     });
 
     it('the boxes take no input while a request runs', async () => {
@@ -321,10 +321,10 @@ describe('RegisterPageState', () => {
       net.hold();
       typeCode(state, '123456');
       await jest.advanceTimersByTimeAsync(300);
-      expect(state._isLoading).toBe(true);
-      state._handleOtpInput(0, '9');
-      expect(state._enteredCode).toBe('123456');
-      expect(state._canGoBackToEmail).toBe(false);
+      expect(state.isLoading).toBe(true);
+      state.handleOtpInput(0, '9');
+      expect(state.enteredCode).toBe('123456');
+      expect(state.canGoBackToEmail).toBe(false);
     });
   });
 
@@ -334,27 +334,27 @@ describe('RegisterPageState', () => {
       await jest.advanceTimersByTimeAsync(61_000);
       typeCode(state, '12');
       net.reply({ body: '{"success":true}' });
-      await state._resendOtp();
+      await state.resendOtp();
       expect(formOf(net.requests[1])).toEqual([
         ['resend_otp', 'true'],
         ['attempt_token', 'tok-1'],
         ['email', 'ada@example.com'],
       ]);
       expect(state).toMatchObject({
-        _attemptToken: 'tok-1',
-        _successMessage: 'New verification code sent!',
-        _focusedBox: 0,
-        _resendCountdown: 60,
-        _canResend: false,
+        attemptToken: 'tok-1',
+        successMessage: 'New verification code sent!',
+        focusedBox: 0,
+        resendCountdown: 60,
+        canResend: false,
       });
-      expect(state._enteredCode).toBe('');
+      expect(state.enteredCode).toBe('');
 
       await jest.advanceTimersByTimeAsync(61_000);
       net.reply({
         body: '{"success":true,"message":"Sent again","data":{"attempt_token":"tok-2"}}',
       });
-      await state._resendOtp();
-      expect(state).toMatchObject({ _attemptToken: 'tok-2', _successMessage: 'Sent again' });
+      await state.resendOtp();
+      expect(state).toMatchObject({ attemptToken: 'tok-2', successMessage: 'Sent again' });
     });
 
     it.each([
@@ -364,36 +364,36 @@ describe('RegisterPageState', () => {
       const { state, net } = await atCodeStage();
       await jest.advanceTimersByTimeAsync(61_000);
       net.reply(reply);
-      await state._resendOtp();
-      expect(state._errorMessage).toBe(text);
+      await state.resendOtp();
+      expect(state.errorMessage).toBe(text);
     });
   });
 
   it('back to email clears both boxes and forgets the attempt; the countdown runs on', async () => {
     const { state, net } = await atCodeStage();
     await jest.advanceTimersByTimeAsync(5000);
-    state._clearOtpFields();
+    state.clearOtpFields();
     expect(state).toMatchObject({
-      _otpSent: false,
-      _attemptToken: null,
-      _successMessage: null,
-      _errorMessage: null,
-      _emailText: 'ada@example.com',
+      otpSent: false,
+      attemptToken: null,
+      successMessage: null,
+      errorMessage: null,
+      emailText: 'ada@example.com',
     });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(state._resendCountdown).toBe(54);
+    expect(state.resendCountdown).toBe(54);
     expect(net.requests).toHaveLength(1);
   });
 
   it('the login link replaces the screen, except while a request runs', async () => {
     const { state, net, services } = await openRegister();
     net.hold();
-    state._setEmailText('ada@example.com');
-    void state._sendVerificationEmail();
-    state._navigateToLogin();
+    state.setEmailText('ada@example.com');
+    void state.sendVerificationEmail();
+    state.navigateToLogin();
     expect(services.navigator.moves).toEqual([]);
-    state.setState(() => (state._isLoading = false));
-    state._navigateToLogin();
+    state.setState(() => (state.isLoading = false));
+    state.navigateToLogin();
     expect(services.navigator.moves).toEqual([
       { how: 'replace', route: '/login', params: undefined },
     ]);

@@ -1,4 +1,4 @@
-import { authHarness, formOf, settle, typeCode } from './authTesting';
+import { authHarness, formOf, settle, typeCode } from './testing/authTesting';
 import { LoginPageState } from './LoginPageState';
 
 function openLogin() {
@@ -12,8 +12,8 @@ function openLogin() {
 async function atCodeStage() {
   const login = openLogin();
   login.net.reply({ body: 'login code sent', contentType: 'text/html' });
-  login.state._setEmailText('ada@example.com');
-  await login.state._sendOtp();
+  login.state.setEmailText('ada@example.com');
+  await login.state.sendOtp();
   login.bars.length = 0;
   return login;
 }
@@ -31,18 +31,18 @@ describe('LoginPageState', () => {
       ['ada.example.com', 'Please enter a valid email'],
     ])('refuses %p with its message under the field and sends nothing', async (typed, message) => {
       const { state, net } = openLogin();
-      state._setEmailText(typed);
-      await state._sendOtp();
-      expect(state._emailError).toBe(message);
+      state.setEmailText(typed);
+      await state.sendOtp();
+      expect(state.emailError).toBe(message);
       expect(net.requests).toHaveLength(0);
     });
 
     it('sends the trimmed address, shows the code stage and starts the countdown', async () => {
       const { state, net, bars } = openLogin();
       const reply = net.hold();
-      state._setEmailText('  ada@example.com ');
-      const sending = state._sendOtp();
-      expect(state._isLoading).toBe(true);
+      state.setEmailText('  ada@example.com ');
+      const sending = state.sendOtp();
+      expect(state.isLoading).toBe(true);
       await settle();
       expect(formOf(net.only)).toEqual([
         ['email', 'ada@example.com'],
@@ -51,17 +51,17 @@ describe('LoginPageState', () => {
       reply.release({ body: '', contentType: 'text/plain' });
       await sending;
       expect(state).toMatchObject({
-        _isLoading: false,
-        _otpSent: true,
-        _email: 'ada@example.com',
-        _emailText: '  ada@example.com ',
-        _emailError: null,
-        _resendCountdown: 60,
-        _canResend: false,
+        isLoading: false,
+        otpSent: true,
+        email: 'ada@example.com',
+        emailText: '  ada@example.com ',
+        emailError: null,
+        resendCountdown: 60,
+        canResend: false,
       });
       expect(bars).toEqual([green('Login code sent to your email!')]);
       await jest.advanceTimersByTimeAsync(1000);
-      expect(state._resendCountdown).toBe(59);
+      expect(state.resendCountdown).toBe(59);
     });
 
     it.each([
@@ -79,28 +79,28 @@ describe('LoginPageState', () => {
     ])('reports %s in a red bar and stays on the e-mail stage', async (_name, reply, text) => {
       const { state, net, bars } = openLogin();
       net.reply(reply);
-      state._setEmailText('ada@example.com');
-      await state._sendOtp();
+      state.setEmailText('ada@example.com');
+      await state.sendOtp();
       expect(bars).toEqual([red(text)]);
-      expect(state).toMatchObject({ _otpSent: false, _isLoading: false });
+      expect(state).toMatchObject({ otpSent: false, isLoading: false });
     });
 
     it('a time-out keeps the e-mail stage with the address, and the late reply changes nothing', async () => {
       const { state, net, bars } = openLogin();
       const reply = net.hold();
-      state._setEmailText('ada@example.com');
-      const sending = state._sendOtp();
+      state.setEmailText('ada@example.com');
+      const sending = state.sendOtp();
       await jest.advanceTimersByTimeAsync(30_000);
       await sending;
       expect(bars).toEqual([red('Request timeout. Please check your internet connection.')]);
       expect(state).toMatchObject({
-        _otpSent: false,
-        _isLoading: false,
-        _emailText: 'ada@example.com',
+        otpSent: false,
+        isLoading: false,
+        emailText: 'ada@example.com',
       });
       reply.release({ body: 'login code sent', contentType: 'text/html' });
       await settle();
-      expect(state._otpSent).toBe(false);
+      expect(state.otpSent).toBe(false);
       expect(bars).toHaveLength(1);
     });
   });
@@ -109,7 +109,7 @@ describe('LoginPageState', () => {
     it('asks for all six digits and sends nothing with five', async () => {
       const { state, net, bars } = await atCodeStage();
       typeCode(state, '12345');
-      await state._verifyOtp();
+      await state.verifyOtp();
       expect(bars).toEqual([red('Please enter all 6 digits')]);
       expect(net.requests).toHaveLength(1);
     });
@@ -130,7 +130,7 @@ describe('LoginPageState', () => {
       });
       net.reply({ body });
       typeCode(state, '123456');
-      await state._verifyOtp();
+      await state.verifyOtp();
       expect(formOf(net.requests[1])).toEqual([
         ['email', 'ada@example.com'],
         ['otp', '123456'],
@@ -156,7 +156,7 @@ describe('LoginPageState', () => {
       const { state, net, bars, services } = await atCodeStage();
       net.reply({ body: 'Login successful', contentType: 'text/html' });
       typeCode(state, '123456');
-      await state._verifyOtp();
+      await state.verifyOtp();
       expect(bars).toEqual([]);
       expect(services.navigator.last).toEqual({
         how: 'replace',
@@ -200,8 +200,8 @@ describe('LoginPageState', () => {
         typeCode(state, '123456');
         await jest.advanceTimersByTimeAsync(5000);
         expect(bars).toEqual([red(text)]);
-        expect(state).toMatchObject({ _otpSent: true, _isLoading: false, _resendCountdown: 55 });
-        expect(state._otpBoxes).toEqual(['1', '2', '3', '4', '5', '6']);
+        expect(state).toMatchObject({ otpSent: true, isLoading: false, resendCountdown: 55 });
+        expect(state.otpBoxes).toEqual(['1', '2', '3', '4', '5', '6']);
         expect(services.navigator.moves).toEqual([]);
       },
     );
@@ -215,7 +215,7 @@ describe('LoginPageState', () => {
       expect(bars).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
       expect(bars).toEqual([red('Request timeout. Please try again.')]);
-      expect(state._isLoading).toBe(false);
+      expect(state.isLoading).toBe(false);
       reply.release({ body: '{"success":true,"data":{"kyc_status":"active"}}' });
       await settle();
       expect(services.navigator.moves).toEqual([]);
@@ -226,7 +226,7 @@ describe('LoginPageState', () => {
       const { state, net, bars, services } = await atCodeStage();
       const reply = net.hold();
       typeCode(state, '123456');
-      const verifying = state._verifyOtp();
+      const verifying = state.verifyOtp();
       state.unmount();
       reply.release({ body: '{"success":true,"data":{"kyc_status":"active"}}' });
       await verifying;
@@ -241,7 +241,7 @@ describe('LoginPageState', () => {
       net.reply({ body: '{"success":false,"message":"no"}' });
       typeCode(state, '123456');
       await jest.advanceTimersByTimeAsync(200);
-      state._handleOtpInput(2, '9');
+      state.handleOtpInput(2, '9');
       await jest.advanceTimersByTimeAsync(99);
       expect(net.requests).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
@@ -253,10 +253,10 @@ describe('LoginPageState', () => {
 
     it('does not submit a code whose last box was filled first', async () => {
       const { state, net } = await atCodeStage();
-      state._handleOtpInput(5, '6');
+      state.handleOtpInput(5, '6');
       typeCode(state, '12345');
       await jest.advanceTimersByTimeAsync(1000);
-      expect(state._enteredCode).toBe('123456');
+      expect(state.enteredCode).toBe('123456');
       expect(net.requests).toHaveLength(1);
     });
 
@@ -274,25 +274,25 @@ describe('LoginPageState', () => {
       const { state, net, bars } = await atCodeStage();
       typeCode(state, '12');
       await jest.advanceTimersByTimeAsync(60_000);
-      expect(state).toMatchObject({ _resendCountdown: 0, _canResend: false });
-      expect(state._resendLabel).toBe('Resend in 0 s');
-      await state._resendOtp();
+      expect(state).toMatchObject({ resendCountdown: 0, canResend: false });
+      expect(state.resendLabel).toBe('Resend in 0 s');
+      await state.resendOtp();
       expect(net.requests).toHaveLength(1);
 
       await jest.advanceTimersByTimeAsync(1000);
-      expect(state._canResend).toBe(true);
-      expect(state._resendLabel).toBe('Resend');
+      expect(state.canResend).toBe(true);
+      expect(state.resendLabel).toBe('Resend');
       net.reply({ status: 200, body: 'error', contentType: 'text/html' });
-      await state._resendOtp();
+      await state.resendOtp();
       expect(formOf(net.requests[1])).toEqual([
         ['email', 'ada@example.com'],
         ['resend_otp', 'true'],
       ]);
       expect(bars).toEqual([green('New login code sent to your email!')]);
-      expect(state).toMatchObject({ _focusedBox: 0, _resendCountdown: 60, _canResend: false });
-      expect(state._otpBoxes).toEqual(['', '', '', '', '', '']);
+      expect(state).toMatchObject({ focusedBox: 0, resendCountdown: 60, canResend: false });
+      expect(state.otpBoxes).toEqual(['', '', '', '', '', '']);
       await jest.advanceTimersByTimeAsync(3000);
-      expect(state._resendCountdown).toBe(57);
+      expect(state.resendCountdown).toBe(57);
     });
 
     it.each([
@@ -307,21 +307,21 @@ describe('LoginPageState', () => {
       typeCode(state, '12');
       await jest.advanceTimersByTimeAsync(61_000);
       net.reply(reply);
-      await state._resendOtp();
+      await state.resendOtp();
       expect(bars).toEqual([red(text)]);
-      expect(state._enteredCode).toBe('12');
-      expect(state._canResend).toBe(true);
+      expect(state.enteredCode).toBe('12');
+      expect(state.canResend).toBe(true);
     });
 
     it('a time-out says to try again', async () => {
       const { state, net, bars } = await atCodeStage();
       await jest.advanceTimersByTimeAsync(61_000);
       net.hold();
-      const resending = state._resendOtp();
+      const resending = state.resendOtp();
       await jest.advanceTimersByTimeAsync(30_000);
       await resending;
       expect(bars).toEqual([red('Request timeout. Please try again.')]);
-      expect(state._isLoading).toBe(false);
+      expect(state.isLoading).toBe(false);
     });
   });
 
@@ -330,22 +330,22 @@ describe('LoginPageState', () => {
       const { state, net } = await atCodeStage();
       typeCode(state, '123');
       await jest.advanceTimersByTimeAsync(10_000);
-      state._clearOtpFields();
-      expect(state).toMatchObject({ _otpSent: false, _emailText: 'ada@example.com' });
-      expect(state._enteredCode).toBe('');
+      state.clearOtpFields();
+      expect(state).toMatchObject({ otpSent: false, emailText: 'ada@example.com' });
+      expect(state.enteredCode).toBe('');
       await jest.advanceTimersByTimeAsync(5000);
-      expect(state._resendCountdown).toBe(45);
+      expect(state.resendCountdown).toBe(45);
 
       net.reply({ body: 'login code sent', contentType: 'text/html' });
-      state._setEmailText('grace@example.com');
-      await state._sendOtp();
+      state.setEmailText('grace@example.com');
+      await state.sendOtp();
       expect(state).toMatchObject({
-        _otpSent: true,
-        _email: 'grace@example.com',
-        _resendCountdown: 60,
+        otpSent: true,
+        email: 'grace@example.com',
+        resendCountdown: 60,
       });
       await jest.advanceTimersByTimeAsync(2000);
-      expect(state._resendCountdown).toBe(58);
+      expect(state.resendCountdown).toBe(58);
     });
   });
 
@@ -353,6 +353,6 @@ describe('LoginPageState', () => {
     const { state } = await atCodeStage();
     state.unmount();
     await jest.advanceTimersByTimeAsync(5000);
-    expect(state._resendCountdown).toBe(60);
+    expect(state.resendCountdown).toBe(60);
   });
 });

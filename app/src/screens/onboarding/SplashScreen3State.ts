@@ -8,32 +8,32 @@ import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS } from './splashTimings';
  */
 export class SplashScreen3State extends ScreenState {
   /** Set once the screen has moved on, so that the automatic step and a second tap do nothing. */
-  _hasLeft = false;
+  private hasLeft = false;
 
   protected override didMount(): void {
-    void this._navigateToNext();
+    void this.navigateToNext();
   }
 
-  async _navigateToNext(): Promise<void> {
+  private async navigateToNext(): Promise<void> {
     // A write that fails or hangs must not keep the user here.
-    await settleWithin(this._markIntroductionSeen(), this.wait(STORE_TIME_LIMIT_MS), undefined);
+    await settleWithin(this.markIntroductionSeen(), this.wait(STORE_TIME_LIMIT_MS), undefined);
     await this.wait(SPLASH_DELAY_MS);
-    this._navigateToLanding();
+    this.navigateToLanding();
   }
 
   /** "Get Started": writes the flag without waiting for it and moves on at once. */
-  _getStarted(): void {
-    void this._markIntroductionSeen().catch(() => undefined);
-    this._navigateToLanding();
+  getStarted(): void {
+    void this.markIntroductionSeen().catch(() => undefined);
+    this.navigateToLanding();
   }
 
-  private _navigateToLanding(): void {
-    if (!this.mounted || this._hasLeft) return;
-    this._hasLeft = true;
+  private navigateToLanding(): void {
+    if (!this.mounted || this.hasLeft) return;
+    this.hasLeft = true;
     this.services.navigator.replace('/landing');
   }
 
-  private _markIntroductionSeen(): Promise<void> {
+  private markIntroductionSeen(): Promise<void> {
     return this.services.session.setIsFirstTime(false);
   }
 }

@@ -27,6 +27,8 @@ export interface Config {
   readonly signupAttemptSeconds: number;
   readonly adMinIntervalSeconds: number;
   readonly uploadMaxBytes: number;
+  /** Time a profile submission's body may take to arrive in full. */
+  readonly uploadTimeoutSeconds: number;
   readonly bankAccountsPerUser: number;
   /** Requests per minute per client address; 0 turns the limiter off. */
   readonly rateLimitPerMinute: number;
@@ -147,6 +149,7 @@ export function loadConfig(env: Env, baseDir: string): Config {
     signupAttemptSeconds: readInt(env, 'SIGNUP_ATTEMPT_SECONDS', 1800, 60, 86400),
     adMinIntervalSeconds: readInt(env, 'AD_MIN_INTERVAL_SECONDS', 15, 0, 86400),
     uploadMaxBytes: readInt(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    uploadTimeoutSeconds: readInt(env, 'UPLOAD_TIMEOUT_SECONDS', 300, 1, 3600),
     bankAccountsPerUser: readInt(env, 'BANK_ACCOUNTS_PER_USER', 5, 1, 100),
     rateLimitPerMinute: readInt(env, 'RATE_LIMIT_PER_MINUTE', 1200, 0, 10_000_000),
     sqliteSynchronous: synchronous,

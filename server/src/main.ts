@@ -7,6 +7,9 @@ import { createService, sweep } from './service.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** How long a graceful stop waits for running requests. */
+const STOP_GRACE_MS = 5000;
+
 async function main(): Promise<void> {
   const config = loadConfig(process.env, serverDir);
   if (
@@ -50,6 +53,15 @@ async function main(): Promise<void> {
     stopping = true;
     console.log(`${signal} received: stopping`);
     clearInterval(sweeper);
+    // Requests still open after the grace time lose their connections; a stop that hangs even
+    // then ends the process anyway.
+    setTimeout(() => {
+      app.server.closeAllConnections();
+    }, STOP_GRACE_MS).unref();
+    setTimeout(() => {
+      console.error('Stop failed: requests still running after the grace time');
+      process.exit(1);
+    }, 2 * STOP_GRACE_MS).unref();
     app
       .close()
       .then(() => service.close())

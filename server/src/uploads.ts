@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Transform, type TransformCallback } from 'node:stream';
+import { Transform, type Readable, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 export type ImageKind = 'jpg' | 'png';
@@ -49,12 +49,24 @@ export class UploadStore {
     fs.mkdirSync(this.tempDir, { recursive: true });
   }
 
-  /** Writes an incoming file to a temporary name and reports its type and size. */
-  async receive(stream: NodeJS.ReadableStream): Promise<StoredUpload> {
+  /**
+   * Writes an incoming file to a temporary name and reports its type and size. A source that was
+   * cut off before it ended (its part of the body never finished) is refused, as is one cut off
+   * meanwhile or by `signal`; the temporary file is then removed and its handle closed.
+   */
+  async receive(stream: Readable, signal?: AbortSignal): Promise<StoredUpload> {
+    if (stream.destroyed && !stream.readableEnded) {
+      throw new Error('the file part ended before its end was received');
+    }
     const tempPath = path.join(this.tempDir, `${crypto.randomBytes(16).toString('hex')}.part`);
     const capture = new HeadCapture();
     try {
-      await pipeline(stream, capture, fs.createWriteStream(tempPath, { flags: 'wx' }));
+      await pipeline(
+        stream,
+        capture,
+        fs.createWriteStream(tempPath, { flags: 'wx' }),
+        signal === undefined ? {} : { signal },
+      );
     } catch (error) {
       await this.discard([tempPath]);
       throw error;

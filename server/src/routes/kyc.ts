@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { refuse } from '../http/envelopes.ts';
 import { callerByUserId, sessionOf } from '../http/identity.ts';
+import { UploadCut, UploadGuard, untilAborted } from '../http/uploadGuard.ts';
 import {
   checkProfileFields,
   DOCUMENT_PARTS,
@@ -26,6 +27,8 @@ function queryUserId(request: FastifyRequest): unknown {
 
 /** "/kyc_status.php" (by user id or by the session cookie) and "/complete_profile_api.php". */
 export function kycRoutes(app: FastifyInstance, service: Service): void {
+  const guard = new UploadGuard(app, service.config.uploadTimeoutSeconds * 1000);
+
   app.get('/api/kyc_status.php', { config: { envelope: 'success' } }, async (request) => {
     const caller = await callerByUserId(service, request, queryUserId(request));
     return caller === null ? UNAUTHORIZED : kycStatus(service, caller.userId);
@@ -38,14 +41,22 @@ export function kycRoutes(app: FastifyInstance, service: Service): void {
 
   app.post(
     '/api/complete_profile_api.php',
-    { config: { envelope: 'success' } },
+    {
+      config: { envelope: 'success' },
+      // A reply given before the whole body arrived closes the connection, so that the rest of
+      // a stalled body holds nothing.
+      onSend: (request, reply, payload, done) => {
+        if (!request.raw.complete) reply.header('Connection', 'close');
+        done(null, payload);
+      },
+    },
     async (request, reply) => {
       if (!request.isMultipart()) {
         return refuse(reply, 'success', 415, 'The profile must be sent as multipart form data.');
       }
       const session = await sessionOf(service, request);
       if (session === null) return LOGIN_AGAIN;
-      const upload = await readSubmission(service, request);
+      const upload = await guard.run(request, (signal) => readSubmission(service, request, signal));
       const temps = Object.values(upload.files).map((file) => file.tempPath);
       try {
         if (typeof upload.refusal === 'string') return { success: false, message: upload.refusal };
@@ -87,12 +98,23 @@ function isDocumentPart(name: string): name is DocumentPart {
   return Object.hasOwn(DOCUMENT_PARTS, name);
 }
 
+const CUT_SHORT: Record<UploadCut['reason'], string> = {
+  time_limit: 'The upload took too long. Please try again on a better connection.',
+  client_gone: 'The upload was interrupted. Please try again.',
+  stopping: 'The service is restarting. Please try again in a moment.',
+};
+
 /**
  * Reads the parts of a submission: text fields by name (the first of each), the three document
- * files into temporary files. Any other file, an oversized file or a broken body ends in a
- * refusal; files already received are still returned so that the caller removes them.
+ * files into temporary files. Any other file, an oversized file, a broken or unfinished body, or
+ * `signal` firing ends in a refusal; files already received are still returned so that the
+ * caller removes them.
  */
-async function readSubmission(service: Service, request: FastifyRequest): Promise<Submission> {
+async function readSubmission(
+  service: Service,
+  request: FastifyRequest,
+  signal: AbortSignal,
+): Promise<Submission> {
   const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   const files: Partial<Record<DocumentPart, StoredUpload>> = {};
   const maxMb = Math.round(service.config.uploadMaxBytes / (1024 * 1024));
@@ -108,13 +130,17 @@ async function readSubmission(service: Service, request: FastifyRequest): Promis
         headerPairs: 50,
       },
     });
-    for await (const part of parts) {
+    const reader = parts[Symbol.asyncIterator]();
+    for (;;) {
+      const next = await untilAborted(reader.next(), signal);
+      if (next.done === true) break;
+      const part = next.value;
       if (part.type === 'file') {
         if (!isDocumentPart(part.fieldname) || files[part.fieldname] !== undefined) {
           part.file.resume();
           return { fields, files, refusal: 'The upload holds an unexpected file.' };
         }
-        files[part.fieldname] = await service.uploads.receive(part.file);
+        files[part.fieldname] = await service.uploads.receive(part.file, signal);
         if (part.file.truncated) {
           return { fields, files, refusal: `Each document must be at most ${maxMb} MB.` };
         }
@@ -126,6 +152,9 @@ async function readSubmission(service: Service, request: FastifyRequest): Promis
       }
     }
   } catch (error) {
+    if (signal.aborted && signal.reason instanceof UploadCut) {
+      return { fields, files, refusal: CUT_SHORT[signal.reason.reason] };
+    }
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
       return { fields, files, refusal: `Each document must be at most ${maxMb} MB.` };

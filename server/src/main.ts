@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ConfigError, loadConfig } from './config.ts';
-import { buildApp, hasWebBuild } from './http/app.ts';
+import { buildApp, hasWebBuild } from './app.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { createService, sweep } from './service.ts';
 

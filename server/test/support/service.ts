@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ManualClock } from '../../src/clock.ts';
 import { loadConfig } from '../../src/config.ts';
-import { buildApp } from '../../src/http/app.ts';
+import { buildApp } from '../../src/app.ts';
 import { postEntry } from '../../src/services/ledger.ts';
 import type { KycState } from '../../src/services/users.ts';
 import { createService, type Service } from '../../src/service.ts';

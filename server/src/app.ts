@@ -5,12 +5,12 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { earningRoutes } from '../routes/dashboard.ts';
-import { kycRoutes } from '../routes/kyc.ts';
-import { loginRoutes } from '../routes/login.ts';
-import { signupRoutes } from '../routes/signup.ts';
-import type { Service } from '../service.ts';
-import { refuse, type Envelope } from './envelopes.ts';
+import { earningRoutes } from './routes/dashboard.ts';
+import { kycRoutes } from './routes/kyc.ts';
+import { loginRoutes } from './routes/login.ts';
+import { signupRoutes } from './routes/signup.ts';
+import type { Service } from './service.ts';
+import { refuse, type Envelope } from './http/envelopes.ts';
 
 const BODY_LIMIT = 64 * 1024;
 

@@ -1,0 +1,362 @@
+import {
+  BANK_NAMES,
+  type BankAccount,
+  type WithdrawalDetails,
+  type WithdrawalRecord,
+} from '../../api/withdrawal';
+import { twoDecimals } from '../../api/format';
+import { describeFailure, errorText, TIMEOUT_TRY_AGAIN, type Failure } from '../../api/outcome';
+import { formatLocalDateTime, localNow, type TimerHandle } from '../../platform/clock';
+import type { Services } from '../../services/Services';
+import { ScreenState } from '../../ui/ScreenState';
+import { sameAccountId } from './accountIdentity';
+import {
+  isInsideWindow,
+  MINIMUM_WITHDRAWAL,
+  previewOf,
+  QUICK_AMOUNTS,
+  readAmount,
+  RULE_TEXTS,
+  SUCCESS_CARD_MS,
+  WINDOW_FIRST_MINUTE,
+  WINDOW_LAST_MINUTE,
+  type ChargePreview,
+} from './withdrawalRules';
+
+/** A dialog of the screen; several can be up at once, the newest on top. */
+export type WithdrawDialog =
+  | { kind: 'error'; message: string }
+  | { kind: 'accountAdded' }
+  | { kind: 'withdrawalSubmitted'; message: string | null; details: WithdrawalDetails | null };
+
+export const SUCCESS_MESSAGE = 'Withdrawal request submitted successfully!';
+
+/**
+ * The withdrawal screen: balance, bank accounts, the amount form with its rules, the request and
+ * the history. Opened with the signed-in user's address, sent as "email" in every message.
+ */
+export class WithdrawPageState extends ScreenState {
+  readonly banks: readonly string[] = BANK_NAMES;
+  readonly quickAmounts: readonly string[] = QUICK_AMOUNTS;
+
+  isLoading = true;
+  walletBalance = 0;
+  withdrawalHistory: readonly WithdrawalRecord[] = [];
+  bankAccounts: readonly BankAccount[] = [];
+  selectedAccount: BankAccount | null = null;
+  showAddAccountForm = false;
+  selectedBank = '';
+  accountNumberText = '';
+  accountNameText = '';
+  amountText = '';
+  successMessage = '';
+  /** An add-account or withdrawal request runs; a second one is not started meanwhile. */
+  isProcessing = false;
+  /** The dialogs shown, oldest first; the view draws the last one. */
+  dialogs: readonly WithdrawDialog[] = [];
+
+  private successTimer: TimerHandle | null = null;
+
+  constructor(
+    services: Services,
+    private readonly email: string,
+  ) {
+    super(services);
+  }
+
+  protected override didMount(): void {
+    void this.loadWithdrawalData();
+  }
+
+  /** The amount as the rules, the preview and the request read it. */
+  get typedAmount(): number {
+    return readAmount(this.amountText);
+  }
+
+  /** The charge preview, only while the typed amount reaches the minimum. */
+  get preview(): ChargePreview | null {
+    const amount = this.typedAmount;
+    return amount >= MINIMUM_WITHDRAWAL ? previewOf(amount) : null;
+  }
+
+  get canWithdraw(): boolean {
+    return !this.isProcessing && this.walletBalance >= MINIMUM_WITHDRAWAL;
+  }
+
+  get topDialog(): WithdrawDialog | null {
+    return this.dialogs[this.dialogs.length - 1] ?? null;
+  }
+
+  isSelected(account: BankAccount): boolean {
+    return this.selectedAccount !== null && sameAccountId(this.selectedAccount.id, account.id);
+  }
+
+  async loadWithdrawalData(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    await Promise.all([
+      this.fetchWalletBalance(),
+      this.fetchBankAccounts(),
+      this.fetchWithdrawalHistory(),
+    ]);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  async fetchWalletBalance(): Promise<void> {
+    const outcome = await this.services.api.withdrawal.getWallet(this.email);
+    if (!this.mounted) return;
+    if (outcome.kind === 'loaded') {
+      this.setState(() => {
+        this.walletBalance = outcome.balance;
+      });
+    } else if (outcome.kind === 'failed') {
+      this.logFailure('Failed to fetch wallet balance: ', outcome.failure);
+    }
+  }
+
+  async fetchWithdrawalHistory(): Promise<void> {
+    const outcome = await this.services.api.withdrawal.getWithdrawalHistory(this.email);
+    if (!this.mounted) return;
+    if (outcome.kind === 'loaded') {
+      this.setState(() => {
+        this.withdrawalHistory = outcome.history;
+      });
+    } else if (outcome.kind === 'failed') {
+      this.logFailure('Failed to fetch withdrawal history: ', outcome.failure);
+    }
+  }
+
+  async fetchBankAccounts(): Promise<void> {
+    const outcome = await this.services.api.withdrawal.getBankAccounts(this.email);
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'loaded':
+        this.setState(() => {
+          this.bankAccounts = outcome.accounts;
+          // An existing selection is kept, even when the new list no longer holds its id.
+          if (this.selectedAccount === null) this.selectedAccount = outcome.accounts[0] ?? null;
+        });
+        break;
+      case 'refused':
+        this.showErrorDialog(outcome.message);
+        break;
+      case 'failed':
+        if (outcome.failure.type === 'status') return;
+        this.showErrorDialog(`Failed to load bank accounts: ${describeFailure(outcome.failure)}`);
+        break;
+    }
+  }
+
+  async addBankAccount(): Promise<void> {
+    if (this.isProcessing) return;
+    // The fields are checked as typed: blanks alone pass here and are trimmed when sent.
+    if (this.selectedBank === '' || this.accountNumberText === '' || this.accountNameText === '') {
+      this.showErrorDialog(RULE_TEXTS.missingAccountField);
+      return;
+    }
+    this.setProcessing(true);
+    const outcome = await this.services.api.withdrawal.addBankAccount({
+      email: this.email,
+      bankName: this.selectedBank,
+      accountNumber: this.accountNumberText,
+      accountName: this.accountNameText,
+    });
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'added':
+        this.showSuccessDialog();
+        this.setState(() => {
+          this.selectedBank = '';
+          this.accountNumberText = '';
+          this.accountNameText = '';
+          this.showAddAccountForm = false;
+        });
+        await this.fetchBankAccounts();
+        break;
+      case 'refused':
+        this.showErrorDialog(outcome.message);
+        break;
+      case 'failed':
+        this.showRequestFailure(outcome.failure);
+        break;
+    }
+    this.setProcessing(false);
+  }
+
+  async submitWithdrawal(): Promise<void> {
+    if (this.isProcessing) return;
+    const account = this.selectedAccount;
+    if (account === null && !this.showAddAccountForm) {
+      this.showErrorDialog(RULE_TEXTS.noAccount);
+      return;
+    }
+    const amount = this.typedAmount;
+    if (amount < MINIMUM_WITHDRAWAL) {
+      this.showErrorDialog(RULE_TEXTS.belowMinimum);
+      return;
+    }
+    if (amount > this.walletBalance) {
+      this.showErrorDialog(RULE_TEXTS.insufficientBalance + twoDecimals(this.walletBalance));
+      return;
+    }
+    if (this.showAddAccountForm) {
+      await this.addBankAccount();
+      return;
+    }
+    if (!this.isWithinWindow()) {
+      this.showErrorDialog(RULE_TEXTS.outsideWindow);
+      return;
+    }
+    // The account rule above passed with the form closed, so an account is selected.
+    if (account === null) return;
+    this.setProcessing(true);
+    const outcome = await this.services.api.withdrawal.withdraw({
+      email: this.email,
+      amount,
+      accountId: account.id,
+    });
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'accepted':
+        // The money has left the wallet: whatever could not be read of the reply, the request
+        // is shown as accepted, the amount is cleared and the new balance read.
+        this.showSuccessWithDetailsDialog(outcome.message, outcome.details);
+        this.setState(() => {
+          this.amountText = '';
+        });
+        await Promise.all([this.fetchWalletBalance(), this.fetchWithdrawalHistory()]);
+        if (!this.mounted) return;
+        break;
+      case 'refused':
+        this.showErrorDialog(outcome.message);
+        break;
+      case 'failed':
+        this.showRequestFailure(outcome.failure);
+        break;
+    }
+    this.setProcessing(false);
+  }
+
+  setAmountText(text: string): void {
+    this.setState(() => {
+      this.amountText = text;
+    });
+  }
+
+  /** A quick-amount chip: its label without the "₦" sign replaces the typed amount. */
+  chooseQuickAmount(label: string): void {
+    this.setAmountText(label.replace('₦', ''));
+  }
+
+  toggleAddAccountForm(): void {
+    this.setState(() => {
+      this.showAddAccountForm = !this.showAddAccountForm;
+    });
+  }
+
+  selectBank(bank: string): void {
+    if (!this.banks.includes(bank)) return;
+    this.setState(() => {
+      this.selectedBank = bank;
+    });
+  }
+
+  setAccountNumberText(text: string): void {
+    this.setState(() => {
+      this.accountNumberText = text;
+    });
+  }
+
+  setAccountNameText(text: string): void {
+    this.setState(() => {
+      this.accountNameText = text;
+    });
+  }
+
+  selectAccount(account: BankAccount): void {
+    this.setState(() => {
+      this.selectedAccount = account;
+    });
+  }
+
+  showErrorDialog(message: string): void {
+    this.pushDialog({ kind: 'error', message });
+  }
+
+  showSuccessDialog(): void {
+    this.pushDialog({ kind: 'accountAdded' });
+  }
+
+  showSuccessWithDetailsDialog(message: string | null, details: WithdrawalDetails | null): void {
+    this.pushDialog({ kind: 'withdrawalSubmitted', message, details });
+  }
+
+  /** Closes the dialog on top. */
+  closeDialog(): void {
+    this.setState(() => {
+      this.dialogs = this.dialogs.slice(0, -1);
+    });
+  }
+
+  /** "OK" of the confirmation: closes it and puts up the success card. */
+  acknowledgeWithdrawal(): void {
+    this.closeDialog();
+    this.showSuccess();
+  }
+
+  /** The green card at the top, for 5 s from now. */
+  showSuccess(): void {
+    this.cancelTimer(this.successTimer);
+    this.setState(() => {
+      this.successMessage = SUCCESS_MESSAGE;
+    });
+    this.successTimer = this.after(SUCCESS_CARD_MS, () => {
+      this.successTimer = null;
+      this.setState(() => {
+        this.successMessage = '';
+      });
+    });
+  }
+
+  /** The daily window by the device's own clock and zone, at minute resolution. */
+  private isWithinWindow(): boolean {
+    const now = localNow(this.services.clock);
+    const minutes = now.hour * 60 + now.minute;
+    const allowed = isInsideWindow(minutes);
+    const { log } = this.services;
+    log.write(`DEBUG - Device time: ${formatLocalDateTime(now)}`);
+    log.write(`DEBUG - Device hour: ${now.hour}, minute: ${now.minute}`);
+    log.write(`DEBUG - Current time in minutes: ${minutes}`);
+    log.write(`DEBUG - Allowed range: ${WINDOW_FIRST_MINUTE} to ${WINDOW_LAST_MINUTE}`);
+    log.write(`DEBUG - Is allowed: ${allowed}`);
+    return allowed;
+  }
+
+  /** A failed add or withdrawal: nothing for a bad status, else its dialog. */
+  private showRequestFailure(failure: Failure): void {
+    if (failure.type === 'status') return;
+    this.showErrorDialog(failure.type === 'timeout' ? TIMEOUT_TRY_AGAIN : errorText(failure));
+  }
+
+  /** A failed background read: a console line, none for a bad status. */
+  private logFailure(prefix: string, failure: Failure): void {
+    if (failure.type === 'status') return;
+    this.services.log.write(prefix + describeFailure(failure));
+  }
+
+  private setProcessing(on: boolean): void {
+    this.setState(() => {
+      this.isProcessing = on;
+    });
+  }
+
+  private pushDialog(dialog: WithdrawDialog): void {
+    this.setState(() => {
+      this.dialogs = [...this.dialogs, dialog];
+    });
+  }
+}

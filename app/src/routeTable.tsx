@@ -10,6 +10,7 @@ import { LandingPage } from './screens/onboarding/LandingPage';
 import { SplashScreen1 } from './screens/onboarding/SplashScreen1';
 import { SplashScreen2 } from './screens/onboarding/SplashScreen2';
 import { SplashScreen3 } from './screens/onboarding/SplashScreen3';
+import { WithdrawPage } from './screens/payouts/WithdrawPage';
 import { PlaceholderPage } from './ui/PlaceholderPage';
 import type { RouteName, RouteParams } from './services/navigation/routes';
 
@@ -31,7 +32,7 @@ export const routeTable: { [R in RouteName]: RouteScreen<R> } = {
   '/kyc-status': () => <KYCStatusPage />,
   // Opened by name the dashboard has no address at hand: it gets the empty text.
   '/dashboard': ({ route }) => <DashboardPage email={route.params?.email ?? ''} />,
-  '/withdraw': ({ route }) => <PlaceholderPage name="WithdrawPage" detail={route.params.email} />,
+  '/withdraw': ({ route }) => <WithdrawPage email={route.params.email} />,
   '/earnings-history': ({ route }) => (
     <PlaceholderPage name="EarningsHistoryPage" detail={route.params.email} />
   ),

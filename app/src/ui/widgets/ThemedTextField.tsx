@@ -13,6 +13,8 @@ export interface ThemedTextFieldProps {
   placeholder?: string;
   /** A MaterialCommunityIcons name shown at the start. */
   icon?: string;
+  /** A fixed text in front of the typed one, such as a currency sign. */
+  prefix?: string;
   /** Shows a small spinner at the end of the field. */
   busy?: boolean;
   disabled?: boolean;
@@ -29,6 +31,7 @@ export function ThemedTextField({
   error,
   placeholder,
   icon,
+  prefix,
   busy = false,
   disabled = false,
   keyboardType,
@@ -58,7 +61,13 @@ export function ThemedTextField({
         activeOutlineColor="transparent"
         outlineStyle={{ borderRadius: field.borderRadius }}
         style={[styles.input, { backgroundColor: field.fillColor }]}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        left={
+          icon ? (
+            <TextInput.Icon icon={icon} />
+          ) : prefix ? (
+            <TextInput.Affix text={prefix} />
+          ) : undefined
+        }
         right={
           busy ? (
             <TextInput.Icon

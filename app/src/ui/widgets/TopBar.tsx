@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '../theme/AppTheme';
@@ -7,10 +8,23 @@ export interface TopBarBack {
   tooltip: string;
   onPress: () => void;
   disabled?: boolean;
+  /** A MaterialCommunityIcons name; the left arrow unless given. */
+  icon?: string;
 }
 
-/** The title bar: transparent, centred title, and an optional back arrow with its tooltip. */
-export function TopBar({ title, back }: { title: string; back?: TopBarBack | null }) {
+/**
+ * The title bar: transparent, centred title, an optional back arrow with its tooltip, and
+ * optional actions at the right (see `TopBarAction`).
+ */
+export function TopBar({
+  title,
+  back,
+  actions,
+}: {
+  title: string;
+  back?: TopBarBack | null;
+  actions?: ReactNode;
+}) {
   const theme = useTheme<ZentivoTheme>();
   const bar = theme.zentivo.components.topBar;
   return (
@@ -22,7 +36,7 @@ export function TopBar({ title, back }: { title: string; back?: TopBarBack | nul
       {back ? (
         <Tooltip title={back.tooltip}>
           <Appbar.Action
-            icon="arrow-left"
+            icon={back.icon ?? 'arrow-left'}
             color={bar.titleColor}
             accessibilityLabel={back.tooltip}
             disabled={back.disabled}
@@ -31,6 +45,30 @@ export function TopBar({ title, back }: { title: string; back?: TopBarBack | nul
         </Tooltip>
       ) : null}
       <Appbar.Content title={title} color={bar.titleColor} titleStyle={{ fontWeight: '600' }} />
+      {actions}
     </Appbar.Header>
+  );
+}
+
+/** An icon button of the title bar; its tooltip is also its accessibility label. */
+export function TopBarAction({
+  icon,
+  tooltip,
+  onPress,
+}: {
+  icon: string;
+  tooltip: string;
+  onPress: () => void;
+}) {
+  const theme = useTheme<ZentivoTheme>();
+  return (
+    <Tooltip title={tooltip}>
+      <Appbar.Action
+        icon={icon}
+        color={theme.zentivo.components.topBar.titleColor}
+        accessibilityLabel={tooltip}
+        onPress={onPress}
+      />
+    </Tooltip>
   );
 }

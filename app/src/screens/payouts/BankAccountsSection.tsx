@@ -1,0 +1,165 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+
+import type { BankAccount } from '../../api/withdrawal';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { withOpacity } from '../../ui/theme/color';
+import { BusyButton } from '../../ui/widgets/BusyButton';
+import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
+import { Dropdown } from './BankDropdown';
+import type { WithdrawPageState } from './WithdrawPageState';
+
+export const OPEN_FORM_TOOLTIP = 'Add bank account';
+export const CLOSE_FORM_TOOLTIP = 'Close form';
+
+type State = Readonly<WithdrawPageState>;
+
+/** The header with its form button, the add-account form, the empty state and the cards. */
+export function BankAccountsSection({ state }: { state: State }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, text } = theme.zentivo;
+  const tooltip = state.showAddAccountForm ? CLOSE_FORM_TOOLTIP : OPEN_FORM_TOOLTIP;
+  return (
+    <View style={{ gap: spacing.md }}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={[text.displaySmall, styles.title]}>
+          Bank Accounts
+        </Text>
+        <Tooltip title={tooltip}>
+          <IconButton
+            icon={state.showAddAccountForm ? 'close' : 'plus'}
+            iconColor={theme.colors.primary}
+            accessibilityLabel={tooltip}
+            onPress={() => state.toggleAddAccountForm()}
+          />
+        </Tooltip>
+      </View>
+      {state.showAddAccountForm ? <AddAccountForm state={state} /> : null}
+      {state.bankAccounts.length === 0 && !state.showAddAccountForm ? <EmptyAccounts /> : null}
+      {state.bankAccounts.map((account, index) => (
+        <AccountCard
+          key={index}
+          account={account}
+          selected={state.isSelected(account)}
+          onPress={() => state.selectAccount(account)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function AddAccountForm({ state }: { state: State }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, components } = theme.zentivo;
+  return (
+    <View
+      style={[
+        components.card,
+        styles.formCard,
+        { padding: spacing.lg, gap: spacing.md, borderColor: theme.colors.outlineVariant },
+      ]}
+    >
+      <Dropdown
+        label="Bank Name"
+        value={state.selectedBank}
+        entries={state.banks}
+        onChoose={(bank) => state.selectBank(bank)}
+      />
+      <ThemedTextField
+        label="Account Number"
+        keyboardType="numeric"
+        value={state.accountNumberText}
+        onChangeText={(text) => state.setAccountNumberText(text)}
+      />
+      <ThemedTextField
+        label="Account Name"
+        value={state.accountNameText}
+        onChangeText={(text) => state.setAccountNameText(text)}
+      />
+      <BusyButton
+        label="Add Account"
+        busy={state.isProcessing}
+        onPress={() => void state.addBankAccount()}
+      />
+    </View>
+  );
+}
+
+function EmptyAccounts() {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, iconSize, fontSize, semantic } = theme.zentivo;
+  const grey = semantic.neutral.text;
+  return (
+    <View style={[styles.empty, { padding: spacing.xl, gap: spacing.sm }]}>
+      <MaterialCommunityIcons name="bank" size={iconSize.xxl} color={semantic.neutral.base} />
+      <Text style={{ color: grey, fontSize: fontSize.lg }}>No bank accounts added</Text>
+      <Text style={{ color: grey, fontSize: fontSize.sm }}>
+        Add a bank account to withdraw funds
+      </Text>
+    </View>
+  );
+}
+
+function AccountCard({
+  account,
+  selected,
+  onPress,
+}: {
+  account: BankAccount;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, radius, iconSize, text, components } = theme.zentivo;
+  const primary = theme.colors.primary;
+  const label = [account.bankName, account.accountName, account.accountNumber].join(', ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.account,
+        {
+          backgroundColor: components.card.backgroundColor,
+          borderRadius: radius.md,
+          padding: spacing.lg,
+          gap: spacing.md,
+        },
+        selected
+          ? { borderWidth: 2, borderColor: primary, backgroundColor: withOpacity(primary, 0.05) }
+          : { borderWidth: 1, borderColor: theme.colors.outlineVariant },
+      ]}
+    >
+      <View
+        style={{
+          backgroundColor: withOpacity(primary, 0.1),
+          borderRadius: radius.sm,
+          padding: spacing.sm,
+        }}
+      >
+        <MaterialCommunityIcons name="bank" size={iconSize.lg} color={primary} />
+      </View>
+      <View style={[styles.accountTexts, { gap: spacing.xxs }]}>
+        <Text style={[text.bodyLarge, styles.bankName]}>{account.bankName}</Text>
+        <Text style={text.bodyMedium}>{account.accountName}</Text>
+        <Text style={text.bodyMedium}>{account.accountNumber}</Text>
+      </View>
+      {selected ? (
+        <MaterialCommunityIcons name="check-circle" size={iconSize.lg} color={primary} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  formCard: { borderWidth: 1 },
+  empty: { alignItems: 'center' },
+  account: { flexDirection: 'row', alignItems: 'center' },
+  accountTexts: { flex: 1 },
+  bankName: { fontWeight: '500' },
+});

@@ -1,0 +1,88 @@
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+
+import { useServices } from '../../services/ServicesContext';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { useScreenState } from '../../ui/useScreenState';
+import { TopBar, TopBarAction } from '../../ui/widgets/TopBar';
+import { BalanceCard } from './BalanceCard';
+import { BankAccountsSection } from './BankAccountsSection';
+import { buildMessageCard } from './MessageCard';
+import { WithdrawalForm, QuickAmounts, WithdrawButton } from './WithdrawalForm';
+import { WithdrawalHistory } from './WithdrawalHistory';
+import { WithdrawDialogHost } from './WithdrawDialogs';
+import { WithdrawPageState } from './WithdrawPageState';
+
+const TITLE = 'Withdraw Funds';
+
+/** The withdrawal screen, opened on top of the dashboard with the signed-in user's address. */
+export function WithdrawPage({ email }: { email: string }) {
+  const state = useScreenState((services) => new WithdrawPageState(services, email));
+  const { navigator } = useServices();
+  const theme = useTheme<ZentivoTheme>();
+  const goBack = () => navigator.goBack();
+  const page = [styles.page, { backgroundColor: theme.zentivo.pageBackground }];
+  if (state.isLoading) {
+    return (
+      <View style={page}>
+        <TopBar
+          title={TITLE}
+          back={{ tooltip: 'Back', icon: 'chevron-double-left', onPress: goBack }}
+        />
+        <View style={[styles.centre, { gap: theme.zentivo.spacing.lg }]}>
+          <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+          <Text style={theme.zentivo.text.bodyMedium}>Loading withdrawal data...</Text>
+        </View>
+        <WithdrawDialogs state={state} />
+      </View>
+    );
+  }
+  const { spacing, semantic } = theme.zentivo;
+  return (
+    <View style={page}>
+      <TopBar
+        title={TITLE}
+        back={{ tooltip: 'Back', onPress: goBack }}
+        actions={
+          <TopBarAction
+            icon="refresh"
+            tooltip="Refresh"
+            onPress={() => void state.loadWithdrawalData()}
+          />
+        }
+      />
+      <KeyboardAvoidingView style={styles.page} behavior="padding">
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ padding: spacing.lg, gap: spacing.xl }}
+        >
+          {state.successMessage !== ''
+            ? buildMessageCard(state.successMessage, semantic.success, 'check-circle')
+            : null}
+          <BalanceCard balance={state.walletBalance} />
+          <BankAccountsSection state={state} />
+          <WithdrawalForm state={state} />
+          <QuickAmounts state={state} />
+          <WithdrawButton state={state} />
+          <WithdrawalHistory history={state.withdrawalHistory} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <WithdrawDialogs state={state} />
+    </View>
+  );
+}
+
+function WithdrawDialogs({ state }: { state: Readonly<WithdrawPageState> }) {
+  return (
+    <WithdrawDialogHost
+      dialog={state.topDialog}
+      onClose={() => state.closeDialog()}
+      onWithdrawalAcknowledged={() => state.acknowledgeWithdrawal()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

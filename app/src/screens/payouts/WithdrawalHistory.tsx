@@ -1,0 +1,84 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { formatMoney } from '../../api/format';
+import type { WithdrawalRecord } from '../../api/withdrawal';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { formatDate, getStatusColor, getStatusIcon } from './withdrawalStatus';
+
+/** "Recent Withdrawals" with one card per record, in the order received; nothing when empty. */
+export function WithdrawalHistory({ history }: { history: readonly WithdrawalRecord[] }) {
+  const theme = useTheme<ZentivoTheme>();
+  if (history.length === 0) return null;
+  return (
+    <View style={{ gap: theme.zentivo.spacing.md }}>
+      <Text accessibilityRole="header" style={theme.zentivo.text.displaySmall}>
+        Recent Withdrawals
+      </Text>
+      {history.map((record, index) => (
+        <HistoryCard key={index} record={record} />
+      ))}
+    </View>
+  );
+}
+
+function HistoryCard({ record }: { record: WithdrawalRecord }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, radius, iconSize, fontSize, semantic, text, components } = theme.zentivo;
+  const color = semantic[getStatusColor(record.status)];
+  const line = [text.bodyMedium, { fontSize: fontSize.sm }];
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: components.card.backgroundColor, borderRadius: radius.md },
+        { padding: spacing.lg, gap: spacing.md },
+      ]}
+    >
+      <View
+        style={[
+          styles.iconSquare,
+          { backgroundColor: color.tint, borderRadius: radius.sm, padding: spacing.sm },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name={getStatusIcon(record.status)}
+          size={iconSize.lg}
+          color={color.base}
+        />
+      </View>
+      <View style={[styles.body, { gap: spacing.xxs }]}>
+        <Text style={[text.bodyLarge, styles.amount]}>{formatMoney(record.amount)}</Text>
+        <Text style={line}>{formatDate(record.createdAt)}</Text>
+        <Text style={line}>{`Net: ${formatMoney(record.netAmount)}`}</Text>
+        <Text style={line}>{`Charges: ${formatMoney(record.charges)}`}</Text>
+      </View>
+      <View
+        style={[
+          styles.badge,
+          {
+            backgroundColor: color.tint,
+            borderColor: color.base,
+            borderRadius: radius.sm,
+            paddingHorizontal: spacing.sm,
+            paddingVertical: spacing.xs,
+          },
+        ]}
+      >
+        <Text style={[styles.badgeText, { color: color.text, fontSize: fontSize.xs }]}>
+          {record.status.toUpperCase()}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', elevation: 1 },
+  iconSquare: { alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  amount: { fontWeight: '700' },
+  badge: { borderWidth: 1 },
+  badgeText: { fontWeight: '700' },
+});

@@ -1,0 +1,39 @@
+import { formatDayMonthYearTime } from '../../api/dates';
+import type { ZentivoSemanticColors } from '../../ui/theme/AppTheme';
+
+export type StatusColor = keyof Pick<
+  ZentivoSemanticColors,
+  'success' | 'warning' | 'failure' | 'neutral'
+>;
+
+interface StatusLook {
+  icon: 'check-circle' | 'timer-sand-empty' | 'alert-circle' | 'help-circle-outline';
+  color: StatusColor;
+}
+
+const LOOKS: Record<string, StatusLook> = {
+  completed: { icon: 'check-circle', color: 'success' },
+  pending: { icon: 'timer-sand-empty', color: 'warning' },
+  failed: { icon: 'alert-circle', color: 'failure' },
+};
+const UNKNOWN: StatusLook = { icon: 'help-circle-outline', color: 'neutral' };
+
+function lookOf(status: string): StatusLook {
+  const key = status.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(LOOKS, key) ? LOOKS[key]! : UNKNOWN;
+}
+
+/** The icon of a withdrawal's state, its status compared without regard to letter case. */
+export function getStatusIcon(status: string): StatusLook['icon'] {
+  return lookOf(status).icon;
+}
+
+/** The semantic colour of a withdrawal's state. */
+export function getStatusColor(status: string): StatusColor {
+  return lookOf(status).color;
+}
+
+/** The date line of a history card: 5/3/2024 9:07, or the text unchanged when it is no date. */
+export function formatDate(text: string): string {
+  return formatDayMonthYearTime(text);
+}

@@ -1,9 +1,10 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useServices } from '../../services/ServicesContext';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
+import { KeyboardAvoidingForm } from '../../ui/widgets/KeyboardAvoidingForm';
 import { TopBar, TopBarAction } from '../../ui/widgets/TopBar';
 import { BalanceCard } from './BalanceCard';
 import { BankAccountsSection } from './BankAccountsSection';
@@ -51,22 +52,17 @@ export function WithdrawPage({ email }: { email: string }) {
           />
         }
       />
-      <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ padding: spacing.lg, gap: spacing.xl }}
-        >
-          {state.successMessage !== ''
-            ? buildMessageCard(state.successMessage, semantic.success, 'check-circle')
-            : null}
-          <BalanceCard balance={state.walletBalance} />
-          <BankAccountsSection state={state} />
-          <WithdrawalForm state={state} />
-          <QuickAmounts state={state} />
-          <WithdrawButton state={state} />
-          <WithdrawalHistory history={state.withdrawalHistory} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAvoidingForm contentContainerStyle={{ padding: spacing.lg, gap: spacing.xl }}>
+        {state.successMessage !== ''
+          ? buildMessageCard(state.successMessage, semantic.success, 'check-circle')
+          : null}
+        <BalanceCard balance={state.walletBalance} />
+        <BankAccountsSection state={state} />
+        <WithdrawalForm state={state} />
+        <QuickAmounts state={state} />
+        <WithdrawButton state={state} />
+        <WithdrawalHistory history={state.withdrawalHistory} />
+      </KeyboardAvoidingForm>
       <WithdrawDialogs state={state} />
     </View>
   );

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontSize, spacing } from './ui/theme/AppTheme';
+
 /** Shown instead of the app when its configuration is unusable. */
 export function StartupErrorPage({ message }: { message: string }) {
   return (
@@ -11,7 +13,13 @@ export function StartupErrorPage({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 20, fontWeight: '600' },
-  message: { fontSize: 14, textAlign: 'center' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  title: { fontSize: fontSize.xl, fontWeight: '600' },
+  message: { fontSize: fontSize.md, textAlign: 'center' },
 });

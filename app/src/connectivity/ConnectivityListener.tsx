@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { iconSize, spacing } from '../ui/theme/AppTheme';
+import type { ZentivoTheme } from '../ui/theme/AppTheme';
 import { useScreenState } from '../ui/useScreenState';
 import { ConnectivityListenerState, DISCONNECTED_TEXT } from './ConnectivityListenerState';
-
-const BANNER_RED = '#F44336';
 
 /**
  * Wraps the whole screen stack once for the app's life; while the device is offline a red strip
@@ -25,15 +25,16 @@ export function ConnectivityListener({ children }: { children: ReactNode }) {
 
 function DisconnectedBanner() {
   const insets = useSafeAreaInsets();
+  const red = useTheme<ZentivoTheme>().zentivo.semantic.failure;
   return (
     // Touches pass through the strip, so the controls of the screen below it stay usable.
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.banner, { paddingTop: insets.top + 8 }]}
+      style={[styles.banner, { backgroundColor: red.base, paddingTop: insets.top + spacing.sm }]}
     >
-      <MaterialCommunityIcons name="wifi-off" size={20} color="#FFFFFF" />
-      <Text style={styles.text}>{DISCONNECTED_TEXT}</Text>
+      <MaterialCommunityIcons name="wifi-off" size={iconSize.md} color={red.onBase} />
+      <Text style={[styles.text, { color: red.onBase }]}>{DISCONNECTED_TEXT}</Text>
     </View>
   );
 }
@@ -48,10 +49,9 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    backgroundColor: BANNER_RED,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
   },
-  text: { flex: 1, color: '#FFFFFF', fontWeight: '600' },
+  text: { flex: 1, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { spacing } from './theme/AppTheme';
 import type { ZentivoTheme } from './theme/AppTheme';
 
 /** Stands in for a screen that is not built yet, showing its name. */
@@ -15,5 +16,11 @@ export function PlaceholderPage({ name, detail }: { name: string; detail?: strin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.xl,
+  },
 });

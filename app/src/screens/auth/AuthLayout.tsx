@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Text, useTheme } from 'react-native-paper';
 
 import { TopBar, type TopBarBack } from '../../ui/widgets/TopBar';
+import { fontSize, spacing } from '../../ui/theme/AppTheme';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 
 /** An authentication screen: the title bar and a scrolling column on the page background. */
@@ -54,7 +55,7 @@ export function codeSentToText(email: string): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { padding: 24, gap: 24 },
-  heading: { gap: 8 },
-  lines: { fontSize: 16, lineHeight: 24 },
+  column: { padding: spacing.xl, gap: spacing.xl },
+  heading: { gap: spacing.sm },
+  lines: { fontSize: fontSize.lg, lineHeight: 24 },
 });

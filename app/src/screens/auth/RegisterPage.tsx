@@ -33,7 +33,7 @@ export function RegisterPage() {
       ) : (
         <StageHeading title="Create Account" lines="Enter your email to get started" />
       )}
-      {state.errorMessage !== null ? <MessageBox tone="error" text={state.errorMessage} /> : null}
+      {state.errorMessage !== null ? <MessageBox tone="failure" text={state.errorMessage} /> : null}
       {state.successMessage !== null ? (
         <MessageBox tone="success" text={state.successMessage} />
       ) : null}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
+import { spacing } from '../../ui/theme/AppTheme';
 import type { SuccessDialog } from './RegisterPageState';
 
 /** Shown after an account was created; only its button closes it. */
@@ -41,7 +42,7 @@ export function RegistrationSuccessDialog({
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 6 },
-  divider: { marginVertical: 8 },
-  prompt: { marginTop: 8 },
+  content: { gap: spacing.line },
+  divider: { marginVertical: spacing.sm },
+  prompt: { marginTop: spacing.sm },
 });

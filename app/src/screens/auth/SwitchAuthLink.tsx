@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { GREY } from '../../ui/theme/color';
+import { spacing } from '../../ui/theme/AppTheme';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 
 /** The line under the form that leads to the other way in: a question and a bold link word. */
@@ -28,13 +28,20 @@ export function SwitchAuthLink({
     >
       <Text style={theme.zentivo.text.bodyMedium}>
         {question}
-        <Text style={[styles.link, { color: disabled ? GREY : theme.colors.primary }]}>{link}</Text>
+        <Text
+          style={[
+            styles.link,
+            { color: disabled ? theme.zentivo.disabled.text : theme.colors.primary },
+          ]}
+        >
+          {link}
+        </Text>
       </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'center', paddingVertical: 8 },
+  line: { alignSelf: 'center', paddingVertical: spacing.sm },
   link: { fontWeight: '700' },
 });

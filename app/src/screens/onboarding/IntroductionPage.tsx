@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { PageIndicator } from '../../ui/widgets/PageIndicator';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { spacing, type ZentivoTheme } from '../../ui/theme/AppTheme';
 import { SplashLayout } from './SplashLayout';
 
 export interface IntroductionPageProps {
@@ -41,6 +41,6 @@ export function IntroductionPage({ artwork, title, text, page, footer }: Introdu
 }
 
 const styles = StyleSheet.create({
-  texts: { alignItems: 'center', gap: 12 },
+  texts: { alignItems: 'center', gap: spacing.md },
   centred: { textAlign: 'center' },
 });

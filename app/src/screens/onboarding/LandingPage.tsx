@@ -5,6 +5,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '../../services/ServicesContext';
+import { BLACK, radius, spacing } from '../../ui/theme/AppTheme';
 import { withOpacity } from '../../ui/theme/color';
 import type { Navigator } from '../../services/navigation/Navigator';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
@@ -75,7 +76,7 @@ function buildFeatureList(theme: ZentivoTheme) {
           style={[styles.featureCard, { backgroundColor: theme.zentivo.cardColor }]}
         >
           <View style={[styles.featureIcon, { backgroundColor: withOpacity(primary, 0.1) }]}>
-            <MaterialCommunityIcons name={feature.icon} size={28} color={primary} />
+            <MaterialCommunityIcons name={feature.icon} size={FEATURE_ICON} color={primary} />
           </View>
           <View style={styles.featureTexts}>
             <Text style={[theme.zentivo.text.bodyLarge, styles.featureTitle]}>{feature.title}</Text>
@@ -96,7 +97,7 @@ function buildActionButtons(theme: ZentivoTheme, navigator: Navigator) {
       <Button
         mode="contained"
         buttonColor={primary}
-        textColor="#FFFFFF"
+        textColor={theme.zentivo.components.filledButton.textColor}
         accessibilityLabel="Login"
         onPress={() => navigator.push('/login')}
         style={styles.button}
@@ -120,31 +121,35 @@ function buildActionButtons(theme: ZentivoTheme, navigator: Navigator) {
   );
 }
 
+/** A feature's icon and the tinted square around it. */
+const FEATURE_ICON = 28;
+const FEATURE_SQUARE = 52;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { padding: 24, gap: 32 },
-  header: { alignItems: 'center', gap: 12, paddingTop: 16 },
+  column: { padding: spacing.xl, gap: spacing.xxl },
+  header: { alignItems: 'center', gap: spacing.md, paddingTop: spacing.lg },
   tagline: { fontWeight: '500', textAlign: 'center' },
-  features: { gap: 12 },
+  features: { gap: spacing.md },
   featureCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    padding: 16,
-    borderRadius: 16,
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+    gap: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    boxShadow: `0 2px 8px ${withOpacity(BLACK, 0.06)}`,
   },
   featureIcon: {
-    width: 52,
-    height: 52,
-    borderRadius: 12,
+    width: FEATURE_SQUARE,
+    height: FEATURE_SQUARE,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  featureTexts: { flex: 1, gap: 4 },
+  featureTexts: { flex: 1, gap: spacing.xs },
   featureTitle: { fontWeight: '600' },
-  buttons: { gap: 12 },
-  button: { borderRadius: 12, elevation: 0 },
-  buttonContent: { paddingVertical: 8 },
+  buttons: { gap: spacing.md },
+  button: { borderRadius: radius.md, elevation: 0 },
+  buttonContent: { paddingVertical: spacing.sm },
   buttonLabel: { fontSize: 18, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useScreenState } from '../../ui/useScreenState';
-import { ACCENT, type ZentivoTheme } from '../../ui/theme/AppTheme';
+import { fontSize, spacing, type ZentivoTheme } from '../../ui/theme/AppTheme';
 import { ProductBadge } from './ProductBadge';
 import { SplashLayout } from './SplashLayout';
 import { SplashScreen1State } from './SplashScreen1State';
@@ -19,12 +19,12 @@ export function SplashScreen1() {
         </Text>
         <Text style={[theme.zentivo.text.bodyMedium, styles.tagline]}>Watch Ads • Earn Money</Text>
       </View>
-      <ActivityIndicator color={ACCENT} />
+      <ActivityIndicator color={theme.colors.primary} />
     </SplashLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  texts: { alignItems: 'center', gap: 8 },
-  tagline: { fontSize: 16 },
+  texts: { alignItems: 'center', gap: spacing.sm },
+  tagline: { fontSize: fontSize.lg },
 });

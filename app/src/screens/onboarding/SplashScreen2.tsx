@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { withOpacity } from '../../ui/theme/color';
 import { useScreenState } from '../../ui/useScreenState';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { radius, type ZentivoTheme } from '../../ui/theme/AppTheme';
 import { IntroductionPage } from './IntroductionPage';
 import { SplashScreen2State } from './SplashScreen2State';
 
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 176,
     height: 176,
-    borderRadius: 88,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
   },

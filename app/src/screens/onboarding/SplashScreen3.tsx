@@ -1,25 +1,28 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { GradientBadge } from '../../ui/widgets/GradientBadge';
 import { useScreenState } from '../../ui/useScreenState';
-import { GOLD } from '../../ui/theme/AppTheme';
+import { fontSize, radius, spacing, type ZentivoTheme } from '../../ui/theme/AppTheme';
 import { IntroductionPage } from './IntroductionPage';
 import { SplashScreen3State } from './SplashScreen3State';
 
 export function SplashScreen3() {
   const state = useScreenState((services) => new SplashScreen3State(services));
+  const gold = useTheme<ZentivoTheme>().zentivo.semantic.gold;
   return (
     <IntroductionPage
-      artwork={<GradientBadge icon="wallet-outline" size={176} radius={88} iconSize={88} />}
+      artwork={
+        <GradientBadge icon="wallet-outline" size={176} radius={radius.round} iconSize={88} />
+      }
       title="Withdraw Easily"
       text="Multiple withdrawal options: PayPal, Bank Transfer, or Mobile Money. Get paid instantly!"
       page={2}
       footer={
         <Button
           mode="contained"
-          buttonColor={GOLD}
-          textColor="#000000"
+          buttonColor={gold.base}
+          textColor={gold.onBase}
           accessibilityLabel="Get Started"
           onPress={() => state.getStarted()}
           style={styles.button}
@@ -34,7 +37,7 @@ export function SplashScreen3() {
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 12, alignSelf: 'stretch' },
-  content: { paddingVertical: 8 },
-  label: { fontSize: 16, fontWeight: '600' },
+  button: { borderRadius: radius.md, alignSelf: 'stretch' },
+  content: { paddingVertical: spacing.sm },
+  label: { fontSize: fontSize.lg, fontWeight: '600' },
 });

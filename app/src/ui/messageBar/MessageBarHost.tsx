@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { useServices } from '../../services/ServicesContext';
+import { iconSize, spacing } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -26,7 +27,7 @@ export function MessageBarHost() {
           message?.action
             ? {
                 label: message.action.label,
-                textColor: '#FFFFFF',
+                textColor: tone.onBase,
                 accessibilityLabel: message.action.label,
                 onPress: () => messageBar.press(),
               }
@@ -35,9 +36,13 @@ export function MessageBarHost() {
       >
         <View style={styles.row}>
           {message?.icon ? (
-            <MaterialCommunityIcons name={message.icon as IconName} size={20} color="#FFFFFF" />
+            <MaterialCommunityIcons
+              name={message.icon as IconName}
+              size={iconSize.md}
+              color={tone.onBase}
+            />
           ) : null}
-          <Text style={styles.text}>{message?.text ?? ''}</Text>
+          <Text style={[styles.text, { color: tone.onBase }]}>{message?.text ?? ''}</Text>
         </View>
       </Snackbar>
     </View>
@@ -45,6 +50,6 @@ export function MessageBarHost() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { color: '#FFFFFF', flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  text: { flexShrink: 1 },
 });

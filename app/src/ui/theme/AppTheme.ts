@@ -13,6 +13,9 @@ export const ACCENT = '#10B981';
 export const GOLD = '#FFD700';
 export const WHITE = '#FFFFFF';
 export const BLACK = '#000000';
+/** The grey of controls that cannot be used now, and of their labels. */
+export const GREY = '#9E9E9E';
+const LIGHT_GREY = '#E0E0E0';
 
 /**
  * A colour with a meaning. `base` is the colour itself (icons, borders, filled buttons, with
@@ -51,10 +54,21 @@ export interface ZentivoSemanticColors {
 }
 
 /** Spacing steps in logical pixels; margins, paddings and gaps take one of these. */
-export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48 } as const;
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  /** Between the lines of a list of details. */
+  line: 6,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+  xxxl: 48,
+} as const;
 
 /** Corner radii in logical pixels. */
-export const radius = { sm: 8, md: 12, lg: 16, xl: 24, round: 999 } as const;
+export const radius = { sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, round: 999 } as const;
 
 /** Icon sizes in logical pixels. */
 export const iconSize = { sm: 16, md: 20, lg: 24, xl: 32, xxl: 48, hero: 64 } as const;
@@ -101,8 +115,16 @@ export interface ZentivoComponentStyles {
   };
 }
 
+/** The look of an input that takes no input now (offline, or while a request runs). */
+export interface DisabledColors {
+  fill: string;
+  border: string;
+  text: string;
+}
+
 export interface ZentivoExtras {
   pageBackground: string;
+  disabled: DisabledColors;
   cardColor: string;
   semantic: ZentivoSemanticColors;
   spacing: typeof spacing;
@@ -263,6 +285,7 @@ function build(p: Palette): ZentivoTheme {
       pageBackground: p.background,
       cardColor: p.cardColor,
       semantic: semanticColors(p.dark),
+      disabled: { fill: withOpacity(GREY, 0.15), border: LIGHT_GREY, text: GREY },
       spacing,
       radius,
       iconSize,
@@ -275,28 +298,33 @@ function build(p: Palette): ZentivoTheme {
           titleColor: p.heading,
           centerTitle: true,
         },
-        card: { backgroundColor: p.cardElement, borderRadius: 12, elevation: 2, borderWidth: 0 },
+        card: {
+          backgroundColor: p.cardElement,
+          borderRadius: radius.md,
+          elevation: 2,
+          borderWidth: 0,
+        },
         filledButton: {
           backgroundColor: ACCENT,
-          textColor: '#FFFFFF',
-          borderRadius: 12,
-          paddingHorizontal: 32,
-          paddingVertical: 16,
-          labelStyle: { fontSize: 16, fontWeight: '600' },
+          textColor: WHITE,
+          borderRadius: radius.md,
+          paddingHorizontal: spacing.xxl,
+          paddingVertical: spacing.lg,
+          labelStyle: { fontSize: fontSize.lg, fontWeight: '600' },
         },
         outlinedButton: {
           textColor: ACCENT,
           borderColor: ACCENT,
           borderWidth: 1,
-          borderRadius: 12,
-          paddingHorizontal: 32,
-          paddingVertical: 16,
+          borderRadius: radius.md,
+          paddingHorizontal: spacing.xxl,
+          paddingVertical: spacing.lg,
         },
         textField: {
           fillColor: p.fieldFill,
-          borderRadius: 12,
+          borderRadius: radius.md,
           paddingHorizontal: 20,
-          paddingVertical: 16,
+          paddingVertical: spacing.lg,
           hintColor: p.hint,
         },
       },

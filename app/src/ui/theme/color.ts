@@ -6,6 +6,3 @@ export function withOpacity(hex: string, opacity: number): string {
   const blue = value & 0xff;
   return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
 }
-
-export const GREY = '#9E9E9E';
-export const LIGHT_GREY = '#E0E0E0';

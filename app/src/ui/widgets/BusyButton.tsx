@@ -2,6 +2,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
+import { fontSize, spacing } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
 
 export interface BusyButtonProps {
@@ -14,6 +15,7 @@ export interface BusyButtonProps {
   mode?: 'contained' | 'outlined';
   buttonColor?: string;
   textColor?: string;
+  /** The spinner's colour; by default the filled button's text colour. */
   spinnerColor?: string;
   labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
@@ -32,7 +34,7 @@ export function BusyButton({
   mode = 'contained',
   buttonColor,
   textColor,
-  spinnerColor = '#FFFFFF',
+  spinnerColor,
   labelStyle,
   style,
 }: BusyButtonProps) {
@@ -64,16 +66,22 @@ export function BusyButton({
       </Button>
       {busy ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size={18} color={spinnerColor} />
+          <ActivityIndicator
+            size={SPINNER_SIZE}
+            color={spinnerColor ?? theme.zentivo.components.filledButton.textColor}
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
+/** Small enough to fit the label's line, so the button keeps its height while busy. */
+const SPINNER_SIZE = 18;
+
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
-  label: { fontSize: 16, fontWeight: '600' },
+  content: { paddingVertical: spacing.sm },
+  label: { fontSize: fontSize.lg, fontWeight: '600' },
   hidden: { opacity: 0 },
   spinner: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ACCENT, GOLD } from '../theme/AppTheme';
+import { ACCENT, GOLD, WHITE } from '../theme/AppTheme';
 import { withOpacity } from '../theme/color';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -37,7 +37,7 @@ export function GradientBadge({ icon, size, radius, iconSize, glow = false }: Gr
         end={DIAGONAL.end}
         style={[styles.fill, { borderRadius: radius }]}
       >
-        <MaterialCommunityIcons name={icon} size={iconSize} color="#FFFFFF" />
+        <MaterialCommunityIcons name={icon} size={iconSize} color={WHITE} />
       </LinearGradient>
     </View>
   );

@@ -2,11 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
+import { iconSize, radius, spacing } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
-import { withOpacity } from '../theme/color';
-import { toneTextColor } from './MessageBox';
-
-const RED = '#F44336';
 
 /** A screen's own offline notice: a red-tinted strip with a button that asks again. */
 export function OfflineBanner({
@@ -19,22 +16,20 @@ export function OfflineBanner({
   onCheck: () => void;
 }) {
   const theme = useTheme<ZentivoTheme>();
-  const color = toneTextColor('error', theme.dark);
+  const red = theme.zentivo.semantic.failure;
+  const color = red.text;
   return (
     <View
       accessibilityRole="alert"
-      style={[
-        styles.banner,
-        { backgroundColor: withOpacity(RED, 0.1), borderColor: withOpacity(RED, 0.3) },
-      ]}
+      style={[styles.banner, { backgroundColor: red.tint, borderColor: red.border }]}
     >
-      <MaterialCommunityIcons name="access-point-network-off" size={22} color={color} />
+      <MaterialCommunityIcons name="access-point-network-off" size={BANNER_ICON} color={color} />
       <Text style={[styles.text, { color }]}>{text}</Text>
       <Tooltip title={checkTooltip}>
         <IconButton
           icon="refresh"
           iconColor={color}
-          size={20}
+          size={iconSize.md}
           accessibilityLabel={checkTooltip}
           onPress={onCheck}
         />
@@ -43,13 +38,16 @@ export function OfflineBanner({
   );
 }
 
+/** A little larger than the refresh icon beside it, so that the notice leads the strip. */
+const BANNER_ICON = 22;
+
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingLeft: 12,
-    borderRadius: 12,
+    gap: spacing.md,
+    paddingLeft: spacing.md,
+    borderRadius: radius.md,
     borderWidth: 1,
   },
   text: { flex: 1, fontWeight: '600' },

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { radius, spacing } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/color';
 
+/** The height of a mark and the width of a dot; the active pill is twice as wide. */
 const DOT = 8;
 
 /** A centred row of marks: the active one a pill twice as wide, the others faint dots. */
@@ -33,6 +35,6 @@ export function PageIndicator({ count, active }: { count: number; active: number
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
-  mark: { height: DOT, borderRadius: DOT / 2 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm },
+  mark: { height: DOT, borderRadius: radius.round },
 });

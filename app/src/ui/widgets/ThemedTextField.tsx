@@ -2,6 +2,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, TextInput, useTheme } from 'react-native-paper';
 
+import { fontSize } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
 
 export interface ThemedTextFieldProps {
@@ -86,5 +87,5 @@ export function ThemedTextField({
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 16 },
+  input: { fontSize: fontSize.lg },
 });

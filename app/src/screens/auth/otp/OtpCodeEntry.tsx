@@ -3,7 +3,8 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { GREY, LIGHT_GREY, withOpacity } from '../../../ui/theme/color';
+import { withOpacity } from '../../../ui/theme/color';
+import { fontSize, radius, spacing } from '../../../ui/theme/AppTheme';
 import type { ZentivoTheme } from '../../../ui/theme/AppTheme';
 import type { OtpScreenState } from './OtpScreenState';
 
@@ -57,7 +58,11 @@ function OtpBox({ index, digit, focused, enabled, inputRef, onChange, onFocus }:
         borderColor: primary,
         color: theme.zentivo.text.bodyLarge.color,
       }
-    : { backgroundColor: withOpacity(GREY, 0.15), borderColor: LIGHT_GREY, color: GREY };
+    : {
+        backgroundColor: theme.zentivo.disabled.fill,
+        borderColor: theme.zentivo.disabled.border,
+        color: theme.zentivo.disabled.text,
+      };
   return (
     <TextInput
       ref={inputRef}
@@ -87,7 +92,7 @@ function BackToEmailButton({ state }: { state: Readonly<OtpScreenState> }) {
       mode="text"
       accessibilityLabel={BACK_TO_EMAIL_LABEL}
       disabled={!enabled}
-      labelStyle={{ color: enabled ? theme.colors.primary : GREY }}
+      labelStyle={{ color: enabled ? theme.colors.primary : theme.zentivo.disabled.text }}
       onPress={() => state.clearOtpFields()}
     >
       {BACK_TO_EMAIL_LABEL}
@@ -108,7 +113,9 @@ function ResendRow({ state }: { state: Readonly<OtpScreenState> }) {
         disabled={!state.canPressResend}
         labelStyle={[
           styles.resendLabel,
-          { color: state.isResendHighlighted ? theme.colors.primary : GREY },
+          {
+            color: state.isResendHighlighted ? theme.colors.primary : theme.zentivo.disabled.text,
+          },
         ]}
         onPress={() => void state.resendOtp()}
       >
@@ -119,16 +126,21 @@ function ResendRow({ state }: { state: Readonly<OtpScreenState> }) {
 }
 
 const styles = StyleSheet.create({
-  entry: { gap: 16, alignItems: 'center' },
-  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 8, alignSelf: 'stretch' },
+  entry: { gap: spacing.lg, alignItems: 'center' },
+  boxes: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    alignSelf: 'stretch',
+  },
   box: {
     flex: 1,
     // Lets the browser's text inputs shrink below their natural width on narrow screens.
     minWidth: 0,
     maxWidth: 52,
     height: 60,
-    borderRadius: 12,
-    fontSize: 24,
+    borderRadius: radius.md,
+    fontSize: fontSize.xxl,
     fontWeight: '700',
     textAlign: 'center',
   },

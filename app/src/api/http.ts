@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import { decodeBody } from './encoding';
 import { stringifyJson, type JsonObject } from './json';
-import { buildFormData } from './multipartBody';
+import { buildFormData, type MultipartPart } from './multipartBody';
 import type { Failure } from './outcome';
 import { formEncode } from './urlEncoding';
 
@@ -29,14 +29,7 @@ export class TransportError extends Error {
   }
 }
 
-/** A file read from the device for a multipart upload: its location and the name to send. */
-export interface MultipartFile {
-  uri: string;
-  name: string;
-}
-
-/** One part of a multipart body: a text field, or a file sent as application/octet-stream. */
-export type MultipartPart = { name: string; value: string } | { name: string; file: MultipartFile };
+export type { MultipartFile, MultipartPart } from './multipartBody';
 
 export type FormFields = readonly (readonly [string, string])[];
 

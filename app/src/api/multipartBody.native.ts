@@ -1,4 +1,5 @@
-import type { MultipartPart } from './http';
+// The part types are declared once, beside the web build's variant of this file.
+import type { MultipartPart } from './multipartBody';
 
 /**
  * React Native's form: a file part is a {uri, name, type} record that the native networking

@@ -1,4 +1,11 @@
-import type { MultipartPart } from './http';
+/** A file read from the device for a multipart upload: its location and the name to send. */
+export interface MultipartFile {
+  uri: string;
+  name: string;
+}
+
+/** One part of a multipart body: a text field, or a file sent as application/octet-stream. */
+export type MultipartPart = { name: string; value: string } | { name: string; file: MultipartFile };
 
 /**
  * The browser's form: each file is fetched from its (blob or data) URI and attached as

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { createApi } from '../api';
-import { SessionStore } from '../api/session';
+import { PROTECTED_SESSION_KEYS, SessionStore } from '../api/session';
 import { resolveApiBaseUrl } from '../config/apiBaseUrl';
 import { systemClock } from '../platform/clock';
 import { createConsoleLog } from '../platform/log';
@@ -25,7 +25,7 @@ function pageOrigin(): string | undefined {
 /** The real services of the running app; throws a ConfigurationError for a bad apiBaseUrl. */
 export function createAppServices(): Services {
   const baseUrl = resolveApiBaseUrl(configuredApiBaseUrl(), pageOrigin());
-  const store = createDeviceStore();
+  const store = createDeviceStore(PROTECTED_SESSION_KEYS);
   return {
     api: createApi({ baseUrl, fetch: (input, init) => fetch(input, init), clock: systemClock }),
     session: new SessionStore(store),

@@ -6,6 +6,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { earningRoutes } from './routes/dashboard.ts';
+import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
 import { loginRoutes } from './routes/login.ts';
 import { signupRoutes } from './routes/signup.ts';
@@ -95,10 +96,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     done(null, payload);
   });
 
-  app.get('/api/health', { config: { envelope: 'status' } }, () => ({
-    status: 'success',
-    message: 'ok',
-  }));
+  healthRoutes(app, service);
   loginRoutes(app, service);
   signupRoutes(app, service);
   earningRoutes(app, service);

@@ -4,6 +4,7 @@ import { ConfigError, loadConfig } from './config.ts';
 import { buildApp, hasWebBuild } from './app.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { createService, sweep } from './service.ts';
+import { checkMail } from './services/readiness.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,6 +20,12 @@ async function main(): Promise<void> {
     throw new ConfigError('DATA_DIR must not lie inside STATIC_DIR: documents would be served');
   }
   const service = await createService(config);
+  try {
+    await checkMail(service.mailer);
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
   const app = await buildApp(service);
 
   if (!hasWebBuild(config.staticDir)) {

@@ -8,6 +8,7 @@ import { SettingsStore } from './services/settings.ts';
 import type { Database } from './storage/database.ts';
 import { migrate } from './storage/migrations.ts';
 import { openDatabase } from './storage/open.ts';
+import { checkDatabase } from './services/readiness.ts';
 import type { PostgresOptions } from './storage/postgres.ts';
 import { UploadStore } from './uploads.ts';
 
@@ -60,9 +61,10 @@ export async function createService(
       ...(options.postgres === undefined ? {} : { postgres: options.postgres }),
     });
   try {
-    await migrate(db, clock.now());
+    await checkDatabase(db, config, () => migrate(db, clock.now()));
   } catch (error) {
-    await db.close();
+    // The first failure says what is wrong; closing a damaged database may fail as well.
+    await db.close().catch(() => undefined);
     throw error;
   }
   const mailer = options.mailer ?? defaultMailer(config, clock);

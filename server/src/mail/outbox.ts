@@ -10,6 +10,8 @@ import type { MailMessage, Mailer } from './mailer.ts';
 export class OutboxMailer implements Mailer {
   readonly file: string;
   readonly description: string;
+  readonly setting = 'DATA_DIR';
+  readonly place: string;
 
   constructor(
     dataDir: string,
@@ -19,6 +21,12 @@ export class OutboxMailer implements Mailer {
     fs.mkdirSync(dataDir, { recursive: true });
     this.file = path.join(dataDir, 'outbox.jsonl');
     this.description = `Development outbox: mail is written to ${this.file}`;
+    this.place = `the mail outbox ${this.file}`;
+  }
+
+  async verify(): Promise<void> {
+    const handle = await fs.promises.open(this.file, 'a');
+    await handle.close();
   }
 
   async send(message: MailMessage): Promise<void> {

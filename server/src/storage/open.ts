@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { ConfigError } from '../config.ts';
 import type { Database } from './database.ts';
 import { PostgresDatabase, type PostgresOptions } from './postgres.ts';
 import { SqliteDatabase } from './sqlite.ts';
@@ -18,9 +19,13 @@ export function openDatabase(options: OpenOptions): Database {
   if (options.databaseUrl !== null) {
     return new PostgresDatabase(options.databaseUrl, options.postgres);
   }
-  fs.mkdirSync(options.dataDir, { recursive: true });
-  return new SqliteDatabase(
-    path.join(options.dataDir, SQLITE_FILE),
-    options.sqliteSynchronous ?? 'NORMAL',
-  );
+  const file = path.join(options.dataDir, SQLITE_FILE);
+  try {
+    fs.mkdirSync(options.dataDir, { recursive: true });
+    return new SqliteDatabase(file, options.sqliteSynchronous ?? 'NORMAL');
+  } catch (error) {
+    throw new ConfigError(
+      `DATA_DIR: the database ${file} cannot be opened: ${(error as Error).message}`,
+    );
+  }
 }

@@ -4,12 +4,18 @@ import type { MailMessage, Mailer } from '../../src/mail/mailer.ts';
 export class MemoryMailer implements Mailer {
   readonly sent: MailMessage[] = [];
   readonly description = 'memory';
+  readonly setting = 'test';
+  readonly place = 'the memory mailbox';
   failing = false;
 
   send(message: MailMessage): Promise<void> {
     if (this.failing) return Promise.reject(new Error('mail server unreachable'));
     this.sent.push(message);
     return Promise.resolve();
+  }
+
+  verify(): Promise<void> {
+    return this.failing ? Promise.reject(new Error('mail server unreachable')) : Promise.resolve();
   }
 
   to(email: string): MailMessage[] {

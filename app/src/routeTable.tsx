@@ -6,6 +6,7 @@ import { RegisterPage } from './screens/auth/RegisterPage';
 import { CompleteProfilePage } from './screens/dashboard/CompleteProfilePage';
 import { DashboardPage } from './screens/dashboard/DashboardPage';
 import { KYCStatusPage } from './screens/dashboard/KYCStatusPage';
+import { EarningsHistoryPage } from './screens/earning/EarningsHistoryPage';
 import { LandingPage } from './screens/onboarding/LandingPage';
 import { SplashScreen1 } from './screens/onboarding/SplashScreen1';
 import { SplashScreen2 } from './screens/onboarding/SplashScreen2';
@@ -33,8 +34,6 @@ export const routeTable: { [R in RouteName]: RouteScreen<R> } = {
   // Opened by name the dashboard has no address at hand: it gets the empty text.
   '/dashboard': ({ route }) => <DashboardPage email={route.params?.email ?? ''} />,
   '/withdraw': ({ route }) => <WithdrawPage email={route.params.email} />,
-  '/earnings-history': ({ route }) => (
-    <PlaceholderPage name="EarningsHistoryPage" detail={route.params.email} />
-  ),
+  '/earnings-history': ({ route }) => <EarningsHistoryPage email={route.params.email} />,
   '/profile': ({ route }) => <PlaceholderPage name="ProfilePage" detail={route.params.email} />,
 };

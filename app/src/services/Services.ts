@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import type { SessionStore } from '../api/session';
+import type { AppVersionQuery } from '../platform/appVersion/AppVersion';
 import type { Clock } from '../platform/clock';
 import type { Log } from '../platform/log';
 import type { Reachability } from '../platform/reachability/Reachability';
@@ -17,4 +18,5 @@ export interface Services {
   log: Log;
   navigator: Navigator;
   messageBar: MessageBar;
+  appVersion: AppVersionQuery;
 }

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { createApi } from '../api';
 import { PROTECTED_SESSION_KEYS, SessionStore } from '../api/session';
 import { resolveApiBaseUrl } from '../config/apiBaseUrl';
+import { createDeviceAppVersion } from '../platform/appVersion/deviceAppVersion';
 import { systemClock } from '../platform/clock';
 import { createConsoleLog } from '../platform/log';
 import { createNetInfoReachability } from '../platform/reachability/netInfoReachability';
@@ -35,5 +36,6 @@ export function createAppServices(): Services {
     log: createConsoleLog(__DEV__),
     navigator: createStackNavigator(),
     messageBar: new MessageBar(systemClock),
+    appVersion: createDeviceAppVersion(),
   };
 }

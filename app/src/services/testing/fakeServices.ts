@@ -1,5 +1,6 @@
 import { createApi } from '../../api';
 import { SessionStore } from '../../api/session';
+import { FakeAppVersion } from '../../platform/appVersion/FakeAppVersion';
 import { systemClock } from '../../platform/clock';
 import { MemoryLog } from '../../platform/log';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
@@ -15,6 +16,7 @@ export interface FakeServices extends Services {
   reachability: FakeReachability;
   log: MemoryLog;
   navigator: RecordingNavigator;
+  appVersion: FakeAppVersion;
 }
 
 function unscriptedFetch(): Promise<Response> {
@@ -41,6 +43,7 @@ export function createFakeServices(
     log: new MemoryLog(),
     navigator: new RecordingNavigator(),
     messageBar: new MessageBar(systemClock),
+    appVersion: new FakeAppVersion(),
     ...(rest as Partial<FakeServices>),
   };
   return services;

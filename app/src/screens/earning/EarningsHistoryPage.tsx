@@ -1,0 +1,199 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { EarningRecord } from '../../api/dashboard';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { useScreenState } from '../../ui/useScreenState';
+import { ErrorView, LoadingView } from '../../ui/widgets/LoadViews';
+import { RefreshTopBar } from '../../ui/widgets/RefreshTopBar';
+import { earningEntryTexts, getAdTypeColor, getAdTypeIcon } from './earningEntry';
+import { EarningsHistoryPageState } from './EarningsHistoryPageState';
+
+export function EarningsHistoryPage({ email }: { email: string }) {
+  const state = useScreenState((services) => new EarningsHistoryPageState(services, email));
+  const theme = useTheme<ZentivoTheme>();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.zentivo.pageBackground }]}>
+      <RefreshTopBar title="Earnings History" onRefresh={() => void state.fetchEarningsHistory()} />
+      {buildBody(state)}
+    </View>
+  );
+}
+
+function buildBody(state: Readonly<EarningsHistoryPageState>): ReactElement {
+  let cover: ReactElement | null = null;
+  if (state.isLoading) {
+    cover = <LoadingView text="Loading earnings history..." />;
+  } else if (state.hasError) {
+    cover = (
+      <ErrorView message={state.errorMessage} onRetry={() => void state.fetchEarningsHistory()} />
+    );
+  }
+  if (state.earningsHistory.length === 0) return cover ?? <EmptyHistory />;
+  // The list stays mounted under the loading and error views, so that it keeps its place
+  // through a refresh; it is hidden from screen readers while covered.
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        aria-hidden={cover !== null}
+        importantForAccessibility={cover ? 'no-hide-descendants' : 'auto'}
+      >
+        <SummaryCard total={state.calculateTotalEarnings()} />
+        <EarningsList history={state.earningsHistory} />
+      </View>
+      {cover ? <Cover>{cover}</Cover> : null}
+    </View>
+  );
+}
+
+function Cover({ children }: { children: ReactElement }) {
+  const theme = useTheme<ZentivoTheme>();
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.zentivo.pageBackground }]}>
+      {children}
+    </View>
+  );
+}
+
+function EmptyHistory() {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, iconSize, semantic } = theme.zentivo;
+  return (
+    <View style={[styles.centre, { gap: spacing.sm, padding: spacing.xl }]}>
+      <MaterialCommunityIcons name="history" size={iconSize.hero} color={semantic.neutral.base} />
+      <Text style={[theme.zentivo.text.displaySmall, styles.bold]}>No Earnings Yet</Text>
+      <Text style={[theme.zentivo.text.bodyMedium, styles.centred]}>
+        Your earnings history will appear here.
+      </Text>
+    </View>
+  );
+}
+
+function SummaryCard({ total }: { total: string }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, radius, iconSize, fontSize, semantic, components } = theme.zentivo;
+  return (
+    <View
+      style={[
+        components.card,
+        styles.row,
+        { margin: spacing.lg, marginBottom: spacing.sm, padding: spacing.lg, gap: spacing.md },
+      ]}
+    >
+      <View style={styles.fill}>
+        <Text style={{ color: semantic.neutral.text, fontSize: fontSize.md }}>Total Earnings</Text>
+        <Text
+          style={[styles.bold, { color: semantic.success.text, fontSize: fontSize.hero }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {`₦${total}`}
+        </Text>
+      </View>
+      <View
+        style={[
+          styles.iconSquare,
+          { backgroundColor: semantic.accent.tint, borderRadius: radius.md, padding: spacing.md },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name="cash-multiple"
+          size={iconSize.xl}
+          color={theme.colors.primary}
+        />
+      </View>
+    </View>
+  );
+}
+
+const keyOfEntry = (_record: EarningRecord, index: number) => String(index);
+
+const renderEntry: ListRenderItem<EarningRecord> = ({ item }) => <EarningItem record={item} />;
+
+function EarningsList({ history }: { history: readonly EarningRecord[] }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing } = theme.zentivo;
+  return (
+    <FlatList
+      testID="earnings-list"
+      style={styles.fill}
+      data={history}
+      keyExtractor={keyOfEntry}
+      renderItem={renderEntry}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.lg }}
+      initialNumToRender={12}
+    />
+  );
+}
+
+function Gap() {
+  const theme = useTheme<ZentivoTheme>();
+  return <View style={{ height: theme.zentivo.spacing.sm }} />;
+}
+
+/** One entry; its texts are worked out here, when the list draws it, never ahead. */
+const EarningItem = memo(function EarningItem({ record }: { record: EarningRecord }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, radius, iconSize, fontSize, semantic, components } = theme.zentivo;
+  const texts = earningEntryTexts(record);
+  const kind = semantic[getAdTypeColor(record.adsType)];
+  const status = record.withdrawable ? semantic.success : semantic.warning;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${texts.amount}, ${texts.subtitle}, ${texts.date}, ${texts.status}`}
+      style={[components.card, styles.row, { padding: spacing.md, gap: spacing.md }]}
+    >
+      <View
+        style={[
+          styles.iconSquare,
+          { backgroundColor: kind.tint, borderRadius: radius.sm, padding: spacing.sm },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name={getAdTypeIcon(record.adsType)}
+          size={iconSize.lg}
+          color={kind.base}
+        />
+      </View>
+      <View style={styles.fill}>
+        <Text style={[theme.zentivo.text.bodyLarge, styles.bold]} numberOfLines={1}>
+          {texts.amount}
+        </Text>
+        <Text style={{ color: semantic.neutral.text, fontSize: fontSize.md }} numberOfLines={1}>
+          {texts.subtitle}
+        </Text>
+        <Text style={{ color: semantic.neutral.text, fontSize: fontSize.sm }} numberOfLines={1}>
+          {texts.date}
+        </Text>
+      </View>
+      <View
+        style={{
+          borderWidth: 1,
+          borderColor: status.base,
+          backgroundColor: status.tint,
+          borderRadius: radius.lg,
+          paddingHorizontal: spacing.sm,
+          paddingVertical: spacing.xs,
+        }}
+      >
+        <Text style={[styles.bold, { color: status.text, fontSize: fontSize.sm }]}>
+          {texts.status}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: '700' },
+  iconSquare: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,41 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+
+import type { ZentivoTheme } from '../theme/AppTheme';
+import { BusyButton } from './BusyButton';
+
+/** A centred spinner in the primary colour with a line under it, while a screen loads. */
+export function LoadingView({ text }: { text: string }) {
+  const theme = useTheme<ZentivoTheme>();
+  return (
+    <View style={[styles.centre, { gap: theme.zentivo.spacing.lg }]}>
+      <ActivityIndicator color={theme.colors.primary} size="large" accessibilityLabel={text} />
+      <Text style={theme.zentivo.text.bodyMedium}>{text}</Text>
+    </View>
+  );
+}
+
+/** A centred red error icon, the failure's text and a "Retry" button. */
+export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, iconSize, semantic } = theme.zentivo;
+  return (
+    <View style={[styles.centre, { gap: spacing.lg, padding: spacing.xl }]}>
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={iconSize.hero}
+        color={semantic.failure.base}
+      />
+      <Text accessibilityRole="alert" style={[theme.zentivo.text.bodyLarge, styles.centred]}>
+        {message}
+      </Text>
+      <BusyButton label="Retry" onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -12,6 +12,7 @@ import { SplashScreen1 } from './screens/onboarding/SplashScreen1';
 import { SplashScreen2 } from './screens/onboarding/SplashScreen2';
 import { SplashScreen3 } from './screens/onboarding/SplashScreen3';
 import { WithdrawPage } from './screens/payouts/WithdrawPage';
+import { ProfilePage } from './screens/profile/ProfilePage';
 import { PlaceholderPage } from './ui/PlaceholderPage';
 import type { RouteName, RouteParams } from './services/navigation/routes';
 
@@ -35,5 +36,5 @@ export const routeTable: { [R in RouteName]: RouteScreen<R> } = {
   '/dashboard': ({ route }) => <DashboardPage email={route.params?.email ?? ''} />,
   '/withdraw': ({ route }) => <WithdrawPage email={route.params.email} />,
   '/earnings-history': ({ route }) => <EarningsHistoryPage email={route.params.email} />,
-  '/profile': ({ route }) => <PlaceholderPage name="ProfilePage" detail={route.params.email} />,
+  '/profile': ({ route }) => <ProfilePage email={route.params.email} />,
 };

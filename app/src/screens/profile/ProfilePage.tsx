@@ -1,0 +1,280 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { formatMoney } from '../../api/format';
+import type { SemanticColor, ZentivoTheme } from '../../ui/theme/AppTheme';
+import { useScreenState } from '../../ui/useScreenState';
+import { GradientBadge } from '../../ui/widgets/GradientBadge';
+import { ErrorView, LoadingView } from '../../ui/widgets/LoadViews';
+import { RefreshTopBar } from '../../ui/widgets/RefreshTopBar';
+import { ProfilePageState } from './ProfilePageState';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function ProfilePage({ email }: { email: string }) {
+  const state = useScreenState((services) => new ProfilePageState(services, email));
+  const theme = useTheme<ZentivoTheme>();
+  // After every drawn frame, as the diagnostic lines follow what the screen has shown.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.debugPrintData());
+    return () => cancelAnimationFrame(frame);
+  });
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.zentivo.pageBackground }]}>
+      <RefreshTopBar title="Profile" onRefresh={() => void state.loadProfileData()} />
+      {buildBody(state)}
+    </View>
+  );
+}
+
+function buildBody(state: Readonly<ProfilePageState>): ReactElement {
+  if (state.isLoading) return <LoadingView text="Loading profile..." />;
+  if (state.hasError) {
+    return <ErrorView message={state.errorMessage} onRetry={() => void state.loadProfileData()} />;
+  }
+  return <ProfileColumn state={state} />;
+}
+
+function ProfileColumn({ state }: { state: Readonly<ProfilePageState> }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing } = theme.zentivo;
+  return (
+    <ScrollView contentContainerStyle={[styles.column, { padding: spacing.lg, gap: spacing.xl }]}>
+      {buildProfilePicture(theme)}
+      <UserInfo state={state} />
+      <AccountDetails state={state} />
+      <StatsGrid state={state} />
+      {state.getKYCStatus() === 'active' ? null : (
+        <KYCBanner onVerify={() => state.showVerificationComingSoon()} />
+      )}
+    </ScrollView>
+  );
+}
+
+function buildProfilePicture(theme: ZentivoTheme): ReactElement {
+  const { iconSize, spacing, radius } = theme.zentivo;
+  return (
+    <GradientBadge
+      icon="account"
+      size={iconSize.hero + spacing.xxl}
+      radius={radius.round}
+      iconSize={iconSize.xxl}
+    />
+  );
+}
+
+function UserInfo({ state }: { state: Readonly<ProfilePageState> }) {
+  const theme = useTheme<ZentivoTheme>();
+  const grey = { color: theme.zentivo.semantic.neutral.text, fontSize: theme.zentivo.fontSize.md };
+  return (
+    <View style={[styles.centred, { gap: theme.zentivo.spacing.xs }]}>
+      <Text style={[theme.zentivo.text.displayMedium, styles.bold, styles.textCentred]}>
+        {state.getFullName()}
+      </Text>
+      <Text style={grey}>{state.email}</Text>
+      <Text style={grey}>{state.getPhone()}</Text>
+    </View>
+  );
+}
+
+function AccountDetails({ state }: { state: Readonly<ProfilePageState> }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { semantic, spacing, components } = theme.zentivo;
+  const kyc = state.getKYCStatus();
+  const verified = kyc === 'active';
+  const place = state.userData?.state;
+  const localGovt = state.userData?.localGovt;
+  return (
+    <View style={[components.card, styles.stretch, { padding: spacing.lg, gap: spacing.md }]}>
+      {buildDetailRow(
+        'KYC Status',
+        kyc.toUpperCase(),
+        verified ? 'shield-check' : 'account-outline',
+        verified ? semantic.success : semantic.warning,
+      )}
+      {buildDetailRow('Account Created', state.getJoinDate(), 'calendar', semantic.violet)}
+      {place ? buildDetailRow('State', place, 'map-marker', semantic.failure) : null}
+      {localGovt ? buildDetailRow('Local Government', localGovt, 'city', semantic.info) : null}
+    </View>
+  );
+}
+
+function buildDetailRow(
+  label: string,
+  value: string,
+  icon: IconName,
+  color: SemanticColor,
+): ReactElement {
+  return <DetailRow key={label} label={label} value={value} icon={icon} color={color} />;
+}
+
+function DetailRow({
+  label,
+  value,
+  icon,
+  color,
+}: {
+  label: string;
+  value: string;
+  icon: IconName;
+  color: SemanticColor;
+}) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, radius, iconSize, fontSize, semantic } = theme.zentivo;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label}, ${value}`}
+      style={[styles.row, { gap: spacing.md }]}
+    >
+      <View
+        style={[
+          styles.square,
+          { backgroundColor: color.tint, borderRadius: radius.sm, padding: spacing.sm },
+        ]}
+      >
+        <MaterialCommunityIcons name={icon} size={iconSize.md} color={color.base} />
+      </View>
+      <View style={styles.fill}>
+        <Text style={{ color: semantic.neutral.text, fontSize: fontSize.sm }}>{label}</Text>
+        <Text
+          style={[theme.zentivo.text.bodyLarge, styles.semiBold]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function StatsGrid({ state }: { state: Readonly<ProfilePageState> }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { semantic, spacing } = theme.zentivo;
+  const data = state.dashboardData;
+  const user = state.userData;
+  return (
+    <View style={[styles.stretch, { gap: spacing.md }]}>
+      <Text style={theme.zentivo.text.displaySmall}>Account Statistics</Text>
+      <View style={[styles.row, { gap: spacing.md }]}>
+        {buildStatItem(
+          'Total Earnings',
+          formatMoney(data?.earningsTotal ?? 0),
+          'cash',
+          semantic.success,
+        )}
+        {buildStatItem(
+          'Wallet Balance',
+          formatMoney(data?.walletBalance ?? 0),
+          'wallet',
+          semantic.info,
+        )}
+      </View>
+      <View style={[styles.row, { gap: spacing.md }]}>
+        {buildStatItem('Ads Viewed', user?.adsViewed ?? '0', 'eye', semantic.violet)}
+        {buildStatItem('Daily Ads Limit', user?.adsNumber ?? '0', 'lightbulb', semantic.warning)}
+      </View>
+    </View>
+  );
+}
+
+function buildStatItem(
+  label: string,
+  value: string,
+  icon: IconName,
+  color: SemanticColor,
+): ReactElement {
+  return <StatItem key={label} label={label} value={value} icon={icon} color={color} />;
+}
+
+function StatItem({
+  label,
+  value,
+  icon,
+  color,
+}: {
+  label: string;
+  value: string;
+  icon: IconName;
+  color: SemanticColor;
+}) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, radius, iconSize, fontSize, semantic } = theme.zentivo;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label}, ${value}`}
+      style={[
+        styles.fill,
+        {
+          backgroundColor: color.tint,
+          borderColor: color.border,
+          borderWidth: 1,
+          borderRadius: radius.md,
+          padding: spacing.md,
+          gap: spacing.xs,
+        },
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={iconSize.lg} color={color.base} />
+      <Text
+        style={[styles.bold, { color: color.text, fontSize: fontSize.xl }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {value}
+      </Text>
+      <Text style={{ color: semantic.neutral.text, fontSize: fontSize.sm }}>{label}</Text>
+    </View>
+  );
+}
+
+function KYCBanner({ onVerify }: { onVerify: () => void }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, radius, iconSize, fontSize, semantic } = theme.zentivo;
+  const warning = semantic.warning;
+  return (
+    <View
+      style={[
+        styles.stretch,
+        styles.row,
+        {
+          borderColor: warning.base,
+          borderWidth: 1,
+          backgroundColor: warning.tint,
+          borderRadius: radius.md,
+          padding: spacing.md,
+          gap: spacing.md,
+        },
+      ]}
+    >
+      <MaterialCommunityIcons name="alert" size={iconSize.lg} color={warning.base} />
+      <View style={styles.fill}>
+        <Text style={[styles.bold, { color: warning.text, fontSize: fontSize.lg }]}>
+          KYC Verification Required
+        </Text>
+        <Text style={theme.zentivo.text.bodyMedium}>
+          Please complete KYC verification to enable withdrawals.
+        </Text>
+      </View>
+      <Button mode="text" textColor={warning.text} accessibilityLabel="VERIFY" onPress={onVerify}>
+        VERIFY
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { alignItems: 'center' },
+  centred: { alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  textCentred: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  square: { alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+});

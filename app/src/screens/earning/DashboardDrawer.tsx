@@ -1,4 +1,16 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { useScreenState } from '../../ui/useScreenState';
+import { DashboardDrawerState } from './DashboardDrawerState';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const LOGO = require('../../../assets/images/logo.png') as number;
 
 export interface DashboardDrawerProps {
   /** The signed-in user's address, handed on to every screen the drawer opens. */
@@ -8,6 +20,112 @@ export interface DashboardDrawerProps {
 }
 
 /** The dashboard's side menu: its content, drawn inside the dashboard's side drawer. */
-export function DashboardDrawer({ email }: DashboardDrawerProps) {
-  return <PlaceholderPage name="DashboardDrawer" detail={email} />;
+export function DashboardDrawer({ email, onClose }: DashboardDrawerProps) {
+  const state = useScreenState((services) => new DashboardDrawerState(services, email, onClose));
+  const theme = useTheme<ZentivoTheme>();
+  const insets = useSafeAreaInsets();
+  const { spacing, fontSize, semantic } = theme.zentivo;
+  return (
+    <View
+      style={[
+        styles.fill,
+        {
+          backgroundColor: theme.colors.surface,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom + spacing.md,
+        },
+      ]}
+    >
+      <View style={[styles.header, { padding: spacing.xl, gap: spacing.sm }]}>
+        <Image
+          source={LOGO}
+          style={{ width: theme.zentivo.iconSize.hero, height: theme.zentivo.iconSize.hero }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <Text style={[styles.bold, { color: theme.colors.onSurface, fontSize: fontSize.xxl }]}>
+          Zentivo
+        </Text>
+      </View>
+      <Divider />
+      <DrawerItem icon="view-dashboard" label="Dashboard" onPress={() => state.close()} />
+      <DrawerItem
+        icon="swap-horizontal"
+        label="Withdrawals"
+        onPress={() => state.navigate('/withdraw')}
+      />
+      <DrawerItem
+        icon="history"
+        label="Withdrawal History"
+        onPress={() => state.navigate('/earnings-history')}
+      />
+      <DrawerItem icon="account" label="Profile" onPress={() => state.navigate('/profile')} />
+      <View style={styles.fill} />
+      <Divider />
+      <DrawerItem
+        icon="logout"
+        label="Logout"
+        color={semantic.failure.text}
+        onPress={() => state.logout()}
+      />
+      {state.appVersion ? (
+        <Text
+          style={{
+            color: semantic.neutral.text,
+            fontSize: fontSize.sm,
+            paddingHorizontal: spacing.lg,
+          }}
+        >
+          {`App Version ${state.appVersion}`}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
+
+/** One menu row: the icon in its colour (the primary colour by default) and the label. */
+function DrawerItem({
+  icon,
+  label,
+  onPress,
+  color,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, iconSize, fontSize } = theme.zentivo;
+  return (
+    <TouchableRipple accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <View
+        style={[
+          styles.row,
+          { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.xl },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name={icon}
+          size={iconSize.lg}
+          color={color ?? theme.colors.primary}
+        />
+        <Text
+          style={[styles.medium, { color: color ?? theme.colors.onSurface, fontSize: fontSize.lg }]}
+        >
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: '700' },
+  medium: { fontWeight: '500' },
+});

@@ -13,7 +13,6 @@ import { SplashScreen2 } from './screens/onboarding/SplashScreen2';
 import { SplashScreen3 } from './screens/onboarding/SplashScreen3';
 import { WithdrawPage } from './screens/payouts/WithdrawPage';
 import { ProfilePage } from './screens/profile/ProfilePage';
-import { PlaceholderPage } from './ui/PlaceholderPage';
 import type { RouteName, RouteParams } from './services/navigation/routes';
 
 export type RouteScreen<R extends RouteName> = (props: {

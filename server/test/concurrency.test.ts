@@ -64,6 +64,43 @@ describe('concurrent requests for one user', () => {
     );
     assert.equal(row?.n, 20);
   });
+
+  it('credits every one of 50 claims at once while the clock runs, with no minimum interval', async () => {
+    const { client, email, userId } = await t.signedIn(uniqueEmail());
+    await t.service.db.run('UPDATE users SET daily_ad_limit = 1000 WHERE id = ?', [userId]);
+    // Each reading of the clock is a millisecond later, so the claims carry distinct times in
+    // the order they were read, which need not be the order their transactions commit in.
+    const read = t.clock.now.bind(t.clock);
+    t.clock.now = () => {
+      t.clock.advance(1);
+      return read();
+    };
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 50 }, () =>
+          client.postJson('/api/dashboard_api.php', {
+            action: 'watch_ad',
+            email,
+            ad_type: 'video',
+          }),
+        ),
+      );
+      const refusals = replies.filter((reply) => reply.json().status !== 'success');
+      assert.deepEqual(
+        refusals.map((reply) => reply.json().message),
+        [],
+      );
+    } finally {
+      t.clock.now = read;
+    }
+    assert.equal(await ledgerSum(t.service.db, userId), 50 * 500);
+    const row = await t.service.db.get<{ last: number; newest: number }>(
+      `SELECT u.last_credit_at AS last, (SELECT MAX(created_at) FROM ad_credits c
+         WHERE c.user_id = u.id) AS newest FROM users u WHERE u.id = ?`,
+      [userId],
+    );
+    assert.equal(row?.last, row?.newest, 'the last credit time never moves backwards');
+  });
 });
 
 describe('concurrent claims within the minimum interval', () => {

@@ -108,21 +108,25 @@ export async function watchAd(
     if (viewedToday >= limit) {
       return failure(`You have reached your daily limit of ${limit} ads. Come back tomorrow!`);
     }
-    if (user.last_credit_at !== null && now - user.last_credit_at < minInterval) {
+    // A claim that read the clock before a concurrent one but got the lock after it counts as
+    // claimed at that one's time: the interval is measured in the order credits are written, and
+    // the last credit's time never moves backwards.
+    const at = Math.max(now, user.last_credit_at ?? now);
+    if (user.last_credit_at !== null && at - user.last_credit_at < minInterval) {
       return failure('Please watch the whole ad before claiming another reward.');
     }
     const credit = await tx.get<{ id: number }>(
       `INSERT INTO ad_credits (user_id, ad_type, amount_kobo, day, created_at)
        VALUES (?, 'video', ?, ?, ?) RETURNING id`,
-      [userId, reward, day, now],
+      [userId, reward, day, at],
     );
     if (credit === undefined) throw new Error('credit insert returned no id');
-    await postEntry(tx, userId, 'ad_reward', reward, now, { adCreditId: credit.id });
+    await postEntry(tx, userId, 'ad_reward', reward, at, { adCreditId: credit.id });
     const earnedToday = adsOn(user, day).kobo + reward;
     await tx.run(
       `UPDATE users SET earned_total_kobo = earned_total_kobo + ?, ads_viewed = ads_viewed + 1,
        last_credit_at = ?, ads_day = ?, ads_day_count = ?, ads_day_kobo = ? WHERE id = ?`,
-      [reward, now, day, viewedToday + 1, earnedToday, userId],
+      [reward, at, day, viewedToday + 1, earnedToday, userId],
     );
     return {
       status: 'success',

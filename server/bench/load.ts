@@ -1,16 +1,18 @@
 /**
- * Load benchmark on loopback: "watch_ad" and "get_dashboard_data" beside a trivial route of the
- * same server, at 64 and 256 connections. Prints throughput, p99 latency, errors, the credits
- * granted and refused, and the CPU the server and the load generator used; asserts nothing.
- * Each route runs in several rounds, taken in turn, and the medians are shown: a loaded machine
- * slows one run, not the figure.
+ * Load benchmark on loopback: "watch_ad" and "get_dashboard_data" (a session-checked request that
+ * writes nothing) beside a trivial route of the same server, at 64 and 256 connections, on SQLite
+ * with one instance and on PostgreSQL with 1, 2 and 4 instances (`WORKERS`). Prints throughput,
+ * p99 latency, errors, the credits granted and refused, and the CPU the server and the load
+ * generator used; asserts nothing. Each route runs in several rounds, taken in turn, and the
+ * medians are shown: a loaded machine slows one run, not the figure.
  *
  * `npm run bench`. Settings: BENCH_SECONDS, the length of each run (default 5, at most 60);
  * BENCH_ROUNDS (default 3, at most 10); BENCH_ROUTES, a comma list of trivial,
  * get_dashboard_data and watch_ad (default all); BENCH_CONNECTIONS, a comma list (default
- * 64,256); BENCH_CLIENT_THREADS, the load generator's threads (default 2, so that it does not
- * limit the trivial route); BENCH_DATABASE_URL runs it on PostgreSQL instead of SQLite;
- * BENCH_CPU_PROF, a folder where the server writes a V8 CPU profile.
+ * 64,256); BENCH_SETUPS, a comma list of sqlite and pg<N> (default sqlite,pg1,pg2,pg4);
+ * BENCH_CLIENT_THREADS, the load generator's threads (default 2 for one instance, 4 for more);
+ * BENCH_DATABASE_URL, a PostgreSQL server to use instead of a throwaway cluster of Debian's
+ * binaries; BENCH_CPU_PROF, a folder where the server writes a V8 CPU profile.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,7 +24,8 @@ import { loadConfig } from '../src/config.ts';
 import { createService, type Service } from '../src/service.ts';
 import { TestClient } from '../test/support/client.ts';
 import { startProcess } from '../test/support/process.ts';
-import { ownCpuSeconds, processCpuSeconds } from './cpu.ts';
+import { childrenOf, ownCpuSeconds, totalCpuSeconds } from './cpu.ts';
+import { startThrowawayPostgres } from './postgres.ts';
 import { printReport, summarise, type Sample } from './report.ts';
 
 function setting(name: string, fallback: number, highest: number): number {
@@ -32,6 +35,7 @@ function setting(name: string, fallback: number, highest: number): number {
 
 const SECONDS = setting('BENCH_SECONDS', 5, 60);
 const ROUNDS = setting('BENCH_ROUNDS', 3, 10);
+const CLIENT_THREADS_SET = process.env.BENCH_CLIENT_THREADS !== undefined;
 const CLIENT_THREADS = setting('BENCH_CLIENT_THREADS', 2, 8);
 const USERS = 64;
 const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '64,256')
@@ -41,6 +45,29 @@ const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '64,256')
 const ROUTES = new Set(
   (process.env.BENCH_ROUTES ?? 'trivial,get_dashboard_data,watch_ad').split(','),
 );
+
+/** One server under test: its database and how many instances share it. */
+interface Setup {
+  readonly label: string;
+  readonly postgres: boolean;
+  readonly instances: number;
+}
+
+const SETUPS: readonly Setup[] = (process.env.BENCH_SETUPS ?? 'sqlite,pg1,pg2,pg4')
+  .split(',')
+  .flatMap((name): Setup[] => {
+    if (name === 'sqlite') return [{ label: 'SQLite, 1 instance', postgres: false, instances: 1 }];
+    const match = /^pg([1-9]|1[0-6])$/.exec(name);
+    if (match?.[1] === undefined) return [];
+    const instances = Number(match[1]);
+    return [
+      {
+        label: `PostgreSQL, ${instances} instance${instances === 1 ? '' : 's'}`,
+        postgres: true,
+        instances,
+      },
+    ];
+  });
 
 interface Target {
   readonly route: string;
@@ -71,8 +98,8 @@ const hookFile = (name: string): string => fileURLToPath(new URL(name, import.me
  * The request hooks: each request takes the next user's session cookie, and every reply is read
  * (one that is not a success counts as refused). Load generator threads take them as files.
  */
-const HOOKS =
-  CLIENT_THREADS > 1
+const hooks = (threads: number) =>
+  threads > 1
     ? {
         setupRequest: hookFile('./rotate-session.cjs'),
         verifyBody: hookFile('./success-reply.cjs'),
@@ -109,39 +136,51 @@ async function signUp(url: string, outbox: string, email: string): Promise<strin
   return `session_id=${client.sessionId}`;
 }
 
-async function benchmark(dataDir: string): Promise<void> {
-  const databaseUrl = process.env.BENCH_DATABASE_URL;
+function clientThreads(setup: Setup): number {
+  if (CLIENT_THREADS_SET) return CLIENT_THREADS;
+  return setup.instances > 1 ? 4 : 2;
+}
+
+/** Runs every route of one setup against a fresh server; yields its samples. */
+async function benchmarkSetup(setup: Setup, databaseUrl: string | null): Promise<Sample[]> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-bench-'));
   const env: Record<string, string> = {
     DATA_DIR: dataDir,
     // Every claim of the run should be a credit: no minimum interval, no request limit.
     AD_MIN_INTERVAL_SECONDS: '0',
     RATE_LIMIT_PER_MINUTE: '0',
     CODE_SENDS_PER_CLIENT_PER_HOUR: '100000',
-    ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
+    WORKERS: String(setup.instances),
+    ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
   };
-  const setup = await createService(loadConfig(env, dataDir));
   try {
-    // A daily limit no run can reach, so that refusals show a fault rather than the limit.
-    await setup.settings.write({ dailyAdLimit: 1_000_000_000 });
-    await drive(setup, env, dataDir, databaseUrl);
+    const service = await createService(loadConfig(env, dataDir));
+    try {
+      // A daily limit no run can reach, so that refusals show a fault rather than the limit.
+      await service.settings.write({ dailyAdLimit: 1_000_000_000 });
+      return await drive(setup, service, env, dataDir);
+    } finally {
+      await service.close();
+    }
   } finally {
-    await setup.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
 async function drive(
-  setup: Service,
+  setup: Setup,
+  service: Service,
   env: Record<string, string>,
   dataDir: string,
-  databaseUrl: string | undefined,
-): Promise<void> {
+): Promise<Sample[]> {
   const profileDir = process.env.BENCH_CPU_PROF;
   const running = await startProcess(
     env,
     profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`],
   );
-  const pid = running.child.pid ?? 0;
-  // The whole benchmark is bounded: a run that hangs ends it, and the server with it.
+  const threads = clientThreads(setup);
+  const { setupRequest, verifyBody } = hooks(threads);
+  // The whole run is bounded: one that hangs ends the benchmark, and the servers with it.
   const targets = TARGETS.filter((target) => ROUTES.has(target.route));
   const runs = ROUNDS * CONNECTIONS.length * targets.length;
   const watchdog = setTimeout(
@@ -149,6 +188,7 @@ async function drive(
       console.error('The benchmark took too long: stopping');
       running.child.kill('SIGKILL');
       fs.rmSync(dataDir, { recursive: true, force: true });
+      stopPostgres();
       process.exit(1);
     },
     (60 + runs * (SECONDS + 15)) * 1000,
@@ -161,34 +201,37 @@ async function drive(
     }
     process.env.BENCH_SESSION_COOKIES = cookies.join(' ');
     const credits = async (): Promise<number> => {
-      const row = await setup.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ad_credits');
+      const row = await service.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ad_credits');
       return row?.n ?? 0;
     };
+    // The instances' processes: the primary (whose CPU is counted too) and its workers.
+    const pids = (): number[] => [running.child.pid ?? 0, ...childrenOf(running.child.pid ?? 0)];
 
     const samples: Sample[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (const connections of CONNECTIONS) {
         for (const target of targets) {
           const creditsBefore = await credits();
-          const serverBefore = processCpuSeconds(pid);
+          const serverBefore = totalCpuSeconds(pids());
           const clientBefore = ownCpuSeconds();
           const result = await autocannon({
             url: `${running.url}${target.path}`,
             connections,
             duration: SECONDS,
             timeout: 10,
-            ...(CLIENT_THREADS > 1 ? { workers: CLIENT_THREADS } : {}),
-            verifyBody: HOOKS.verifyBody,
+            ...(threads > 1 ? { workers: threads } : {}),
+            verifyBody,
             requests: [
               {
                 method: target.method,
                 ...(target.body === undefined ? {} : { body: target.body }),
-                setupRequest: HOOKS.setupRequest,
+                setupRequest,
               },
             ],
           } as autocannon.Options);
-          const serverAfter = processCpuSeconds(pid);
+          const serverAfter = totalCpuSeconds(pids());
           samples.push({
+            setup: setup.label,
             route: target.route,
             connections,
             seconds: SECONDS,
@@ -200,17 +243,12 @@ async function drive(
             serverCpu:
               serverBefore === null || serverAfter === null ? null : serverAfter - serverBefore,
             clientCpu: ownCpuSeconds() - clientBefore,
+            clientThreads: threads,
           });
         }
       }
     }
-    printReport(summarise(samples), {
-      database: databaseUrl === undefined ? 'SQLite' : 'PostgreSQL',
-      seconds: SECONDS,
-      rounds: ROUNDS,
-      users: USERS,
-      threads: CLIENT_THREADS,
-    });
+    return samples;
   } finally {
     running.child.kill('SIGTERM');
     await running.exited;
@@ -218,16 +256,45 @@ async function drive(
   }
 }
 
+let stopPostgres = (): void => undefined;
+
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-bench-'));
+  const loadBefore = os.loadavg();
+  let databaseUrl = process.env.BENCH_DATABASE_URL ?? null;
+  let postgresNote = databaseUrl === null ? '' : 'BENCH_DATABASE_URL';
+  if (databaseUrl === null && SETUPS.some((setup) => setup.postgres)) {
+    const cluster = await startThrowawayPostgres();
+    if (cluster === null) {
+      console.log('PostgreSQL binaries not found: the PostgreSQL setups are left out');
+    } else {
+      databaseUrl = cluster.url;
+      postgresNote = 'a throwaway cluster on loopback, fsync off';
+      stopPostgres = () => {
+        cluster.stop();
+      };
+    }
+  }
   try {
-    await benchmark(dataDir);
+    const samples: Sample[] = [];
+    for (const setup of SETUPS) {
+      if (setup.postgres && databaseUrl === null) continue;
+      samples.push(...(await benchmarkSetup(setup, setup.postgres ? databaseUrl : null)));
+    }
+    printReport(summarise(samples), {
+      postgres: postgresNote,
+      seconds: SECONDS,
+      rounds: ROUNDS,
+      users: USERS,
+      loadBefore,
+      loadAfter: os.loadavg(),
+    });
   } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    stopPostgres();
   }
 }
 
 main().catch((error: unknown) => {
   console.error(error);
+  stopPostgres();
   process.exit(1);
 });

@@ -2,6 +2,8 @@ import os from 'node:os';
 
 /** One run of the load generator against one route. */
 export interface Sample {
+  /** The database and the number of instances. */
+  readonly setup: string;
   readonly route: string;
   readonly connections: number;
   readonly seconds: number;
@@ -16,9 +18,12 @@ export interface Sample {
   readonly serverCpu: number | null;
   /** CPU seconds of the load generator (all its threads). */
   readonly clientCpu: number;
+  readonly clientThreads: number;
 }
 
 interface Summary {
+  readonly setup: string;
+  readonly clientThreads: number;
   readonly route: string;
   readonly connections: number;
   readonly requestsPerSecond: number;
@@ -46,9 +51,11 @@ function sum(values: readonly number[]): number {
 
 /** Medians of throughput and p99 over the rounds; errors, refusals and credits added up. */
 export function summarise(samples: readonly Sample[]): Summary[] {
-  const keys = [...new Set(samples.map((sample) => `${sample.connections} ${sample.route}`))];
+  const keyOf = (sample: Sample): string =>
+    `${sample.setup}\n${String(sample.connections)}\n${sample.route}`;
+  const keys = [...new Set(samples.map(keyOf))];
   return keys.map((key) => {
-    const runs = samples.filter((sample) => `${sample.connections} ${sample.route}` === key);
+    const runs = samples.filter((sample) => keyOf(sample) === key);
     const first = runs[0];
     if (first === undefined) throw new Error('no runs');
     const rates = runs.map((run) => run.requestsPerSecond);
@@ -57,6 +64,8 @@ export function summarise(samples: readonly Sample[]): Summary[] {
       ? sum(runs.map((run) => run.serverCpu ?? 0)) / seconds
       : null;
     return {
+      setup: first.setup,
+      clientThreads: first.clientThreads,
       route: first.route,
       connections: first.connections,
       requestsPerSecond: Math.round(median(rates)),
@@ -76,39 +85,84 @@ function percent(share: number | null): string {
   return share === null ? '-' : `${Math.round(100 * share)} %`;
 }
 
+function loadText(load: readonly number[]): string {
+  return load.map((value) => value.toFixed(1)).join(' ');
+}
+
 export function printReport(
   summaries: readonly Summary[],
-  heading: { database: string; seconds: number; rounds: number; users: number; threads: number },
+  heading: {
+    postgres: string;
+    seconds: number;
+    rounds: number;
+    users: number;
+    loadBefore: readonly number[];
+    loadAfter: readonly number[];
+  },
 ): void {
   console.log(
-    `\nZentivo load benchmark: ${heading.database}, ${heading.rounds} rounds of ` +
-      `${heading.seconds} s per route, ${heading.users} users, loopback, ` +
-      `${heading.threads} load generator threads, ${os.cpus().length} cores\n`,
+    `\nZentivo load benchmark: ${heading.rounds} rounds of ${heading.seconds} s per route, ` +
+      `${heading.users} users, loopback, ${os.cpus().length} cores` +
+      (heading.postgres === '' ? '' : `; PostgreSQL: ${heading.postgres}`),
   );
   console.log(
-    'route               conns  req/s (median, low-high)  p99 ms  errors  credited  refused' +
-      '  server CPU  client CPU',
+    `Machine load (1, 5, 15 min) before: ${loadText(heading.loadBefore)}, ` +
+      `after: ${loadText(heading.loadAfter)}`,
   );
-  for (const row of summaries) {
-    const rate = `${row.requestsPerSecond} (${row.low}-${row.high})`;
-    const credited = row.route === 'watch_ad' ? String(row.credited) : '-';
+  for (const setup of new Set(summaries.map((row) => row.setup))) {
+    const rows = summaries.filter((row) => row.setup === setup);
+    console.log(`\n${setup} (${String(rows[0]?.clientThreads ?? 1)} load generator threads)`);
     console.log(
-      `${row.route.padEnd(18)} ${String(row.connections).padStart(6)}  ${rate.padEnd(24)} ` +
-        `${String(row.p99).padStart(7)} ${String(row.errors).padStart(7)} ${credited.padStart(9)} ` +
-        `${String(row.refused).padStart(8)} ${percent(row.serverCpu).padStart(11)} ` +
-        percent(row.clientCpu).padStart(11),
+      'route               conns  req/s (median, low-high)  p99 ms  errors  credited  refused' +
+        '  server CPU  client CPU',
     );
-  }
-  for (const connections of new Set(summaries.map((row) => row.connections))) {
-    const at = (route: string): Summary | undefined =>
-      summaries.find((row) => row.connections === connections && row.route === route);
-    const trivial = at('trivial');
-    const watch = at('watch_ad');
-    if (trivial !== undefined && watch !== undefined) {
-      const share = (100 * watch.requestsPerSecond) / Math.max(1, trivial.requestsPerSecond);
+    for (const row of rows) {
+      const rate = `${row.requestsPerSecond} (${row.low}-${row.high})`;
+      const credited = row.route === 'watch_ad' ? String(row.credited) : '-';
       console.log(
-        `watch_ad at ${connections} connections: ${share.toFixed(0)} % of the trivial route`,
+        `${row.route.padEnd(18)} ${String(row.connections).padStart(6)}  ${rate.padEnd(24)} ` +
+          `${String(row.p99).padStart(7)} ${String(row.errors).padStart(7)} ` +
+          `${credited.padStart(9)} ${String(row.refused).padStart(8)} ` +
+          `${percent(row.serverCpu).padStart(11)} ${percent(row.clientCpu).padStart(11)}`,
       );
     }
+    for (const connections of new Set(rows.map((row) => row.connections))) {
+      const at = (route: string): Summary | undefined =>
+        rows.find((row) => row.connections === connections && row.route === route);
+      const watch = at('watch_ad');
+      if (watch === undefined) continue;
+      const shares = ['trivial', 'get_dashboard_data'].flatMap((route) => {
+        const other = at(route);
+        if (other === undefined) return [];
+        const share = (100 * watch.requestsPerSecond) / Math.max(1, other.requestsPerSecond);
+        return [`${share.toFixed(0)} % of ${route}`];
+      });
+      if (shares.length > 0) {
+        console.log(`watch_ad at ${String(connections)} connections: ${shares.join(', ')}`);
+      }
+    }
+  }
+  printScaling(summaries);
+}
+
+/** Credits of each PostgreSQL setup against one instance's, at each connection count. */
+function printScaling(summaries: readonly Summary[]): void {
+  const credits = summaries.filter(
+    (row) => row.route === 'watch_ad' && row.setup.startsWith('PostgreSQL'),
+  );
+  const lines: string[] = [];
+  for (const connections of new Set(credits.map((row) => row.connections))) {
+    const same = credits.filter((row) => row.connections === connections);
+    const one = same.find((row) => / 1 instance$/.test(row.setup));
+    if (one === undefined) continue;
+    for (const row of same) {
+      if (row === one) continue;
+      const times = row.requestsPerSecond / Math.max(1, one.requestsPerSecond);
+      lines.push(`  ${row.setup}, ${String(connections)} connections: ${times.toFixed(2)} x`);
+    }
+  }
+  if (lines.length > 0) {
+    console.log('\nPostgreSQL credits against one instance:');
+    for (const line of lines) console.log(line);
   }
 }

@@ -34,6 +34,10 @@ export interface Config {
   readonly rateLimitPerMinute: number;
   /** SQLite's synchronous pragma: NORMAL keeps every commit across a crash of the process. */
   readonly sqliteSynchronous: 'NORMAL' | 'FULL';
+  /** Instances started by one command (Node's cluster); above 1 only on PostgreSQL. */
+  readonly workers: number;
+  /** PostgreSQL connections each instance keeps at most. */
+  readonly databasePoolSize: number;
 }
 
 export class ConfigError extends Error {}
@@ -126,6 +130,11 @@ export function loadConfig(env: Env, baseDir: string): Config {
     throw new ConfigError('SQLITE_SYNCHRONOUS must be NORMAL or FULL');
   }
 
+  const workers = readInt(env, 'WORKERS', 1, 1, 64);
+  if (workers > 1 && databaseUrl === null) {
+    throw new ConfigError('WORKERS above 1 needs DATABASE_URL: SQLite serves one process');
+  }
+
   return {
     host: readText(env, 'HOST') ?? '127.0.0.1',
     port: readInt(env, 'PORT', 8080, 0, 65535),
@@ -153,5 +162,7 @@ export function loadConfig(env: Env, baseDir: string): Config {
     bankAccountsPerUser: readInt(env, 'BANK_ACCOUNTS_PER_USER', 5, 1, 100),
     rateLimitPerMinute: readInt(env, 'RATE_LIMIT_PER_MINUTE', 1200, 0, 10_000_000),
     sqliteSynchronous: synchronous,
+    workers,
+    databasePoolSize: readInt(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
   };
 }

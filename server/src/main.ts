@@ -1,6 +1,8 @@
+import cluster from 'node:cluster';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ConfigError, loadConfig } from './config.ts';
+import { runPrimary } from './cluster.ts';
 import { buildApp, hasWebBuild } from './app.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { createService, sweep } from './service.ts';
@@ -19,6 +21,12 @@ async function main(): Promise<void> {
   ) {
     throw new ConfigError('DATA_DIR must not lie inside STATIC_DIR: documents would be served');
   }
+  if (config.workers > 1 && cluster.isPrimary) {
+    runPrimary(config.workers);
+    return;
+  }
+  // Of several workers, the first tells what the others would repeat.
+  const talkative = !cluster.isWorker || cluster.worker?.id === 1;
   const service = await createService(config);
   try {
     await checkMail(service.mailer);
@@ -28,24 +36,27 @@ async function main(): Promise<void> {
   }
   const app = await buildApp(service);
 
-  if (!hasWebBuild(config.staticDir)) {
+  if (talkative && !hasWebBuild(config.staticDir)) {
     console.log(
       `No web build found at ${config.staticDir ?? '(STATIC_DIR is empty)'}: serving /api only. ` +
         'Build it with: npm --prefix app run export:web',
     );
   }
-  console.log(
-    service.mailer instanceof OutboxMailer
-      ? `Development outbox: ${service.mailer.file}`
-      : service.mailer.description,
-  );
-  console.log(
-    config.databaseUrl === null
-      ? `Database: SQLite in ${config.dataDir}`
-      : 'Database: PostgreSQL (DATABASE_URL)',
-  );
+  if (talkative) {
+    console.log(
+      service.mailer instanceof OutboxMailer
+        ? `Development outbox: ${service.mailer.file}`
+        : service.mailer.description,
+    );
+    console.log(
+      config.databaseUrl === null
+        ? `Database: SQLite in ${config.dataDir}`
+        : 'Database: PostgreSQL (DATABASE_URL)',
+    );
+  }
   const address = await app.listen({ host: config.host, port: config.port });
-  console.log(`Zentivo service listening on ${address}`);
+  // The primary announces the address once every worker listens.
+  if (!cluster.isWorker) console.log(`Zentivo service listening on ${address}`);
 
   const sweeper = setInterval(() => {
     sweep(service).catch((error: unknown) => {
@@ -58,8 +69,9 @@ async function main(): Promise<void> {
   const stop = (signal: string): void => {
     if (stopping) return;
     stopping = true;
-    console.log(`${signal} received: stopping`);
+    if (!cluster.isWorker) console.log(`${signal} received: stopping`);
     clearInterval(sweeper);
+    // Every reply that acknowledged a write was sent after its commit, so none is lost.
     // Requests still open after the grace time lose their connections; a stop that hangs even
     // then ends the process anyway.
     setTimeout(() => {

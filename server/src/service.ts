@@ -58,7 +58,7 @@ export async function createService(
       databaseUrl: config.databaseUrl,
       dataDir: config.dataDir,
       sqliteSynchronous: config.sqliteSynchronous,
-      ...(options.postgres === undefined ? {} : { postgres: options.postgres }),
+      postgres: { poolSize: config.databasePoolSize, ...options.postgres },
     });
   try {
     await checkDatabase(db, config, () => migrate(db, clock.now()));

@@ -34,6 +34,9 @@ describe('settings from the environment', () => {
       [{ TIME_ZONE: 'Mars/Olympus' }, /TIME_ZONE/],
       [{ TRUST_PROXY: 'perhaps' }, /TRUST_PROXY/],
       [{ SESSION_IDLE_SECONDS: '7200', SESSION_MAX_SECONDS: '3600' }, /SESSION_MAX_SECONDS/],
+      [{ WORKERS: '4' }, /WORKERS .*DATABASE_URL/],
+      [{ WORKERS: '0', DATABASE_URL: 'postgres://db/z' }, /WORKERS/],
+      [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
     ];
     for (const [env, message] of cases) {
       assert.throws(

@@ -1,9 +1,9 @@
 import { wallTime, zonedDay } from '../clock.ts';
 import { nairaFromKobo, nairaText } from '../money.ts';
 import type { ServiceContext } from './context.ts';
-import { postEntry } from './ledger.ts';
+import { creditAd } from './adCredit.ts';
 import type { ServiceSettings } from './settings.ts';
-import { adsOn, findUserById, lockAdState, userKycStatus } from './users.ts';
+import { adsOn, findUserById, userKycStatus } from './users.ts';
 
 /** A reply of the status-string endpoints: "status" plus members beside it. */
 export type StatusReply = {
@@ -79,11 +79,7 @@ export async function adsData(ctx: ServiceContext, userId: number): Promise<Stat
   };
 }
 
-/**
- * Credits one watched rewarded video: refused past the daily limit and within the minimum
- * interval since the last credit. The check and the credit happen under the user's row lock, so
- * concurrent claims cannot pass the limit together.
- */
+/** Credits one watched rewarded video: refused past the daily limit and within the minimum interval. */
 export async function watchAd(
   ctx: ServiceContext,
   userId: number,
@@ -97,45 +93,32 @@ export async function watchAd(
   const reward = settings.videoRewardKobo;
   if (reward <= 0) return failure('Ads are not paying rewards right now.');
   const now = ctx.clock.now();
-  const day = zonedDay(now, ctx.config.timeZone);
-  const minInterval = ctx.config.adMinIntervalSeconds * 1000;
-
-  return ctx.db.transaction(async (tx): Promise<StatusReply> => {
-    const user = await lockAdState(tx, userId);
-    if (user === undefined) return failure('Account not found. Please log in again.');
-    const limit = dailyLimit(user.daily_ad_limit, settings);
-    const viewedToday = adsOn(user, day).count;
-    if (viewedToday >= limit) {
-      return failure(`You have reached your daily limit of ${limit} ads. Come back tomorrow!`);
-    }
-    // A claim that read the clock before a concurrent one but got the lock after it counts as
-    // claimed at that one's time: the interval is measured in the order credits are written, and
-    // the last credit's time never moves backwards.
-    const at = Math.max(now, user.last_credit_at ?? now);
-    if (user.last_credit_at !== null && at - user.last_credit_at < minInterval) {
-      return failure('Please watch the whole ad before claiming another reward.');
-    }
-    const credit = await tx.get<{ id: number }>(
-      `INSERT INTO ad_credits (user_id, ad_type, amount_kobo, day, created_at)
-       VALUES (?, 'video', ?, ?, ?) RETURNING id`,
-      [userId, reward, day, at],
-    );
-    if (credit === undefined) throw new Error('credit insert returned no id');
-    await postEntry(tx, userId, 'ad_reward', reward, at, { adCreditId: credit.id });
-    const earnedToday = adsOn(user, day).kobo + reward;
-    await tx.run(
-      `UPDATE users SET earned_total_kobo = earned_total_kobo + ?, ads_viewed = ads_viewed + 1,
-       last_credit_at = ?, ads_day = ?, ads_day_count = ?, ads_day_kobo = ? WHERE id = ?`,
-      [reward, at, day, viewedToday + 1, earnedToday, userId],
-    );
-    return {
-      status: 'success',
-      message: 'Reward credited',
-      reward_amount: nairaText(reward),
-      ads_remaining: Math.max(0, limit - viewedToday - 1),
-      balance: nairaFromKobo(user.balance_kobo + reward),
-    };
+  const outcome = await creditAd(ctx.db, {
+    userId,
+    rewardKobo: reward,
+    defaultLimit: settings.dailyAdLimit,
+    day: zonedDay(now, ctx.config.timeZone),
+    now,
+    minIntervalMs: ctx.config.adMinIntervalSeconds * 1000,
   });
+  switch (outcome.kind) {
+    case 'no_user':
+      return failure('Account not found. Please log in again.');
+    case 'limit':
+      return failure(
+        `You have reached your daily limit of ${outcome.limit} ads. Come back tomorrow!`,
+      );
+    case 'interval':
+      return failure('Please watch the whole ad before claiming another reward.');
+    case 'credited':
+      return {
+        status: 'success',
+        message: 'Reward credited',
+        reward_amount: nairaText(reward),
+        ads_remaining: Math.max(0, outcome.limit - outcome.viewedToday),
+        balance: nairaFromKobo(outcome.balanceKobo),
+      };
+  }
 }
 
 /** The user's credited ad views, newest first. */

@@ -1,17 +1,36 @@
 import pg from 'pg';
 import type { Database, Row, SqlExecutor, SqlValue } from './database.ts';
 
-const converted = new Map<string, string>();
+interface Prepared {
+  readonly text: string;
+  /** Null for statements not worth keeping prepared (schema changes, run once at start). */
+  readonly name: string | null;
+}
 
-/** Turns `?` placeholders into PostgreSQL's numbered ones. SQL text never holds a literal `?`. */
-function numbered(sql: string): string {
-  let text = converted.get(sql);
-  if (text === undefined) {
+const prepared = new Map<string, Prepared>();
+
+/**
+ * Turns `?` placeholders into PostgreSQL's numbered ones (SQL text never holds a literal `?`) and
+ * names the statement, so that each connection parses and plans it once and then only binds
+ * values. The service's statements are a fixed set of texts, so the names stay few.
+ */
+function statement(sql: string): Prepared {
+  let found = prepared.get(sql);
+  if (found === undefined) {
     let index = 0;
-    text = sql.replace(/\?/g, () => `$${++index}`);
-    converted.set(sql, text);
+    const text = sql.replace(/\?/g, () => `$${++index}`);
+    const once = /^\s*(CREATE|ALTER|DROP|BEGIN|COMMIT|ROLLBACK)\b/i.test(sql);
+    found = { text, name: once ? null : `z${prepared.size + 1}` };
+    prepared.set(sql, found);
   }
-  return text;
+  return found;
+}
+
+function query(sql: string, params: readonly SqlValue[]): pg.QueryConfig<SqlValue[]> {
+  const { text, name } = statement(sql);
+  return name === null
+    ? { text, values: params as SqlValue[] }
+    : { name, text, values: params as SqlValue[] };
 }
 
 /** 64-bit integers and numerics arrive as JavaScript numbers; amounts are far below 2^53. */
@@ -25,18 +44,18 @@ function executor(client: pg.Pool | pg.PoolClient): SqlExecutor {
   return {
     lockRows: ' FOR UPDATE',
     async all<T extends Row>(sql: string, params: readonly SqlValue[] = []) {
-      const result = await client.query<T>(numbered(sql), params as SqlValue[]);
+      const result = await client.query<T, SqlValue[]>(query(sql, params));
       return result.rows;
     },
     async get<T extends Row>(
       sql: string,
       params: readonly SqlValue[] = [],
     ): Promise<T | undefined> {
-      const result = await client.query<T>(numbered(sql), params as SqlValue[]);
+      const result = await client.query<T, SqlValue[]>(query(sql, params));
       return result.rows[0];
     },
     async run(sql: string, params: readonly SqlValue[] = []) {
-      const result = await client.query(numbered(sql), params as SqlValue[]);
+      const result = await client.query(query(sql, params));
       return result.rowCount ?? 0;
     },
   };

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
+import { DatabaseDocuments } from './documents.ts';
 import type { Mailer } from './mail/mailer.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { SmtpMailer } from './mail/smtp.ts';
@@ -68,7 +69,10 @@ export async function createService(
     throw error;
   }
   const mailer = options.mailer ?? defaultMailer(config, clock);
-  const uploads = new UploadStore(config.dataDir);
+  const uploads = new UploadStore(
+    config.dataDir,
+    db.kind === 'postgres' ? new DatabaseDocuments(db, clock) : undefined,
+  );
   await uploads.sweepIncoming();
   return {
     db,

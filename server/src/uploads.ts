@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type Readable, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { FolderDocuments, type DocumentStore } from './documents.ts';
 
 export type ImageKind = 'jpg' | 'png';
 
@@ -36,16 +37,19 @@ export interface StoredUpload {
 }
 
 /**
- * Document storage under the data folder. Names are generated; the name a client gives is never
- * used. Nothing here is reachable over HTTP.
+ * Incoming files in the data folder until accepted, then kept in the document store: the data
+ * folder's `uploads` by default, the database when several instances share one. Names are
+ * generated; the name a client gives is never used. Nothing here is reachable over HTTP.
  */
 export class UploadStore {
   readonly root: string;
+  readonly documents: DocumentStore;
   private readonly tempDir: string;
 
-  constructor(dataDir: string) {
+  constructor(dataDir: string, documents?: DocumentStore) {
     this.root = path.join(dataDir, 'uploads');
     this.tempDir = path.join(this.root, 'incoming');
+    this.documents = documents ?? new FolderDocuments(this.root);
     fs.mkdirSync(this.tempDir, { recursive: true });
   }
 
@@ -74,14 +78,10 @@ export class UploadStore {
     return { tempPath, kind: imageKind(capture.head), size: capture.size };
   }
 
-  /** Moves an accepted file to its final generated name; yields the name relative to root. */
+  /** Keeps an accepted file under its final generated name; yields that name. */
   async keep(upload: StoredUpload, userId: number): Promise<string> {
     if (upload.kind === null) throw new Error('only images are kept');
-    const folder = path.join(this.root, String(userId));
-    await fs.promises.mkdir(folder, { recursive: true });
-    const name = `${crypto.randomBytes(16).toString('hex')}.${upload.kind}`;
-    await fs.promises.rename(upload.tempPath, path.join(folder, name));
-    return path.posix.join(String(userId), name);
+    return this.documents.keep(upload.tempPath, upload.kind, userId);
   }
 
   async discard(paths: readonly string[]): Promise<void> {
@@ -90,7 +90,7 @@ export class UploadStore {
 
   /** Removes kept files again (a submission that could not be recorded). */
   async discardKept(names: readonly string[]): Promise<void> {
-    await this.discard(names.map((name) => path.join(this.root, name)));
+    await this.documents.discard(names);
   }
 
   /** Temporary files left by a process that stopped mid-upload. */

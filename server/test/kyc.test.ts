@@ -42,13 +42,23 @@ describe('KYC status, profile and submission', () => {
     assert.equal(reply.status, 200);
     assert.equal(reply.json().success, true, reply.text);
 
-    const stored = listFiles(path.join(t.dataDir, 'uploads', String(userId)));
+    const stored = await t.service.uploads.documents.list(userId);
     assert.equal(stored.length, 3);
-    for (const file of stored) assert.match(path.basename(file), /^[0-9a-f]{32}\.(jpg|png)$/);
+    for (const name of stored)
+      assert.match(name, new RegExp(`^${userId}/[0-9a-f]{32}\\.(jpg|png)$`));
     assert.ok(
-      stored.some((file) => file.endsWith('.png')),
+      stored.some((name) => name.endsWith('.png')),
       'the type follows the bytes, not the name',
     );
+    const photo = await t.service.db.get<{ photo_file: string }>(
+      'SELECT photo_file FROM kyc_submissions WHERE user_id = ?',
+      [userId],
+    );
+    assert.deepEqual(await t.service.uploads.documents.read(photo?.photo_file ?? ''), JPEG);
+    if (t.service.db.kind === 'postgres') {
+      // Kept where every instance reaches them, not on this instance's disk.
+      assert.deepEqual(listFiles(path.join(t.dataDir, 'uploads', String(userId))), []);
+    }
 
     const status = (await client.get(`/api/kyc_status.php?user_id=${userId}`)).json();
     const data = status.data as Record<string, Json>;
@@ -158,7 +168,7 @@ describe('KYC status, profile and submission', () => {
       userId,
     ]);
     assert.equal(mine, undefined);
-    assert.deepEqual(listFiles(path.join(t.dataDir, 'uploads', id)), []);
+    assert.deepEqual(await t.service.uploads.documents.list(userId), []);
     assert.deepEqual(listFiles(path.join(t.dataDir, 'uploads', 'incoming')), []);
   });
 

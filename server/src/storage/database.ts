@@ -1,5 +1,5 @@
-/** A value bound to a `?` placeholder. Booleans are stored as 0 and 1 by the callers. */
-export type SqlValue = string | number | null;
+/** A value bound to a `?` placeholder; booleans are stored as 0 and 1 by the callers. */
+export type SqlValue = string | number | null | Buffer;
 
 export type Row = Record<string, unknown>;
 

@@ -174,6 +174,20 @@ const MIGRATIONS: readonly Migration[] = [
       'ALTER TABLE users ADD COLUMN ads_day_kobo BIGINT NOT NULL DEFAULT 0',
     ],
   },
+  {
+    // On PostgreSQL the KYC documents are kept in the database, where every instance reaches
+    // them; SQLite serves one process, which keeps them in its data folder.
+    id: '003-documents',
+    statements: [],
+    postgres: [
+      `CREATE TABLE documents (
+        name TEXT PRIMARY KEY,
+        user_id BIGINT NOT NULL REFERENCES users(id),
+        content BYTEA NOT NULL,
+        created_at BIGINT NOT NULL
+      )`,
+    ],
+  },
 ];
 
 function dialect(sql: string, kind: Database['kind']): string {

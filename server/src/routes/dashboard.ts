@@ -51,7 +51,7 @@ function actionEndpoint(
 
 export function earningRoutes(app: FastifyInstance, service: Service): void {
   actionEndpoint(app, service, '/api/dashboard_api.php', {
-    get_dashboard_data: (s, caller) => dashboardData(s, caller.userId),
+    get_dashboard_data: (s, caller) => dashboardData(s, caller.userId, caller.user),
     get_ads_data: (s, caller) => adsData(s, caller.userId),
     watch_ad: (s, caller, body) => watchAd(s, caller.userId, body.ad_type),
   });

@@ -3,7 +3,7 @@ import { nairaFromKobo, nairaText } from '../money.ts';
 import type { ServiceContext } from './context.ts';
 import { creditAd } from './adCredit.ts';
 import type { ServiceSettings } from './settings.ts';
-import { adsOn, findUserById, userKycStatus } from './users.ts';
+import { adsOn, findUserById, userKycStatus, type UserRow } from './users.ts';
 
 /** A reply of the status-string endpoints: "status" plus members beside it. */
 export type StatusReply = {
@@ -23,10 +23,17 @@ export function localTimeText(ctx: ServiceContext, ms: number): string {
   return wallTime(ms, ctx.config.timeZone).text;
 }
 
-/** Everything the dashboard and the profile show, with the service's switches. */
-export async function dashboardData(ctx: ServiceContext, userId: number): Promise<StatusReply> {
+/**
+ * Everything the dashboard and the profile show, with the service's switches. `known` is the
+ * user's row when the caller has just read it (with the session).
+ */
+export async function dashboardData(
+  ctx: ServiceContext,
+  userId: number,
+  known?: UserRow,
+): Promise<StatusReply> {
   const settings = await ctx.settings.read();
-  const user = await findUserById(ctx.db, userId);
+  const user = known ?? (await findUserById(ctx.db, userId));
   if (user === undefined) return failure('Account not found. Please log in again.');
   const today = adsOn(user, zonedDay(ctx.clock.now(), ctx.config.timeZone));
   const limit = dailyLimit(user.daily_ad_limit, settings);

@@ -1,10 +1,13 @@
 import type { SqlExecutor } from '../storage/database.ts';
 import type { ServiceContext } from './context.ts';
 import { hashToken, newToken } from './secrets.ts';
+import { userColumns, type UserRow } from './users.ts';
 
 export interface SessionUser {
   readonly userId: number;
   readonly email: string;
+  /** The user's row as read with the session, so that a read-only request needs no other. */
+  readonly user: UserRow;
 }
 
 /** Last-seen times are written at most this often, so that reads stay reads. */
@@ -31,6 +34,11 @@ export async function closeSession(ctx: ServiceContext, token: string): Promise<
   );
 }
 
+type SessionRow = UserRow & {
+  session_seen_at: number;
+  session_expires_at: number;
+} & Record<string, unknown>;
+
 /**
  * The user of a session id, or null when it is unknown or has expired by inactivity or by age.
  * An expired session is deleted.
@@ -42,23 +50,20 @@ export async function resolveSession(
   if (token === undefined || !/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
   const now = ctx.clock.now();
   const idHash = hashToken(token);
-  const row = await ctx.db.get<{
-    user_id: number;
-    email: string;
-    last_seen_at: number;
-    expires_at: number;
-  }>(
-    `SELECT s.user_id, u.email, s.last_seen_at, s.expires_at
+  const row = await ctx.db.get<SessionRow>(
+    `SELECT s.last_seen_at AS session_seen_at, s.expires_at AS session_expires_at,
+       ${userColumns('u')}
      FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id_hash = ?`,
     [idHash],
   );
   if (row === undefined) return null;
-  const idleLimit = row.last_seen_at + ctx.config.sessionIdleSeconds * 1000;
-  if (now >= row.expires_at || now >= idleLimit) {
+  const { session_seen_at: lastSeenAt, session_expires_at: expiresAt, ...user } = row;
+  const idleLimit = lastSeenAt + ctx.config.sessionIdleSeconds * 1000;
+  if (now >= expiresAt || now >= idleLimit) {
     await ctx.db.transaction((tx) => tx.run('DELETE FROM sessions WHERE id_hash = ?', [idHash]));
     return null;
   }
-  if (now - row.last_seen_at >= TOUCH_EVERY_MS) {
+  if (now - lastSeenAt >= TOUCH_EVERY_MS) {
     await ctx.db.transaction((tx) =>
       tx.run('UPDATE sessions SET last_seen_at = ? WHERE id_hash = ? AND last_seen_at < ?', [
         now,
@@ -67,5 +72,5 @@ export async function resolveSession(
       ]),
     );
   }
-  return { userId: row.user_id, email: row.email };
+  return { userId: user.id, email: user.email, user };
 }

@@ -38,6 +38,13 @@ const COLUMNS = `id, email, username, phone, first_name, last_name, state, local
   kyc_state, balance_kobo, earned_total_kobo, ads_viewed, last_credit_at, daily_ad_limit,
   ads_day, ads_day_count, ads_day_kobo, created_at, updated_at`;
 
+/** The user's columns, each prefixed with a table alias, for statements that join users. */
+export function userColumns(alias: string): string {
+  return COLUMNS.split(',')
+    .map((column) => `${alias}.${column.trim()}`)
+    .join(', ');
+}
+
 export function findUserById(db: SqlExecutor, id: number): Promise<UserRow | undefined> {
   return db.get<UserRow & Record<string, unknown>>(`SELECT ${COLUMNS} FROM users WHERE id = ?`, [
     id,

@@ -52,16 +52,26 @@ export function uniqueEmail(label = 'user'): string {
  * Starts the service on a free loopback port with a manual clock and an in-memory mailbox, on
  * SQLite in a temporary folder or on a scratch PostgreSQL schema (TEST_DB=postgres).
  */
-export async function startService(env: Record<string, string> = {}): Promise<TestService> {
+export interface SharedParts {
+  /** A schema that other instances use too; the caller drops it. */
+  readonly schema: ScratchSchema;
+  readonly mail: MemoryMailer;
+}
+
+export async function startService(
+  env: Record<string, string> = {},
+  shared?: SharedParts,
+): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-test-'));
   const config = loadConfig(
     { STATIC_DIR: '', RATE_LIMIT_PER_MINUTE: '0', ...env, DATA_DIR: dataDir },
     dataDir,
   );
   const clock = new ManualClock(EVENING);
-  const mail = new MemoryMailer();
+  const mail = shared?.mail ?? new MemoryMailer();
   const url = testDatabaseUrl();
-  const schema: ScratchSchema | null = url === null ? null : await scratchSchema(url);
+  const schema: ScratchSchema | null =
+    shared?.schema ?? (url === null ? null : await scratchSchema(url));
   const service = await createService(config, {
     clock,
     mailer: mail,
@@ -111,9 +121,47 @@ export async function startService(env: Record<string, string> = {}): Promise<Te
     async close() {
       await app.close();
       await service.close();
-      await schema?.drop();
+      if (shared === undefined) await schema?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
   return handle;
+}
+
+export interface Instances {
+  readonly all: readonly TestService[];
+  readonly schema: ScratchSchema;
+  readonly mail: MemoryMailer;
+  close(): Promise<void>;
+}
+
+/**
+ * Several instances of the service in this process, each with its own pool, settings cache,
+ * request limiter and clock, sharing only the PostgreSQL schema (and, for the tests' reading,
+ * one mailbox). PostgreSQL only: `url` is the test server's.
+ */
+export async function startInstances(
+  url: string,
+  count: number,
+  env: Record<string, string> = {},
+): Promise<Instances> {
+  const schema = await scratchSchema(url);
+  const mail = new MemoryMailer();
+  const all: TestService[] = [];
+  try {
+    for (let i = 0; i < count; i++) all.push(await startService(env, { schema, mail }));
+  } catch (error) {
+    await Promise.all(all.map((instance) => instance.close()));
+    await schema.drop();
+    throw error;
+  }
+  return {
+    all,
+    schema,
+    mail,
+    async close() {
+      await Promise.all(all.map((instance) => instance.close()));
+      await schema.drop();
+    },
+  };
 }

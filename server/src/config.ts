@@ -20,8 +20,16 @@ export interface Config {
   readonly sessionMaxSeconds: number;
   readonly codeTtlSeconds: number;
   readonly codeMaxWrongTries: number;
+  /** Failed code checks of one client address for one account address per hour. */
+  readonly codeFailuresPerClientPerHour: number;
+  /** Failed code checks for one account address per hour from all clients together. */
   readonly accountFailuresPerHour: number;
+  /** How long an account address rests once a ceiling from all clients is reached. */
+  readonly addressBackoffSeconds: number;
   readonly codeResendSeconds: number;
+  /** Mails with codes to one address asked for by one client address per hour. */
+  readonly codeSendsPerClientAndAddressPerHour: number;
+  /** Mails with codes to one address per hour from all clients together. */
   readonly codeSendsPerAddressPerHour: number;
   readonly codeSendsPerClientPerHour: number;
   readonly signupAttemptSeconds: number;
@@ -151,9 +159,18 @@ export function loadConfig(env: Env, baseDir: string): Config {
     sessionMaxSeconds,
     codeTtlSeconds: readInt(env, 'CODE_TTL_SECONDS', 600, 30, 86400),
     codeMaxWrongTries: readInt(env, 'CODE_MAX_WRONG_TRIES', 5, 1, 100),
+    codeFailuresPerClientPerHour: readInt(env, 'CODE_FAILURES_PER_CLIENT_PER_HOUR', 20, 1, 10000),
     accountFailuresPerHour: readInt(env, 'ACCOUNT_FAILURES_PER_HOUR', 100, 1, 100000),
+    addressBackoffSeconds: readInt(env, 'ADDRESS_BACKOFF_SECONDS', 300, 1, 3600),
     codeResendSeconds: readInt(env, 'CODE_RESEND_SECONDS', 60, 0, 3600),
-    codeSendsPerAddressPerHour: readInt(env, 'CODE_SENDS_PER_ADDRESS_PER_HOUR', 10, 1, 10000),
+    codeSendsPerClientAndAddressPerHour: readInt(
+      env,
+      'CODE_SENDS_PER_CLIENT_AND_ADDRESS_PER_HOUR',
+      10,
+      1,
+      10000,
+    ),
+    codeSendsPerAddressPerHour: readInt(env, 'CODE_SENDS_PER_ADDRESS_PER_HOUR', 30, 1, 100000),
     codeSendsPerClientPerHour: readInt(env, 'CODE_SENDS_PER_CLIENT_PER_HOUR', 50, 1, 100000),
     signupAttemptSeconds: readInt(env, 'SIGNUP_ATTEMPT_SECONDS', 1800, 60, 86400),
     adMinIntervalSeconds: readInt(env, 'AD_MIN_INTERVAL_SECONDS', 15, 0, 86400),

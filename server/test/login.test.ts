@@ -183,11 +183,11 @@ describe('code guessing', () => {
     assert.equal(right.setCookie, null);
   });
 
-  it('locks an account for an hour after 100 failures, whatever the code', async () => {
+  it('locks a client out of an address for an hour after its 20 failures, whatever the code', async () => {
     const email = uniqueEmail();
     await createAccount(t, email);
     const client = t.client();
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; i < 20; i++) {
       await client.postForm(LOGIN, { email, otp: 'abcdef', verify_login: 'true' });
     }
     await client.postForm(LOGIN, { email, send_otp: 'true' });

@@ -27,7 +27,7 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
       return replySend(reply, outcome, true);
     }
     if (flag(body, 'verify_login')) {
-      const outcome = await verifyLoginCode(service, body.email, body.otp);
+      const outcome = await verifyLoginCode(service, body.email, body.otp, request.ip);
       reply.type(JSON_TYPE);
       if (outcome.kind === 'refused') return { success: false, message: outcome.message };
       setSessionCookie(service, request, reply, outcome.sessionId);

@@ -19,7 +19,7 @@ export function signupRoutes(app: FastifyInstance, service: Service): void {
     if (flag(body, 'verify_email')) {
       result = await startSignup(service, body.email, request.ip);
     } else if (flag(body, 'verify_otp')) {
-      result = await finishSignup(service, body.email, body.attempt_token, body.otp);
+      result = await finishSignup(service, body.email, body.attempt_token, body.otp, request.ip);
     } else if (flag(body, 'resend_otp')) {
       result = await resendSignupCode(service, body.email, body.attempt_token, request.ip);
     } else {

@@ -9,8 +9,10 @@ const HOUR_MS = 3600_000;
 export type SendLimit = 'too_soon' | 'too_many';
 
 /**
- * Whether another code may be mailed: not within the resend interval of the last one to the
- * same address for the same purpose, and not past the hourly sends per address or per client.
+ * Whether another code may be mailed. The asking client pays: the resend interval and the hourly
+ * sends count what this client asked for this address. Beside that a client has its hourly sends
+ * over all addresses, and an address a ceiling over all clients; once a distributed flood reaches
+ * it, the address rests for the back-off time after its latest mail instead of for the hour.
  */
 export async function sendLimit(
   tx: SqlExecutor,
@@ -20,24 +22,35 @@ export async function sendLimit(
   client: string,
   now: number,
 ): Promise<SendLimit | null> {
+  const { config } = ctx;
   const last = await tx.get<{ at: number | null }>(
-    'SELECT MAX(sent_at) AS at FROM code_sends WHERE purpose = ? AND email = ?',
-    [purpose, email],
+    'SELECT MAX(sent_at) AS at FROM code_sends WHERE purpose = ? AND email = ? AND client = ?',
+    [purpose, email, client],
   );
-  if (last?.at != null && now - last.at < ctx.config.codeResendSeconds * 1000 && now >= last.at) {
+  if (last?.at != null && now - last.at < config.codeResendSeconds * 1000 && now >= last.at) {
     return 'too_soon';
   }
   const since = now - HOUR_MS;
-  const byAddress = await tx.get<{ n: number }>(
-    'SELECT COUNT(*) AS n FROM code_sends WHERE email = ? AND sent_at > ?',
-    [email, since],
+  const byPair = await tx.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM code_sends WHERE email = ? AND client = ? AND sent_at > ?',
+    [email, client, since],
   );
-  if ((byAddress?.n ?? 0) >= ctx.config.codeSendsPerAddressPerHour) return 'too_many';
+  if ((byPair?.n ?? 0) >= config.codeSendsPerClientAndAddressPerHour) return 'too_many';
   const byClient = await tx.get<{ n: number }>(
     'SELECT COUNT(*) AS n FROM code_sends WHERE client = ? AND sent_at > ?',
     [client, since],
   );
-  if ((byClient?.n ?? 0) >= ctx.config.codeSendsPerClientPerHour) return 'too_many';
+  if ((byClient?.n ?? 0) >= config.codeSendsPerClientPerHour) return 'too_many';
+  const byAddress = await tx.get<{ n: number; at: number | null }>(
+    'SELECT COUNT(*) AS n, MAX(sent_at) AS at FROM code_sends WHERE email = ? AND sent_at > ?',
+    [email, since],
+  );
+  if (
+    (byAddress?.n ?? 0) >= config.codeSendsPerAddressPerHour &&
+    now - (byAddress?.at ?? 0) < config.addressBackoffSeconds * 1000
+  ) {
+    return 'too_many';
+  }
   return null;
 }
 
@@ -60,7 +73,7 @@ export interface IssuedCode {
   readonly code: string;
 }
 
-/** Issues a new code for the address; it replaces every earlier open code of that purpose. */
+/** Issues a new code for the address; it replaces the earlier open codes it stands in for. */
 export async function issueCode(
   tx: SqlExecutor,
   ctx: ServiceContext,
@@ -70,9 +83,14 @@ export async function issueCode(
   now: number,
 ): Promise<IssuedCode> {
   const code = newCode();
+  // A registration code replaces only the codes of its own attempt, so that a stranger starting
+  // an attempt for the address takes nothing from the owner's attempt.
   await tx.run(
-    'UPDATE codes SET consumed_at = ? WHERE purpose = ? AND email = ? AND consumed_at IS NULL',
-    [now, purpose, email],
+    attemptId === null
+      ? 'UPDATE codes SET consumed_at = ? WHERE purpose = ? AND email = ? AND consumed_at IS NULL'
+      : `UPDATE codes SET consumed_at = ?
+         WHERE purpose = ? AND email = ? AND attempt_id = ? AND consumed_at IS NULL`,
+    attemptId === null ? [now, purpose, email] : [now, purpose, email, attemptId],
   );
   const row = await tx.get<{ id: number }>(
     `INSERT INTO codes (purpose, email, attempt_id, code_hash, created_at, expires_at, wrong_tries)
@@ -107,17 +125,30 @@ export async function withdrawSend(
   });
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'account_locked';
+export type CodeCheck = 'ok' | 'wrong' | 'client_locked' | 'address_resting';
 
-async function recordFailure(tx: SqlExecutor, email: string, now: number): Promise<void> {
-  await tx.run('INSERT INTO code_failures (email, failed_at) VALUES (?, ?)', [email, now]);
+async function recordFailure(
+  tx: SqlExecutor,
+  email: string,
+  client: string,
+  codeId: number | null,
+  now: number,
+): Promise<void> {
+  await tx.run(
+    'INSERT INTO code_failures (email, client, code_id, failed_at) VALUES (?, ?, ?, ?)',
+    [email, client, codeId, now],
+  );
 }
 
 /**
  * Checks a code inside the caller's transaction. A right code is used up. A wrong one counts
- * against the code (after the allowed wrong tries even the right code fails) and against the
- * address (past the hourly failures every check fails). An unknown address, an expired or used
- * code and a wrong code all read the same, so the answer tells nothing about the account.
+ * against the asking client: its tries on this code (after the allowed wrong tries even the right
+ * code fails for it; a new code starts afresh) and its hourly failures for this address (past
+ * them every check of this client for this address fails). Failures for the address from all
+ * clients together have a ceiling far above one user's; past it every check of the address fails
+ * for the back-off time after the latest failure. Refused checks are not counted again. An
+ * unknown address, an expired or used code and a wrong code all read the same, so the answer
+ * tells nothing about the account.
  */
 export async function checkCode(
   tx: SqlExecutor,
@@ -126,33 +157,46 @@ export async function checkCode(
   email: string,
   attemptId: number | null,
   code: string,
+  client: string,
   now: number,
 ): Promise<CodeCheck> {
-  const failures = await tx.get<{ n: number }>(
-    'SELECT COUNT(*) AS n FROM code_failures WHERE email = ? AND failed_at > ?',
-    [email, now - HOUR_MS],
+  const { config } = ctx;
+  const since = now - HOUR_MS;
+  const byAddress = await tx.get<{ n: number; at: number | null }>(
+    'SELECT COUNT(*) AS n, MAX(failed_at) AS at FROM code_failures WHERE email = ? AND failed_at > ?',
+    [email, since],
   );
-  if ((failures?.n ?? 0) >= ctx.config.accountFailuresPerHour) return 'account_locked';
+  if (
+    (byAddress?.n ?? 0) >= config.accountFailuresPerHour &&
+    now - (byAddress?.at ?? 0) < config.addressBackoffSeconds * 1000
+  ) {
+    return 'address_resting';
+  }
+  const byPair = await tx.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM code_failures WHERE email = ? AND client = ? AND failed_at > ?',
+    [email, client, since],
+  );
+  if ((byPair?.n ?? 0) >= config.codeFailuresPerClientPerHour) return 'client_locked';
 
-  const row = await tx.get<{
-    id: number;
-    code_hash: string;
-    wrong_tries: number;
-    expires_at: number;
-    attempt_id: number | null;
-  }>(
-    `SELECT id, code_hash, wrong_tries, expires_at, attempt_id FROM codes
-     WHERE purpose = ? AND email = ? AND consumed_at IS NULL
+  const row = await tx.get<{ id: number; code_hash: string; expires_at: number }>(
+    `SELECT id, code_hash, expires_at FROM codes
+     WHERE purpose = ? AND email = ? AND consumed_at IS NULL${
+       attemptId === null ? '' : ' AND attempt_id = ?'
+     }
      ORDER BY id DESC LIMIT 1${tx.lockRows}`,
-    [purpose, email],
+    attemptId === null ? [purpose, email] : [purpose, email, attemptId],
   );
+  const tries =
+    row === undefined
+      ? undefined
+      : await tx.get<{ n: number }>(
+          'SELECT COUNT(*) AS n FROM code_failures WHERE code_id = ? AND client = ?',
+          [row.id, client],
+        );
   const usable =
-    row !== undefined &&
-    row.expires_at > now &&
-    row.wrong_tries < ctx.config.codeMaxWrongTries &&
-    (attemptId === null || row.attempt_id === attemptId);
+    row !== undefined && row.expires_at > now && (tries?.n ?? 0) < config.codeMaxWrongTries;
   // The hash is computed whatever the row, so the time taken does not tell whether a code exists.
-  const candidate = hashCode(ctx.config.codeHashKey, purpose, email, code);
+  const candidate = hashCode(config.codeHashKey, purpose, email, code);
   const right = usable && /^\d{6}$/.test(code) && sameHash(candidate, row.code_hash);
   if (right) {
     await tx.run('UPDATE codes SET consumed_at = ? WHERE id = ?', [now, row.id]);
@@ -161,6 +205,6 @@ export async function checkCode(
   if (row !== undefined) {
     await tx.run('UPDATE codes SET wrong_tries = wrong_tries + 1 WHERE id = ?', [row.id]);
   }
-  await recordFailure(tx, email, now);
+  await recordFailure(tx, email, client, row?.id ?? null, now);
   return 'wrong';
 }

@@ -1,7 +1,14 @@
 import { loginCodeMail, signupInvitationMail } from '../mail/messages.ts';
 import type { MailMessage } from '../mail/mailer.ts';
 import { normaliseEmail } from '../validation.ts';
-import { checkCode, issueCode, recordSend, sendLimit, withdrawSend } from './codes.ts';
+import {
+  checkCode,
+  issueCode,
+  recordSend,
+  sendLimit,
+  withdrawSend,
+  type CodeCheck,
+} from './codes.ts';
 import type { ServiceContext } from './context.ts';
 import { openSession } from './sessions.ts';
 import { findUserByEmail, userKycStatus } from './users.ts';
@@ -72,12 +79,22 @@ export type VerifyOutcome =
 export const WRONG_CODE_MESSAGE =
   'Invalid or expired OTP. After 5 wrong tries a code stops working: request a new one.';
 export const LOCKED_MESSAGE = 'Too many failed attempts. Please try again in an hour.';
+export const RESTING_MESSAGE =
+  'Too many failed attempts for this address. Please try again in a few minutes.';
+
+/** The refusal of a code check that was not let through, or null when it ran. */
+export function lockedMessage(check: CodeCheck): string | null {
+  if (check === 'client_locked') return LOCKED_MESSAGE;
+  if (check === 'address_resting') return RESTING_MESSAGE;
+  return null;
+}
 
 /** Checks a login code and opens a session for the account. */
 export async function verifyLoginCode(
   ctx: ServiceContext,
   rawEmail: unknown,
   rawCode: unknown,
+  client: string,
 ): Promise<VerifyOutcome> {
   const settings = await ctx.settings.read();
   if (!settings.loginActive) {
@@ -88,8 +105,9 @@ export async function verifyLoginCode(
   const code = typeof rawCode === 'string' ? rawCode.trim() : '';
   const now = ctx.clock.now();
   return ctx.db.transaction(async (tx): Promise<VerifyOutcome> => {
-    const check = await checkCode(tx, ctx, 'login', email, null, code, now);
-    if (check === 'account_locked') return { kind: 'refused', message: LOCKED_MESSAGE };
+    const check = await checkCode(tx, ctx, 'login', email, null, code, client, now);
+    const locked = lockedMessage(check);
+    if (locked !== null) return { kind: 'refused', message: locked };
     const user = check === 'ok' ? await findUserByEmail(tx, email) : undefined;
     if (user === undefined) return { kind: 'refused', message: WRONG_CODE_MESSAGE };
     const sessionId = await openSession(tx, ctx, user.id, now);

@@ -4,7 +4,7 @@ import type { SqlExecutor } from '../storage/database.ts';
 import { normaliseEmail } from '../validation.ts';
 import { checkCode, issueCode, recordSend, sendLimit, withdrawSend } from './codes.ts';
 import type { ServiceContext } from './context.ts';
-import { LOCKED_MESSAGE, WRONG_CODE_MESSAGE } from './login.ts';
+import { lockedMessage, WRONG_CODE_MESSAGE } from './login.ts';
 import { hashToken, newToken } from './secrets.ts';
 import { openSession } from './sessions.ts';
 import { createUser, findUserByEmail, profileIncomplete } from './users.ts';
@@ -153,6 +153,7 @@ export async function finishSignup(
   rawEmail: unknown,
   token: unknown,
   rawCode: unknown,
+  client: string,
 ): Promise<SignupReply> {
   const email = normaliseEmail(rawEmail);
   if (email === null) return refusal(INVALID_EMAIL);
@@ -161,8 +162,9 @@ export async function finishSignup(
   return ctx.db.transaction(async (tx): Promise<SignupReply> => {
     const attempt = await openAttempt(tx, token, email, now);
     if (attempt === null) return refusal(EXPIRED);
-    const check = await checkCode(tx, ctx, 'signup', email, attempt.id, code, now);
-    if (check === 'account_locked') return refusal(LOCKED_MESSAGE);
+    const check = await checkCode(tx, ctx, 'signup', email, attempt.id, code, client, now);
+    const locked = lockedMessage(check);
+    if (locked !== null) return refusal(locked);
     if (check === 'wrong') return refusal(WRONG_CODE_MESSAGE);
     await tx.run('UPDATE signup_attempts SET completed_at = ? WHERE id = ?', [now, attempt.id]);
 

@@ -188,6 +188,18 @@ const MIGRATIONS: readonly Migration[] = [
       )`,
     ],
   },
+  {
+    // Failed checks and sends are counted per client address and account address together, and
+    // a code's wrong tries per client, so that a stranger's failures cost only the stranger.
+    id: '004-limits-per-client',
+    statements: [
+      "ALTER TABLE code_failures ADD COLUMN client TEXT NOT NULL DEFAULT ''",
+      'ALTER TABLE code_failures ADD COLUMN code_id BIGINT',
+      'CREATE INDEX code_failures_pair ON code_failures(email, client, failed_at)',
+      'CREATE INDEX code_failures_code ON code_failures(code_id, client)',
+      'CREATE INDEX code_sends_pair ON code_sends(email, client, sent_at)',
+    ],
+  },
 ];
 
 function dialect(sql: string, kind: Database['kind']): string {

@@ -21,10 +21,20 @@ async function toReply(response: Response): Promise<Reply> {
 export class TestClient {
   sessionId: string | null = null;
 
-  constructor(readonly base: string) {}
+  /**
+   * `clientAddress` is sent as X-Forwarded-For, so that a service started with TRUST_PROXY sees
+   * the client at that address.
+   */
+  constructor(
+    readonly base: string,
+    readonly clientAddress: string | null = null,
+  ) {}
 
   private headers(extra: Record<string, string>): Record<string, string> {
-    return this.sessionId === null ? extra : { ...extra, Cookie: `session_id=${this.sessionId}` };
+    const headers = { ...extra };
+    if (this.sessionId !== null) headers.Cookie = `session_id=${this.sessionId}`;
+    if (this.clientAddress !== null) headers['X-Forwarded-For'] = this.clientAddress;
+    return headers;
   }
 
   private async send(path: string, init: RequestInit): Promise<Reply> {

@@ -22,7 +22,8 @@ export interface TestService {
   readonly mail: MemoryMailer;
   readonly dataDir: string;
   readonly app: FastifyInstance;
-  client(): TestClient;
+  /** A client; with an address, seen there when the service trusts the proxy headers. */
+  client(clientAddress?: string): TestClient;
   /** Creates an account directly in storage, then logs it in over HTTP. */
   signedIn(email: string, setup?: AccountSetup): Promise<SignedIn>;
   count(table: string): Promise<number>;
@@ -87,7 +88,7 @@ export async function startService(
     mail,
     dataDir,
     app,
-    client: () => new TestClient(address),
+    client: (clientAddress) => new TestClient(address, clientAddress ?? null),
     async signedIn(email, setup = {}) {
       const now = clock.now();
       const userId = await service.db.transaction(async (tx) => {

@@ -11,3 +11,5 @@ jest.mock(
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-google-mobile-ads', () => require('./googleMobileAdsMock'));
+// The side drawer's gestures.
+require('react-native-gesture-handler/jestSetup');

@@ -1,4 +1,5 @@
 import type { Api } from '../api';
+import type { RewardedAds } from '../platform/ads/RewardedAds';
 import type { SessionStore } from '../api/session';
 import type { AppVersionQuery } from '../platform/appVersion/AppVersion';
 import type { Clock } from '../platform/clock';
@@ -19,4 +20,5 @@ export interface Services {
   navigator: Navigator;
   messageBar: MessageBar;
   appVersion: AppVersionQuery;
+  ads: RewardedAds;
 }

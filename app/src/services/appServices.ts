@@ -5,6 +5,7 @@ import { createApi } from '../api';
 import { PROTECTED_SESSION_KEYS, SessionStore } from '../api/session';
 import { resolveApiBaseUrl } from '../config/apiBaseUrl';
 import { createDeviceAppVersion } from '../platform/appVersion/deviceAppVersion';
+import { createRewardedAds } from '../platform/ads/createRewardedAds';
 import { systemClock } from '../platform/clock';
 import { createConsoleLog } from '../platform/log';
 import { createNetInfoReachability } from '../platform/reachability/netInfoReachability';
@@ -37,5 +38,6 @@ export function createAppServices(): Services {
     navigator: createStackNavigator(),
     messageBar: new MessageBar(systemClock),
     appVersion: createDeviceAppVersion(),
+    ads: createRewardedAds(systemClock),
   };
 }

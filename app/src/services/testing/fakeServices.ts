@@ -1,6 +1,7 @@
 import { createApi } from '../../api';
 import { SessionStore } from '../../api/session';
 import { FakeAppVersion } from '../../platform/appVersion/FakeAppVersion';
+import { FakeRewardedAds } from '../../platform/ads/FakeRewardedAds';
 import { systemClock } from '../../platform/clock';
 import { MemoryLog } from '../../platform/log';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
@@ -17,6 +18,7 @@ export interface FakeServices extends Services {
   log: MemoryLog;
   navigator: RecordingNavigator;
   appVersion: FakeAppVersion;
+  ads: FakeRewardedAds;
 }
 
 function unscriptedFetch(): Promise<Response> {
@@ -44,6 +46,7 @@ export function createFakeServices(
     navigator: new RecordingNavigator(),
     messageBar: new MessageBar(systemClock),
     appVersion: new FakeAppVersion(),
+    ads: new FakeRewardedAds(),
     ...(rest as Partial<FakeServices>),
   };
   return services;

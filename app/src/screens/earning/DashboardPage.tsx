@@ -1,0 +1,94 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useTheme } from 'react-native-paper';
+
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { useScreenState } from '../../ui/useScreenState';
+import { buildAdsSection } from './AdsSection';
+import { DashboardDialogs } from './DashboardDialogs';
+import { DashboardDrawer } from './DashboardDrawer';
+import { DashboardPageState } from './DashboardPageState';
+import { DashboardTopBar } from './DashboardTopBar';
+import { buildInactiveHome } from './InactiveHome';
+import { ProgressView } from './ProgressView';
+import { buildEarningsHistoryRow, buildQuickActions } from './QuickActions';
+import { buildStatsGrid } from './StatsGrid';
+import { buildWalletCard } from './WalletCard';
+import { buildWelcomeHeader } from './WelcomeHeader';
+
+/** The main screen after login: KYC gate, wallet, statistics, rewarded ads and quick actions. */
+export function DashboardPage({ email }: { email: string }) {
+  const state = useScreenState((services) => new DashboardPageState(services, email));
+  const theme = useTheme<ZentivoTheme>();
+  let body;
+  if (state.isCheckingKYC) body = <ProgressView text="Verifying KYC status..." />;
+  else if (state.isLoading) body = <ProgressView text="Loading dashboard..." />;
+  else if (!state.homeActive) body = buildInactiveHome(state, theme);
+  else body = buildDashboard(state, theme);
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.zentivo.pageBackground }]}>
+      {body}
+      <DashboardDialogs dialog={state.dialog} onClose={(dialog) => state.closeDialog(dialog)} />
+    </View>
+  );
+}
+
+function buildDashboard(state: Readonly<DashboardPageState>, theme: ZentivoTheme) {
+  const data = state.dashboardData;
+  if (!data) return null;
+  const { spacing } = theme.zentivo;
+  const toKyc = () => state.navigateToKYCStatus();
+  const toWithdrawal = () => state.navigateToWithdrawal();
+  const showAds = data.adsActive && state.adsData?.adsAvailable === true;
+  return (
+    <Drawer
+      open={state.isDrawerOpen}
+      onOpen={() => state.setDrawerOpen(true)}
+      onClose={() => state.setDrawerOpen(false)}
+      drawerStyle={{ backgroundColor: theme.colors.surface }}
+      renderDrawerContent={() => (
+        <DashboardDrawer email={state.email} onClose={() => state.setDrawerOpen(false)} />
+      )}
+    >
+      <View style={styles.fill}>
+        <DashboardTopBar
+          onMenu={() => state.setDrawerOpen(true)}
+          actions={[
+            { icon: 'account', tooltip: 'Profile', onPress: () => state.navigateToProfile() },
+            {
+              icon: 'refresh',
+              tooltip: 'Refresh',
+              onPress: () => void state.refreshDashboardData(),
+              busy: state.isRefreshing,
+            },
+          ]}
+        />
+        <ScrollView contentContainerStyle={{ padding: spacing.lg, gap: spacing.xl }}>
+          {buildWelcomeHeader(data, theme, toKyc)}
+          {buildWalletCard(data, theme, toWithdrawal)}
+          {buildStatsGrid(data, theme, toKyc)}
+          {showAds && state.adsData
+            ? buildAdsSection(state.adsData, state.videoRewardPrice, state.isAdLoading, theme, () =>
+                state.loadRewardedAd(state.videoAdId ?? ''),
+              )
+            : null}
+          {buildEarningsHistoryRow(theme, () => state.navigateToEarningsHistory())}
+          {buildQuickActions(
+            [
+              { label: 'Profile', icon: 'account', onPress: () => state.navigateToProfile() },
+              {
+                label: 'Withdraw',
+                icon: 'cash-sync',
+                onPress: data.withdrawalsActive ? toWithdrawal : null,
+              },
+              { label: 'KYC Status', icon: 'shield-check', onPress: toKyc },
+            ],
+            theme,
+          )}
+        </ScrollView>
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

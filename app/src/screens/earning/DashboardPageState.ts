@@ -1,0 +1,307 @@
+import type { DashboardData, DashboardOutcome } from '../../api/dashboard';
+import { KYC_GATE_TIMEOUT_MS } from '../../api/kyc';
+import {
+  describeFailure,
+  errorText,
+  serverErrorText,
+  TIMEOUT_CHECK_CONNECTION,
+  TIMEOUT_TRY_AGAIN,
+} from '../../api/outcome';
+import { DEFAULT_AD_REQUEST, type AdError, type RewardedAd } from '../../platform/ads/RewardedAds';
+import type { Services } from '../../services/Services';
+import { ScreenState } from '../../ui/ScreenState';
+
+/** The KYC states that count as verified; every other one is sent to the KYC status screen. */
+const VERIFIED_KYC_STATES: readonly string[] = ['approved', 'active'];
+export const KYC_REDIRECT_DELAY_MS = 500;
+export const KYC_RECHECK_DELAY_MS = 1000;
+
+/** The part of the last successful "get_ads_data" that the ads section draws. */
+export interface AdsData {
+  adsAvailable: boolean;
+  /** "user_stats"."ads_remaining" as received; null when absent. */
+  adsRemaining: string | null;
+}
+
+export type DashboardDialog =
+  { kind: 'error'; message: string } | { kind: 'loading' } | { kind: 'success'; message: string };
+
+/**
+ * The dashboard: its KYC gate, its loads, and the rewarded-ad flow with its credit. Dialogs are
+ * kept as a stack; the view draws the newest.
+ */
+export class DashboardPageState extends ScreenState {
+  dashboardData: DashboardData | null = null;
+  homeActive = false;
+  isLoading = true;
+  isCheckingKYC = true;
+  isRefreshing = false;
+  adsData: AdsData | null = null;
+  videoAdId: string | null = null;
+  videoRewardPrice = 0;
+  isAdLoading = false;
+  isDrawerOpen = false;
+  dialogs: readonly DashboardDialog[] = [];
+  private rewardedAd: RewardedAd | null = null;
+
+  constructor(
+    services: Services,
+    readonly email: string,
+  ) {
+    super(services);
+  }
+
+  /** The dialog on top, or null. */
+  get dialog(): DashboardDialog | null {
+    return this.dialogs[this.dialogs.length - 1] ?? null;
+  }
+
+  protected override didMount(): void {
+    this.initializeAds();
+    void this.checkKYCAndLoadDashboard();
+  }
+
+  initializeAds(): void {
+    this.services.ads.initialize().catch(() => undefined);
+  }
+
+  async checkKYCAndLoadDashboard(): Promise<void> {
+    await this.checkKYCStatus();
+    if (this.mounted) await this.fetchDashboardData();
+  }
+
+  async checkKYCStatus(): Promise<void> {
+    const userId = await this.services.session.getUserId();
+    if (!this.mounted) return;
+    if (userId) {
+      const outcome = await this.services.api.kyc.getKycStatus(userId, KYC_GATE_TIMEOUT_MS);
+      if (!this.mounted) return;
+      if (outcome.kind === 'loaded') {
+        if (!VERIFIED_KYC_STATES.includes(outcome.status.kycStatus.overallStatus)) {
+          this.after(KYC_REDIRECT_DELAY_MS, () => this.services.navigator.replace('/kyc-status'));
+        }
+      } else if (outcome.kind === 'failed' && outcome.failure.type !== 'status') {
+        this.services.log.write(`KYC check error: ${describeFailure(outcome.failure)}`);
+      }
+    }
+    this.setState(() => {
+      this.isCheckingKYC = false;
+    });
+  }
+
+  async fetchDashboardData(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const outcome = await this.services.api.dashboard.getDashboardData(this.email);
+    if (!this.mounted) return;
+    if (outcome.kind !== 'loaded') {
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      this.showErrorDialog(this.loadFailureText(outcome));
+      return;
+    }
+    const data = outcome.data;
+    this.setState(() => {
+      this.dashboardData = data;
+      this.homeActive = data.homeActive;
+      this.isLoading = false;
+    });
+    if (data.user && data.user.kycStatus !== 'active') {
+      this.after(KYC_RECHECK_DELAY_MS, () => void this.checkKYCStatus());
+    }
+    if (data.homeActive && data.adsActive) void this.fetchAdsData();
+  }
+
+  /** A load that does nothing while another refresh runs. */
+  async refreshDashboardData(): Promise<void> {
+    if (this.isRefreshing) return;
+    this.setState(() => {
+      this.isRefreshing = true;
+    });
+    await this.fetchDashboardData();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isRefreshing = false;
+    });
+  }
+
+  async fetchAdsData(): Promise<void> {
+    const outcome = await this.services.api.dashboard.getAdsData(this.email);
+    if (!this.mounted) return;
+    if (outcome.kind === 'loaded') {
+      this.setState(() => {
+        this.adsData = { adsAvailable: outcome.adsAvailable, adsRemaining: outcome.adsRemaining };
+        if (outcome.adsAvailable && outcome.adsConfig) {
+          this.videoAdId = outcome.adsConfig.videoAdId;
+          this.videoRewardPrice = outcome.adsConfig.videoRewardPrice;
+        }
+      });
+    } else if (outcome.kind === 'failed' && outcome.failure.type !== 'status') {
+      this.services.log.write(`Failed to fetch ads data: ${describeFailure(outcome.failure)}`);
+    }
+  }
+
+  /** Loads one rewarded ad and shows it as soon as it is there. */
+  loadRewardedAd(adUnitId: string): void {
+    if (this.isAdLoading) return;
+    this.setAdLoading(true);
+    const log = this.services.log;
+    try {
+      this.services.ads.load(adUnitId, DEFAULT_AD_REQUEST, {
+        onLoaded: (ad) => {
+          if (!this.mounted) {
+            ad.dispose();
+            return;
+          }
+          log.write('✅ video ad loaded successfully');
+          this.rewardedAd = ad;
+          this.showRewardedAd();
+        },
+        onFailedToLoad: (error) => {
+          log.write(`❌ video ad failed to load: ${textOf(error)}`);
+          this.adEnded('Failed to load ad. Please try again.');
+        },
+      });
+    } catch (error) {
+      const description = error instanceof Error ? error.message : String(error);
+      log.write(`❌ Error loading ad: ${description}`);
+      this.adEnded(`Error loading ad: ${description}`);
+    }
+  }
+
+  /**
+   * Shows the ad just loaded. Its reward and its dismissal may come in either order; only the
+   * first reward of a showing is credited, so that one ad can never be paid twice.
+   */
+  showRewardedAd(): void {
+    const ad = this.rewardedAd;
+    if (!ad) return;
+    const log = this.services.log;
+    let rewarded = false;
+    ad.setFullScreenCallbacks({
+      onShown: () => log.write('✅ video ad displayed'),
+      onImpression: () => log.write('📊 video ad impression recorded'),
+      onFailedToShow: (failedAd, error) => {
+        log.write(`❌ video ad failed to show: ${textOf(error)}`);
+        failedAd.dispose();
+        this.adEnded('Failed to show ad. Please try again.');
+      },
+      onDismissed: (dismissedAd) => {
+        log.write('👋 video ad dismissed');
+        dismissedAd.dispose();
+        this.adEnded(null);
+      },
+    });
+    ad.setImmersiveMode(true);
+    ad.show((reward) => {
+      if (rewarded) return;
+      rewarded = true;
+      log.write(`💰 User earned reward: ${reward.amount} ${reward.type}`);
+      void this.creditUserForAd();
+    });
+  }
+
+  /** Asks the service to credit one watched video. */
+  async creditUserForAd(): Promise<void> {
+    const loading = this.showLoadingDialog();
+    const outcome = await this.services.api.dashboard.watchAd(this.email);
+    if (!this.mounted) return;
+    this.closeDialog(loading);
+    switch (outcome.kind) {
+      case 'credited':
+        this.showSuccessDialog(
+          `You earned ₦${outcome.rewardAmount}. Your balance has been updated.`,
+        );
+        void this.refreshDashboardData();
+        return;
+      case 'refused':
+        this.showErrorDialog(outcome.message);
+        return;
+      case 'failed': {
+        const { failure } = outcome;
+        if (failure.type === 'status') this.showErrorDialog(serverErrorText(failure.code));
+        else if (failure.type === 'timeout') this.showErrorDialog(TIMEOUT_TRY_AGAIN);
+        else this.showErrorDialog(errorText(failure));
+      }
+    }
+  }
+
+  showErrorDialog(message: string): void {
+    this.openDialog({ kind: 'error', message });
+  }
+
+  showLoadingDialog(): DashboardDialog {
+    return this.openDialog({ kind: 'loading' });
+  }
+
+  showSuccessDialog(message: string): void {
+    this.openDialog({ kind: 'success', message });
+  }
+
+  /** Closes one dialog; closing it twice, or one already gone, does nothing. */
+  closeDialog(dialog: DashboardDialog): void {
+    if (!this.dialogs.includes(dialog)) return;
+    this.setState(() => {
+      this.dialogs = this.dialogs.filter((shown) => shown !== dialog);
+    });
+  }
+
+  navigateToProfile(): void {
+    this.services.navigator.push('/profile', { email: this.email });
+  }
+
+  navigateToWithdrawal(): void {
+    this.services.navigator.push('/withdraw', { email: this.email });
+  }
+
+  navigateToEarningsHistory(): void {
+    this.services.navigator.push('/earnings-history', { email: this.email });
+  }
+
+  navigateToKYCStatus(): void {
+    this.services.navigator.push('/kyc-status');
+  }
+
+  setDrawerOpen(open: boolean): void {
+    if (open === this.isDrawerOpen) return;
+    this.setState(() => {
+      this.isDrawerOpen = open;
+    });
+  }
+
+  private openDialog(dialog: DashboardDialog): DashboardDialog {
+    if (this.mounted) {
+      this.setState(() => {
+        this.dialogs = [...this.dialogs, dialog];
+      });
+    }
+    return dialog;
+  }
+
+  /** The ad is gone (or never came): the button works again, with the failure's dialog if any. */
+  private adEnded(errorMessage: string | null): void {
+    if (!this.mounted) return;
+    this.setAdLoading(false);
+    if (errorMessage !== null) this.showErrorDialog(errorMessage);
+  }
+
+  private setAdLoading(on: boolean): void {
+    this.setState(() => {
+      this.isAdLoading = on;
+    });
+  }
+
+  private loadFailureText(outcome: Exclude<DashboardOutcome, { kind: 'loaded' }>): string {
+    if (outcome.kind === 'refused') return outcome.message ?? 'Failed to load dashboard data';
+    const { failure } = outcome;
+    if (failure.type === 'status') return serverErrorText(failure.code);
+    if (failure.type === 'timeout') return TIMEOUT_CHECK_CONNECTION;
+    return errorText(failure);
+  }
+}
+
+function textOf(error: AdError): string {
+  return String(error);
+}

@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { BusyButton } from '../../ui/widgets/BusyButton';
+import type { DashboardPageState } from './DashboardPageState';
+import { DashboardTopBar } from './DashboardTopBar';
+
+/** The view while the service has the home screen switched off: no drawer, two Refresh controls. */
+export function buildInactiveHome(state: Readonly<DashboardPageState>, theme: ZentivoTheme) {
+  const { spacing, iconSize, text } = theme.zentivo;
+  const refresh = () => void state.fetchDashboardData();
+  return (
+    <View style={styles.fill}>
+      <DashboardTopBar
+        onMenu={null}
+        actions={[{ icon: 'refresh', tooltip: 'Refresh', onPress: refresh }]}
+      />
+      <View style={[styles.centre, { padding: spacing.xl, gap: spacing.lg }]}>
+        <MaterialCommunityIcons
+          name="pause-circle-outline"
+          size={iconSize.hero}
+          color={theme.colors.primary}
+        />
+        <Text role="heading" style={[text.displaySmall, styles.centred]}>
+          Service Temporarily Unavailable
+        </Text>
+        <Text style={[text.bodyMedium, styles.centred]}>
+          {state.dashboardData?.message ?? 'Please try again later.'}
+        </Text>
+        <BusyButton label="Refresh" onPress={refresh} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -11,6 +11,7 @@ import { routeTable, type RouteScreen } from './routeTable';
 import { AppTheme, navigationThemeFor } from './ui/theme/AppTheme';
 import { ServicesProvider } from './services/ServicesContext';
 import type { Services } from './services/Services';
+import { SimulatedAdHost } from './ui/ads/SimulatedAdHost';
 import { MessageBarHost } from './ui/messageBar/MessageBarHost';
 import { ThemeCrossFade } from './ui/ThemeCrossFade';
 import { navigationRef } from './services/navigation/stackNavigator';
@@ -63,6 +64,7 @@ export function ZentivoApp({ services }: { services: Services }) {
               <ThemeCrossFade color={theme.zentivo.pageBackground} />
             </View>
           </PaperProvider>
+          <SimulatedAdHost theme={theme} />
         </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

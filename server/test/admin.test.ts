@@ -89,7 +89,7 @@ describe("the operator's command line", () => {
       '--video-reward',
       '7.50',
       '--video-ad-id',
-      'unit-42',
+      'sim:reward-after-close',
       '--daily-limit',
       '3',
     );
@@ -102,7 +102,7 @@ describe("the operator's command line", () => {
       await client.postJson('/api/dashboard_api.php', { action: 'get_ads_data', email: '' })
     ).json();
     const config = ads.ads_config as Record<string, unknown>;
-    assert.equal(config.video_ad_id, 'unit-42');
+    assert.equal(config.video_ad_id, 'sim:reward-after-close');
     assert.equal(config.video_reward_price, 7.5);
     const credit = (
       await client.postJson('/api/dashboard_api.php', {

@@ -51,7 +51,7 @@ describe('dashboard and rewarded ads', () => {
     assert.equal(ads.status, 'success');
     assert.equal(ads.ads_available, true);
     assert.deepEqual(member(ads, 'ads_config'), {
-      video_ad_id: 'simulated-rewarded-video',
+      video_ad_id: 'sim:rewarded',
       video_reward_price: 5,
       interstitial_ad_id: 'simulated-interstitial',
       interstitial_reward_price: 2,

@@ -23,6 +23,8 @@ export const USAGE = `Usage: npm run admin -- <command>
   ads config                               show the ad configuration
   ads config [--video-ad-id ID] [--interstitial-ad-id ID] [--video-reward NAIRA]
              [--interstitial-reward NAIRA] [--daily-limit N]
+                                           the app's simulated units: sim:rewarded,
+                                           sim:no-fill, sim:show-fails, sim:reward-after-close
   seed-demo [email]                        create a demonstration account (approved KYC,
                                            a balance and a bank account) and print its e-mail`;
 

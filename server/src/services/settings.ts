@@ -14,14 +14,18 @@ export interface ServiceSettings {
   readonly dailyAdLimit: number;
 }
 
-/** The web build's simulated ad units; an operator sets the real units of the ad network. */
+/**
+ * The app's simulated rewarded ad ("sim:rewarded"; also "sim:no-fill", "sim:show-fails" and
+ * "sim:reward-after-close") serves the web build and development; an operator sets the ad
+ * network's real units for the phone.
+ */
 export const DEFAULT_SETTINGS: ServiceSettings = {
   homeActive: true,
   adsActive: true,
   withdrawalsActive: true,
   loginActive: true,
   signupActive: true,
-  videoAdId: 'simulated-rewarded-video',
+  videoAdId: 'sim:rewarded',
   interstitialAdId: 'simulated-interstitial',
   videoRewardKobo: 500,
   interstitialRewardKobo: 200,

@@ -114,7 +114,8 @@ class SimulatedAd implements RewardedAd {
     if (this.state !== 'loaded' || this.behaviour === 'showFails') {
       const reason =
         this.state === 'loaded' ? 'Simulated show failure' : 'The ad was already shown';
-      this.clock.setTimeout(() => this.callbacks?.onFailedToShow(this, adError(reason)), 0);
+      // Reported after `show` returns, as an SDK does.
+      void Promise.resolve().then(() => this.callbacks?.onFailedToShow(this, adError(reason)));
       return;
     }
     this.state = 'showing';

@@ -1,0 +1,70 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, ThemeProvider } from 'react-native-paper';
+
+import { SimulatedRewardedAds } from '../../platform/ads/SimulatedRewardedAds';
+import { useServices } from '../../services/ServicesContext';
+import { BLACK, WHITE, type ZentivoTheme } from '../theme/AppTheme';
+
+/**
+ * Draws the simulated network's ad over the whole app while one is shown; nothing when the app
+ * runs on a real ad network. Hosted once, outside the screens' dialog layer, so that the ad
+ * covers their dialogs as a real ad's own window would.
+ */
+export function SimulatedAdHost({ theme }: { theme: ZentivoTheme }) {
+  const { ads } = useServices();
+  if (!(ads instanceof SimulatedRewardedAds)) return null;
+  return <SimulatedAdOverlay network={ads} theme={theme} />;
+}
+
+function SimulatedAdOverlay({
+  network,
+  theme,
+}: {
+  network: SimulatedRewardedAds;
+  theme: ZentivoTheme;
+}) {
+  const showing = useSyncExternalStore(network.subscribe, network.getSnapshot);
+  if (showing === null) return null;
+  const { spacing, iconSize, fontSize } = theme.zentivo;
+  return (
+    <ThemeProvider theme={theme}>
+      <View
+        role="dialog"
+        aria-modal
+        aria-label="Simulated ad"
+        accessibilityViewIsModal
+        style={[StyleSheet.absoluteFill, styles.overlay, { padding: spacing.xl }]}
+      >
+        <View style={styles.top}>
+          <Button
+            mode="outlined"
+            textColor={WHITE}
+            style={{ borderColor: WHITE }}
+            accessibilityLabel="Close ad"
+            onPress={() => network.close()}
+          >
+            Close ad
+          </Button>
+        </View>
+        <View style={[styles.centre, { gap: spacing.lg }]}>
+          <MaterialCommunityIcons name="play-circle-outline" size={iconSize.hero} color={WHITE} />
+          <Text role="heading" style={[styles.text, { fontSize: fontSize.xxl }]}>
+            Simulated ad
+          </Text>
+          <Text accessibilityLiveRegion="polite" style={[styles.text, { fontSize: fontSize.xl }]}>
+            {showing.rewardEarned ? 'Reward earned' : `Reward in ${showing.secondsLeft} s`}
+          </Text>
+        </View>
+      </View>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { backgroundColor: BLACK, zIndex: 1000 },
+  top: { alignItems: 'flex-end' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { color: WHITE, fontWeight: '700', textAlign: 'center' },
+});

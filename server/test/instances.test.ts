@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ledgerSum } from '../src/services/ledger.ts';
-import { testDatabaseUrl } from './support/database.ts';
+import { migrate } from '../src/storage/migrations.ts';
+import { scratchSchema, testDatabaseUrl } from './support/database.ts';
 import { JPEG, kycForm } from './support/kycForm.ts';
 import {
   startInstances,
@@ -45,6 +46,25 @@ async function createAccount(instance: TestService, email: string): Promise<void
     [email, now, now],
   );
 }
+
+describe(
+  'instances starting together on an empty PostgreSQL schema',
+  { skip: url === null },
+  () => {
+    it('all start, and the schema is built once', async () => {
+      const schema = await scratchSchema(url ?? '');
+      const databases = Array.from({ length: 8 }, () => schema.open());
+      try {
+        const applied = await Promise.all(databases.map((db) => migrate(db, Date.now())));
+        assert.equal(applied.flat().length, new Set(applied.flat()).size);
+        assert.ok(applied.flat().includes('001-initial'));
+      } finally {
+        await Promise.all(databases.map((db) => db.close()));
+        await schema.drop();
+      }
+    });
+  },
+);
 
 describe('several instances on one PostgreSQL', { skip: url === null }, () => {
   let cluster: Instances;

@@ -212,9 +212,14 @@ function dialect(sql: string, kind: Database['kind']): string {
 
 /** Applies the steps not yet applied, each in its own transaction. */
 export async function migrate(db: Database, now: number): Promise<string[]> {
-  await db.run(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)',
-  );
+  await db.transaction(async (tx) => {
+    // Two PostgreSQL sessions creating the same table at once clash even with IF NOT EXISTS:
+    // instances starting together take turns.
+    if (db.kind === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(7316001)');
+    await tx.run(
+      'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)',
+    );
+  });
   const applied: string[] = [];
   for (const migration of MIGRATIONS) {
     const done = await db.transaction(async (tx) => {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { runAdmin, UsageError } from '../src/admin/commands.ts';
 import { ledgerSum } from '../src/services/ledger.ts';
-import { kycForm } from './support/kycForm.ts';
+import { kycForm, PNG } from './support/kycForm.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 describe("the operator's command line", () => {
@@ -71,6 +73,15 @@ describe("the operator's command line", () => {
     assert.equal(pending.length, 1);
     const id = /^#(\d+)/.exec(pending[0] ?? '')?.[1] ?? '';
     await assert.rejects(run('kyc', 'reject', id), UsageError);
+    const folder = path.join(t.dataDir, 'review');
+    const written = await run('kyc', 'documents', id, folder);
+    assert.deepEqual(
+      written.map((file) => path.basename(file)),
+      [`${id}-photo.jpg`, `${id}-nepa_bill.png`, `${id}-id_card.jpg`],
+    );
+    assert.deepEqual(fs.readFileSync(written[1] ?? ''), PNG);
+    await assert.rejects(run('kyc', 'documents', id, folder), /EEXIST/, 'nothing is overwritten');
+    await assert.rejects(run('kyc', 'documents', '999999', folder), /No KYC submission/);
     assert.deepEqual(await run('kyc', 'approve', id), [`Submission #${id} approved.`]);
     await assert.rejects(run('kyc', 'approve', id), /not pending/);
     const status = (await client.get('/api/kyc_status.php')).json();

@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { koboFromNaira, nairaText } from '../money.ts';
+import type { Service } from '../service.ts';
 import type { ServiceContext } from '../services/context.ts';
 import { listSubmissions, reviewSubmission } from '../services/kyc.ts';
 import { postEntry } from '../services/ledger.ts';
@@ -15,6 +18,7 @@ export const USAGE = `Usage: npm run admin -- <command>
   kyc list [pending|approved|rejected]     list KYC submissions (all by default)
   kyc approve <submission-id>              approve a pending submission
   kyc reject <submission-id> <reason...>   reject a pending submission with a reason
+  kyc documents <submission-id> <folder>   write the submission's three images to a folder
   withdrawals list [pending|completed|failed]
   withdrawals complete <id> [note...]      mark a pending withdrawal paid
   withdrawals fail <id> <reason...>        mark it failed; the amount is refunded
@@ -36,8 +40,42 @@ function id(text: string | undefined): number {
   return value;
 }
 
-async function kyc(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+const DOCUMENT_COLUMNS = {
+  photo: 'photo_file',
+  nepa_bill: 'nepa_bill_file',
+  id_card: 'id_card_file',
+};
+
+/** Copies a submission's documents out of the store (folder or database) for the reviewer. */
+async function exportDocuments(
+  ctx: Service,
+  submissionId: number,
+  folder: string | undefined,
+  out: Out,
+): Promise<void> {
+  if (folder === undefined || folder.trim() === '') throw new UsageError('Name a folder.');
+  const row = await ctx.db.get<Record<string, string>>(
+    'SELECT photo_file, nepa_bill_file, id_card_file FROM kyc_submissions WHERE id = ?',
+    [submissionId],
+  );
+  if (row === undefined) throw new UsageError(`No KYC submission #${submissionId}.`);
+  await fs.promises.mkdir(folder, { recursive: true });
+  for (const [label, column] of Object.entries(DOCUMENT_COLUMNS)) {
+    const name = row[column] ?? '';
+    const bytes = await ctx.uploads.documents.read(name);
+    if (bytes === null) throw new Error(`document ${name} of #${submissionId} is missing`);
+    const file = path.join(folder, `${submissionId}-${label}${path.extname(name)}`);
+    await fs.promises.writeFile(file, bytes, { flag: 'wx' });
+    out(file);
+  }
+}
+
+async function kyc(ctx: Service, args: string[], out: Out): Promise<void> {
   const [verb, target, ...rest] = args;
+  if (verb === 'documents') {
+    await exportDocuments(ctx, id(target), rest[0], out);
+    return;
+  }
   if (verb === 'list') {
     const rows = await listSubmissions(ctx, target ?? null);
     if (rows.length === 0) out('No KYC submissions.');
@@ -224,7 +262,7 @@ async function seedDemo(ctx: ServiceContext, args: string[], out: Out): Promise<
 }
 
 /** Runs one operator command; throws UsageError with a message for the operator. */
-export async function runAdmin(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+export async function runAdmin(ctx: Service, args: string[], out: Out): Promise<void> {
   const [command, ...rest] = args;
   switch (command) {
     case 'kyc':

@@ -10,8 +10,15 @@ export interface SessionUser {
   readonly user: UserRow;
 }
 
-/** Last-seen times are written at most this often, so that reads stay reads. */
-const TOUCH_EVERY_MS = 60_000;
+/**
+ * Last-seen times are written at most this often, so that reads stay reads; and at least a
+ * twentieth of the idle limit, so that a session in use never ends more than that much early.
+ */
+const TOUCH_AT_MOST_EVERY_MS = 60_000;
+
+function touchEveryMs(ctx: ServiceContext): number {
+  return Math.min(TOUCH_AT_MOST_EVERY_MS, (ctx.config.sessionIdleSeconds * 1000) / 20);
+}
 
 /** Opens a session for the user inside the caller's transaction; yields the session id. */
 export async function openSession(
@@ -63,7 +70,7 @@ export async function resolveSession(
     await ctx.db.transaction((tx) => tx.run('DELETE FROM sessions WHERE id_hash = ?', [idHash]));
     return null;
   }
-  if (now - lastSeenAt >= TOUCH_EVERY_MS) {
+  if (now - lastSeenAt >= touchEveryMs(ctx)) {
     await ctx.db.transaction((tx) =>
       tx.run('UPDATE sessions SET last_seen_at = ? WHERE id_hash = ? AND last_seen_at < ?', [
         now,

@@ -11,6 +11,7 @@ import { kycRoutes } from './routes/kyc.ts';
 import { loginRoutes } from './routes/login.ts';
 import { signupRoutes } from './routes/signup.ts';
 import type { Service } from './service.ts';
+import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
 import { refuse, type Envelope } from './http/envelopes.ts';
 
 const BODY_LIMIT = 64 * 1024;
@@ -55,7 +56,8 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     return503OnClosing: true,
   });
 
-  // Bodies are JSON, form fields or multipart; anything else is refused as an unsupported type.
+  // Bodies are JSON, form fields or multipart, each endpoint taking its own kind only; anything
+  // else is refused as an unsupported type.
   app.removeContentTypeParser('text/plain');
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -89,6 +91,8 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     const envelope: Envelope = request.routeOptions.config.envelope ?? 'status';
     return refuse(reply, envelope, status, refusalText(status));
   });
+
+  acceptOwnBodyTypesOnly(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');

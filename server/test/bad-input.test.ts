@@ -124,14 +124,39 @@ describe('malformed and hostile requests', () => {
       {
         name: 'login multipart',
         send: () => client.postMultipart('/api/login.php', new FormData()),
-        status: 400,
+        status: 415,
         envelope: 'text',
       },
       {
-        name: 'signup broken JSON',
-        send: () => client.postRaw('/api/signup.php', 'application/json', '{'),
-        status: 400,
+        name: 'login as JSON',
+        send: () => client.postJson('/api/login.php', { email: user.email, send_otp: 'true' }),
+        status: 415,
+        envelope: 'text',
+      },
+      {
+        name: 'signup as JSON',
+        send: () => client.postJson('/api/signup.php', { email: user.email, verify_email: 'true' }),
+        status: 415,
         envelope: 'success',
+      },
+      {
+        name: 'dashboard as form fields',
+        send: () => client.postForm('/api/dashboard_api.php', { action: 'watch_ad', email: '' }),
+        status: 415,
+        envelope: 'status',
+      },
+      {
+        name: 'withdrawal as form fields',
+        send: () =>
+          client.postForm('/api/withdrawal_api.php', {
+            action: 'add_bank_account',
+            email: '',
+            bank_name: 'Opay',
+            account_number: '0123456789',
+            account_name: 'Ada Obi',
+          }),
+        status: 415,
+        envelope: 'status',
       },
       {
         name: 'profile as JSON',

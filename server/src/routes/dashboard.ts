@@ -37,7 +37,7 @@ function actionEndpoint(
   url: string,
   actions: Readonly<Record<string, Action>>,
 ): void {
-  app.post(url, { config: { envelope: 'status' } }, async (request, reply) => {
+  app.post(url, { config: { envelope: 'status', bodyType: 'json' } }, async (request, reply) => {
     const body = bodyObject(request.body);
     if (body === null) return refuse(reply, 'status', 400, 'The request must be a JSON object.');
     const name = typeof body.action === 'string' ? body.action : '';

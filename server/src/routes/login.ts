@@ -14,38 +14,42 @@ const REFUSALS = {
  * code (success-flag envelope, and the session cookie).
  */
 export function loginRoutes(app: FastifyInstance, service: Service): void {
-  app.post('/api/login.php', { config: { envelope: 'text' } }, async (request, reply) => {
-    const body = bodyObject(request.body);
-    if (body === null) return refuse(reply, 'text', 400, 'The request could not be read.');
+  app.post(
+    '/api/login.php',
+    { config: { envelope: 'text', bodyType: 'form' } },
+    async (request, reply) => {
+      const body = bodyObject(request.body);
+      if (body === null) return refuse(reply, 'text', 400, 'The request could not be read.');
 
-    if (flag(body, 'send_otp')) {
-      const outcome = await sendLoginCode(service, body.email, request.ip, false);
-      return replySend(reply, outcome, false);
-    }
-    if (flag(body, 'resend_otp')) {
-      const outcome = await sendLoginCode(service, body.email, request.ip, true);
-      return replySend(reply, outcome, true);
-    }
-    if (flag(body, 'verify_login')) {
-      const outcome = await verifyLoginCode(service, body.email, body.otp, request.ip);
-      reply.type(JSON_TYPE);
-      if (outcome.kind === 'refused') return { success: false, message: outcome.message };
-      setSessionCookie(service, request, reply, outcome.sessionId);
-      return {
-        success: true,
-        message: 'Login successful',
-        user_id: outcome.userId,
-        data: {
+      if (flag(body, 'send_otp')) {
+        const outcome = await sendLoginCode(service, body.email, request.ip, false);
+        return replySend(reply, outcome, false);
+      }
+      if (flag(body, 'resend_otp')) {
+        const outcome = await sendLoginCode(service, body.email, request.ip, true);
+        return replySend(reply, outcome, true);
+      }
+      if (flag(body, 'verify_login')) {
+        const outcome = await verifyLoginCode(service, body.email, body.otp, request.ip);
+        reply.type(JSON_TYPE);
+        if (outcome.kind === 'refused') return { success: false, message: outcome.message };
+        setSessionCookie(service, request, reply, outcome.sessionId);
+        return {
+          success: true,
+          message: 'Login successful',
           user_id: outcome.userId,
-          email: outcome.email,
-          session_id: outcome.sessionId,
-          kyc_status: outcome.kycStatus,
-          redirect_to: outcome.kycStatus === 'active' ? 'dashboard' : 'kyc_status',
-        },
-      };
-    }
-    return refuse(reply, 'text', 400, 'Unknown request.');
-  });
+          data: {
+            user_id: outcome.userId,
+            email: outcome.email,
+            session_id: outcome.sessionId,
+            kyc_status: outcome.kycStatus,
+            redirect_to: outcome.kycStatus === 'active' ? 'dashboard' : 'kyc_status',
+          },
+        };
+      }
+      return refuse(reply, 'text', 400, 'Unknown request.');
+    },
+  );
 }
 
 function replySend(

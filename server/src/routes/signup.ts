@@ -11,27 +11,31 @@ import type { Service } from '../service.ts';
 
 /** "/signup.php": start an attempt, verify its code (opens the session), resend the code. */
 export function signupRoutes(app: FastifyInstance, service: Service): void {
-  app.post('/api/signup.php', { config: { envelope: 'success' } }, async (request, reply) => {
-    const body = bodyObject(request.body);
-    if (body === null) return refuse(reply, 'success', 400, 'The request could not be read.');
+  app.post(
+    '/api/signup.php',
+    { config: { envelope: 'success', bodyType: 'form' } },
+    async (request, reply) => {
+      const body = bodyObject(request.body);
+      if (body === null) return refuse(reply, 'success', 400, 'The request could not be read.');
 
-    let result: SignupReply;
-    if (flag(body, 'verify_email')) {
-      result = await startSignup(service, body.email, request.ip);
-    } else if (flag(body, 'verify_otp')) {
-      result = await finishSignup(service, body.email, body.attempt_token, body.otp, request.ip);
-    } else if (flag(body, 'resend_otp')) {
-      result = await resendSignupCode(service, body.email, body.attempt_token, request.ip);
-    } else {
-      return refuse(reply, 'success', 400, 'Unknown request.');
-    }
-    if (result.sessionId !== undefined) {
-      setSessionCookie(service, request, reply, result.sessionId);
-    }
-    return {
-      success: result.success,
-      message: result.message,
-      ...(result.data === undefined ? {} : { data: result.data }),
-    };
-  });
+      let result: SignupReply;
+      if (flag(body, 'verify_email')) {
+        result = await startSignup(service, body.email, request.ip);
+      } else if (flag(body, 'verify_otp')) {
+        result = await finishSignup(service, body.email, body.attempt_token, body.otp, request.ip);
+      } else if (flag(body, 'resend_otp')) {
+        result = await resendSignupCode(service, body.email, body.attempt_token, request.ip);
+      } else {
+        return refuse(reply, 'success', 400, 'Unknown request.');
+      }
+      if (result.sessionId !== undefined) {
+        setSessionCookie(service, request, reply, result.sessionId);
+      }
+      return {
+        success: result.success,
+        message: result.message,
+        ...(result.data === undefined ? {} : { data: result.data }),
+      };
+    },
+  );
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Clock } from './clock.ts';
 import type { Database } from './storage/database.ts';
-import type { ImageKind } from './uploads.ts';
+import type { ImageKind } from './images.ts';
 
 /**
  * Where accepted documents are kept, under generated names `<user id>/<32 hex>.<jpg|png>`; the

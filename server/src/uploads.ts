@@ -4,27 +4,12 @@ import path from 'node:path';
 import { Transform, type Readable, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { FolderDocuments, type DocumentStore } from './documents.ts';
+import { readImageHeader, type ImageKind } from './images.ts';
 
-export type ImageKind = 'jpg' | 'png';
-
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
-
-/** The image type that a file's leading bytes show, or null when they show neither. */
-export function imageKind(head: Buffer): ImageKind | null {
-  if (head.length >= PNG.length && head.subarray(0, PNG.length).equals(PNG)) return 'png';
-  if (head.length >= JPEG.length && head.subarray(0, JPEG.length).equals(JPEG)) return 'jpg';
-  return null;
-}
-
-/** Keeps the first bytes that pass through, to check the file type once it is written. */
-class HeadCapture extends Transform {
-  head = Buffer.alloc(0);
+/** Counts the bytes that pass through. */
+class SizeCount extends Transform {
   size = 0;
   override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
-    if (this.head.length < 16) {
-      this.head = Buffer.concat([this.head, chunk.subarray(0, 16 - this.head.length)]);
-    }
     this.size += chunk.length;
     done(null, chunk);
   }
@@ -54,7 +39,8 @@ export class UploadStore {
   }
 
   /**
-   * Writes an incoming file to a temporary name and reports its type and size. A source that was
+   * Writes an incoming file to a temporary name and reports its size and its type: a JPEG or PNG
+   * whose header parses and gives its dimensions, else none. A source that was
    * cut off before it ended (its part of the body never finished) is refused, as is one cut off
    * meanwhile or by `signal`; the temporary file is then removed and its handle closed.
    */
@@ -63,19 +49,20 @@ export class UploadStore {
       throw new Error('the file part ended before its end was received');
     }
     const tempPath = path.join(this.tempDir, `${crypto.randomBytes(16).toString('hex')}.part`);
-    const capture = new HeadCapture();
+    const counter = new SizeCount();
     try {
       await pipeline(
         stream,
-        capture,
+        counter,
         fs.createWriteStream(tempPath, { flags: 'wx' }),
         signal === undefined ? {} : { signal },
       );
+      const image = await readImageHeader(tempPath);
+      return { tempPath, kind: image?.kind ?? null, size: counter.size };
     } catch (error) {
       await this.discard([tempPath]);
       throw error;
     }
-    return { tempPath, kind: imageKind(capture.head), size: capture.size };
   }
 
   /** Keeps an accepted file under its final generated name; yields that name. */

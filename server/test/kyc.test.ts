@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { reviewSubmission } from '../src/services/kyc.ts';
-import { JPEG, kycForm, NOT_AN_IMAGE } from './support/kycForm.ts';
+import { JPEG, JPEG_START_ONLY, kycForm, NOT_AN_IMAGE, PNG_START_ONLY } from './support/kycForm.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 const PROFILE = '/api/complete_profile_api.php';
@@ -143,6 +143,14 @@ describe('KYC status, profile and submission', () => {
       [
         kycForm(id, {}, { photo_pic: { bytes: NOT_AN_IMAGE, name: 'passport_1.jpg' } }),
         /JPEG or PNG/,
+      ],
+      [
+        kycForm(id, {}, { photo_pic: { bytes: JPEG_START_ONLY, name: 'passport_1.jpg' } }),
+        /Passport photograph must be a JPEG or PNG image/,
+      ],
+      [
+        kycForm(id, {}, { nepa_bill: { bytes: PNG_START_ONLY, name: 'nepa_1.png' } }),
+        /must be a JPEG or PNG image/,
       ],
       [
         kycForm(

@@ -97,6 +97,22 @@ describe('limits that the asking client pays', () => {
     assert.equal(t.mail.to(email).length, mailed + 1);
   });
 
+  it('counts the addresses of one IPv6 network as one client', async () => {
+    const email = uniqueEmail();
+    await createAccount(t, email);
+    for (let i = 1; i <= 20; i++) {
+      await verify(t.client(`2001:db8:5:6::${i.toString(16)}`), email, '000000');
+    }
+    const sameNetwork = (await verify(t.client('2001:db8:5:6:ffff::1'), email, '000000')) as {
+      message: string;
+    };
+    assert.match(sameNetwork.message, /try again in an hour/);
+    const otherNetwork = (await verify(t.client('2001:db8:5:7::1'), email, '000000')) as {
+      message: string;
+    };
+    assert.doesNotMatch(otherNetwork.message, /Too many/);
+  });
+
   it('gives a new code fresh tries after the wrong tries used up the last one', async () => {
     const email = uniqueEmail();
     await createAccount(t, email);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyObject, flag, JSON_TYPE, refuse, TEXT } from '../http/envelopes.ts';
 import { setSessionCookie } from '../http/identity.ts';
+import { requestClient } from '../http/clientKey.ts';
 import { sendLoginCode, verifyLoginCode, type SendOutcome } from '../services/login.ts';
 import type { Service } from '../service.ts';
 
@@ -22,15 +23,20 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
       if (body === null) return refuse(reply, 'text', 400, 'The request could not be read.');
 
       if (flag(body, 'send_otp')) {
-        const outcome = await sendLoginCode(service, body.email, request.ip, false);
+        const outcome = await sendLoginCode(service, body.email, requestClient(request), false);
         return replySend(reply, outcome, false);
       }
       if (flag(body, 'resend_otp')) {
-        const outcome = await sendLoginCode(service, body.email, request.ip, true);
+        const outcome = await sendLoginCode(service, body.email, requestClient(request), true);
         return replySend(reply, outcome, true);
       }
       if (flag(body, 'verify_login')) {
-        const outcome = await verifyLoginCode(service, body.email, body.otp, request.ip);
+        const outcome = await verifyLoginCode(
+          service,
+          body.email,
+          body.otp,
+          requestClient(request),
+        );
         reply.type(JSON_TYPE);
         if (outcome.kind === 'refused') return { success: false, message: outcome.message };
         setSessionCookie(service, request, reply, outcome.sessionId);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyObject, flag, refuse } from '../http/envelopes.ts';
 import { setSessionCookie } from '../http/identity.ts';
+import { requestClient } from '../http/clientKey.ts';
 import {
   finishSignup,
   resendSignupCode,
@@ -20,11 +21,22 @@ export function signupRoutes(app: FastifyInstance, service: Service): void {
 
       let result: SignupReply;
       if (flag(body, 'verify_email')) {
-        result = await startSignup(service, body.email, request.ip);
+        result = await startSignup(service, body.email, requestClient(request));
       } else if (flag(body, 'verify_otp')) {
-        result = await finishSignup(service, body.email, body.attempt_token, body.otp, request.ip);
+        result = await finishSignup(
+          service,
+          body.email,
+          body.attempt_token,
+          body.otp,
+          requestClient(request),
+        );
       } else if (flag(body, 'resend_otp')) {
-        result = await resendSignupCode(service, body.email, body.attempt_token, request.ip);
+        result = await resendSignupCode(
+          service,
+          body.email,
+          body.attempt_token,
+          requestClient(request),
+        );
       } else {
         return refuse(reply, 'success', 400, 'Unknown request.');
       }

@@ -202,9 +202,7 @@ export async function checkCode(
     await tx.run('UPDATE codes SET consumed_at = ? WHERE id = ?', [now, row.id]);
     return 'ok';
   }
-  if (row !== undefined) {
-    await tx.run('UPDATE codes SET wrong_tries = wrong_tries + 1 WHERE id = ?', [row.id]);
-  }
+  // The tries on the code are counted from the failures, per client.
   await recordFailure(tx, email, client, row?.id ?? null, now);
   return 'wrong';
 }

@@ -3,15 +3,11 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { button, typeCode, uniqueEmail } from '../harness/app.ts';
+import { button, expectText, typeCode, uniqueEmail } from '../harness/app.ts';
 import { launchBrowser, phoneContext, screenshot } from '../harness/browser.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
 const SPLASH_STEP_MS = 2000;
-
-async function expectText(page: Page, text: string, timeout = 10_000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
 
 async function registerThroughCode(
   page: Page,

@@ -7,6 +7,17 @@ export const closed: unique symbol = Symbol('closed');
 export type Closed = typeof closed;
 
 /**
+ * What a part of a screen's state (an object that the state owns, such as a code entry) may use
+ * of its screen: the redraw, and timers that stop when the screen closes.
+ */
+export interface ScreenHost {
+  setState(change: () => void): void;
+  after(ms: number, run: () => void): TimerHandle;
+  every(ms: number, run: () => void): TimerHandle;
+  cancelTimer(handle: TimerHandle | null | undefined): void;
+}
+
+/**
  * The state of one screen with its operations. The view subscribes to it and redraws once per
  * `setState`. Timers started through it stop when the screen closes, and `mounted` tells an
  * operation that awaited whether its screen is still shown.
@@ -18,6 +29,14 @@ export abstract class ScreenState {
   private readonly subscriptions = new Set<() => void>();
   private version = 0;
   private isMounted = false;
+
+  /** This screen as the host of the parts its state owns. */
+  protected readonly host: ScreenHost = {
+    setState: (change) => this.setState(change),
+    after: (ms, run) => this.after(ms, run),
+    every: (ms, run) => this.every(ms, run),
+    cancelTimer: (handle) => this.cancelTimer(handle),
+  };
 
   constructor(protected readonly services: Services) {}
 

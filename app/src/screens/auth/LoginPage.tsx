@@ -13,7 +13,7 @@ export function LoginPage() {
   const { navigator } = useServices();
   let back: TopBarBack | null = null;
   if (state.otpSent) {
-    back = { tooltip: BACK_TO_EMAIL_TOOLTIP, onPress: () => state.clearOtpFields() };
+    back = { tooltip: BACK_TO_EMAIL_TOOLTIP, onPress: () => state.code.clearOtpFields() };
   } else if (navigator.canGoBack()) {
     back = { tooltip: 'Back', onPress: () => navigator.goBack() };
   }
@@ -54,7 +54,7 @@ function buildCodeStage(state: Readonly<LoginPageState>) {
   return (
     <>
       <StageHeading title="Enter OTP" lines={codeSentToText(state.email)} />
-      <OtpCodeEntry state={state} />
+      <OtpCodeEntry code={state.code} onResend={() => void state.resendOtp()} />
       <BusyButton
         label="Verify & Login"
         busy={state.isLoading}

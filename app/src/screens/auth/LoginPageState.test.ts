@@ -56,12 +56,11 @@ describe('LoginPageState', () => {
         email: 'ada@example.com',
         emailText: '  ada@example.com ',
         emailError: null,
-        resendCountdown: 60,
-        canResend: false,
       });
+      expect(state.code).toMatchObject({ resendCountdown: 60, canResend: false });
       expect(bars).toEqual([green('Login code sent to your email!')]);
       await jest.advanceTimersByTimeAsync(1000);
-      expect(state.resendCountdown).toBe(59);
+      expect(state.code.resendCountdown).toBe(59);
     });
 
     it.each([
@@ -200,8 +199,9 @@ describe('LoginPageState', () => {
         typeCode(state, '123456');
         await jest.advanceTimersByTimeAsync(5000);
         expect(bars).toEqual([red(text)]);
-        expect(state).toMatchObject({ otpSent: true, isLoading: false, resendCountdown: 55 });
-        expect(state.otpBoxes).toEqual(['1', '2', '3', '4', '5', '6']);
+        expect(state).toMatchObject({ otpSent: true, isLoading: false });
+        expect(state.code.resendCountdown).toBe(55);
+        expect(state.code.otpBoxes).toEqual(['1', '2', '3', '4', '5', '6']);
         expect(services.navigator.moves).toEqual([]);
       },
     );
@@ -241,7 +241,7 @@ describe('LoginPageState', () => {
       net.reply({ body: '{"success":false,"message":"no"}' });
       typeCode(state, '123456');
       await jest.advanceTimersByTimeAsync(200);
-      state.handleOtpInput(2, '9');
+      state.code.handleOtpInput(2, '9');
       await jest.advanceTimersByTimeAsync(99);
       expect(net.requests).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
@@ -253,10 +253,10 @@ describe('LoginPageState', () => {
 
     it('does not submit a code whose last box was filled first', async () => {
       const { state, net } = await atCodeStage();
-      state.handleOtpInput(5, '6');
+      state.code.handleOtpInput(5, '6');
       typeCode(state, '12345');
       await jest.advanceTimersByTimeAsync(1000);
-      expect(state.enteredCode).toBe('123456');
+      expect(state.code.enteredCode).toBe('123456');
       expect(net.requests).toHaveLength(1);
     });
 
@@ -274,14 +274,14 @@ describe('LoginPageState', () => {
       const { state, net, bars } = await atCodeStage();
       typeCode(state, '12');
       await jest.advanceTimersByTimeAsync(60_000);
-      expect(state).toMatchObject({ resendCountdown: 0, canResend: false });
-      expect(state.resendLabel).toBe('Resend in 0 s');
+      expect(state.code).toMatchObject({ resendCountdown: 0, canResend: false });
+      expect(state.code.resendLabel).toBe('Resend in 0 s');
       await state.resendOtp();
       expect(net.requests).toHaveLength(1);
 
       await jest.advanceTimersByTimeAsync(1000);
-      expect(state.canResend).toBe(true);
-      expect(state.resendLabel).toBe('Resend');
+      expect(state.code.canResend).toBe(true);
+      expect(state.code.resendLabel).toBe('Resend');
       net.reply({ status: 200, body: 'error', contentType: 'text/html' });
       await state.resendOtp();
       expect(formOf(net.requests[1])).toEqual([
@@ -289,10 +289,10 @@ describe('LoginPageState', () => {
         ['resend_otp', 'true'],
       ]);
       expect(bars).toEqual([green('New login code sent to your email!')]);
-      expect(state).toMatchObject({ focusedBox: 0, resendCountdown: 60, canResend: false });
-      expect(state.otpBoxes).toEqual(['', '', '', '', '', '']);
+      expect(state.code).toMatchObject({ focusedBox: 0, resendCountdown: 60, canResend: false });
+      expect(state.code.otpBoxes).toEqual(['', '', '', '', '', '']);
       await jest.advanceTimersByTimeAsync(3000);
-      expect(state.resendCountdown).toBe(57);
+      expect(state.code.resendCountdown).toBe(57);
     });
 
     it.each([
@@ -309,8 +309,8 @@ describe('LoginPageState', () => {
       net.reply(reply);
       await state.resendOtp();
       expect(bars).toEqual([red(text)]);
-      expect(state.enteredCode).toBe('12');
-      expect(state.canResend).toBe(true);
+      expect(state.code.enteredCode).toBe('12');
+      expect(state.code.canResend).toBe(true);
     });
 
     it('a time-out says to try again', async () => {
@@ -330,11 +330,11 @@ describe('LoginPageState', () => {
       const { state, net } = await atCodeStage();
       typeCode(state, '123');
       await jest.advanceTimersByTimeAsync(10_000);
-      state.clearOtpFields();
+      state.code.clearOtpFields();
       expect(state).toMatchObject({ otpSent: false, emailText: 'ada@example.com' });
-      expect(state.enteredCode).toBe('');
+      expect(state.code.enteredCode).toBe('');
       await jest.advanceTimersByTimeAsync(5000);
-      expect(state.resendCountdown).toBe(45);
+      expect(state.code.resendCountdown).toBe(45);
 
       net.reply({ body: 'login code sent', contentType: 'text/html' });
       state.setEmailText('grace@example.com');
@@ -342,10 +342,10 @@ describe('LoginPageState', () => {
       expect(state).toMatchObject({
         otpSent: true,
         email: 'grace@example.com',
-        resendCountdown: 60,
       });
+      expect(state.code.resendCountdown).toBe(60);
       await jest.advanceTimersByTimeAsync(2000);
-      expect(state.resendCountdown).toBe(58);
+      expect(state.code.resendCountdown).toBe(58);
     });
   });
 
@@ -353,6 +353,6 @@ describe('LoginPageState', () => {
     const { state } = await atCodeStage();
     state.unmount();
     await jest.advanceTimersByTimeAsync(5000);
-    expect(state.resendCountdown).toBe(60);
+    expect(state.code.resendCountdown).toBe(60);
   });
 });

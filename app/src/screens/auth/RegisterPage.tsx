@@ -15,8 +15,8 @@ export function RegisterPage() {
   const back: TopBarBack = state.otpSent
     ? {
         tooltip: BACK_TO_EMAIL_TOOLTIP,
-        onPress: () => state.clearOtpFields(),
-        disabled: !state.canGoBackToEmail,
+        onPress: () => state.code.clearOtpFields(),
+        disabled: !state.code.canGoBackToEmail,
       }
     : { tooltip: 'Back', onPress: () => state.navigateBack() };
   return (
@@ -86,7 +86,7 @@ function buildEmailStage(state: Readonly<RegisterPageState>) {
 function buildCodeStage(state: Readonly<RegisterPageState>) {
   return (
     <>
-      <OtpCodeEntry state={state} />
+      <OtpCodeEntry code={state.code} onResend={() => void state.resendOtp()} />
       <BusyButton
         label={actionLabel(state, 'Verify & Register')}
         busy={state.isLoading}

@@ -31,7 +31,8 @@ describe('RegisterPageState', () => {
   describe('offline', () => {
     it('opening offline disables everything, and each action only says so', async () => {
       const { state, net } = await openRegister(['none']);
-      expect(state).toMatchObject({ isConnected: false, canAct: false, canEditOtp: false });
+      expect(state).toMatchObject({ isConnected: false, canAct: false });
+      expect(state.code.canEditOtp).toBe(false);
       state.setEmailText('ada@example.com');
       for (const action of [
         () => state.sendVerificationEmail(),
@@ -47,16 +48,16 @@ describe('RegisterPageState', () => {
     it('going offline in the code stage disables the boxes and the resend button', async () => {
       const { state, reachability, net } = await atCodeStage();
       await jest.advanceTimersByTimeAsync(61_000);
-      expect(state.canPressResend).toBe(true);
+      expect(state.code.canPressResend).toBe(true);
       reachability.goOffline();
-      expect(state).toMatchObject({
+      expect(state.code).toMatchObject({
         canResend: true,
         canPressResend: false,
         isResendHighlighted: false,
         canEditOtp: false,
       });
-      state.handleOtpInput(0, '1');
-      expect(state.enteredCode).toBe('');
+      state.code.handleOtpInput(0, '1');
+      expect(state.code.enteredCode).toBe('');
       await state.resendOtp();
       expect(state.errorMessage).toBe(NO_INTERNET_TEXT);
       expect(net.requests).toHaveLength(1);
@@ -112,8 +113,8 @@ describe('RegisterPageState', () => {
         successMessage: 'Check your inbox',
         errorMessage: null,
         isLoading: false,
-        resendCountdown: 60,
       });
+      expect(state.code.resendCountdown).toBe(60);
     });
 
     it('an address that has an incomplete profile goes on to profile completion after 1500 ms', async () => {
@@ -214,7 +215,7 @@ describe('RegisterPageState', () => {
       net.reply(sentReply({}));
       state.setEmailText('ada@example.com');
       await state.sendVerificationEmail();
-      state.handleOtpInput(0, '1');
+      state.code.handleOtpInput(0, '1');
       await state.verifyOtpAndRegister();
       expect(state.errorMessage).toBe('Please enter all 6 digits');
       typeCode(state, '123456');
@@ -304,7 +305,7 @@ describe('RegisterPageState', () => {
       typeCode(state, '123456');
       await jest.advanceTimersByTimeAsync(300);
       expect(state).toMatchObject({ errorMessage: text, successMessage: null, otpSent: true });
-      expect(state.enteredCode).toBe('123456');
+      expect(state.code.enteredCode).toBe('123456');
     });
 
     it('a time-out says to try again', async () => {
@@ -322,9 +323,9 @@ describe('RegisterPageState', () => {
       typeCode(state, '123456');
       await jest.advanceTimersByTimeAsync(300);
       expect(state.isLoading).toBe(true);
-      state.handleOtpInput(0, '9');
-      expect(state.enteredCode).toBe('123456');
-      expect(state.canGoBackToEmail).toBe(false);
+      state.code.handleOtpInput(0, '9');
+      expect(state.code.enteredCode).toBe('123456');
+      expect(state.code.canGoBackToEmail).toBe(false);
     });
   });
 
@@ -343,11 +344,9 @@ describe('RegisterPageState', () => {
       expect(state).toMatchObject({
         attemptToken: 'tok-1',
         successMessage: 'New verification code sent!',
-        focusedBox: 0,
-        resendCountdown: 60,
-        canResend: false,
       });
-      expect(state.enteredCode).toBe('');
+      expect(state.code).toMatchObject({ focusedBox: 0, resendCountdown: 60, canResend: false });
+      expect(state.code.enteredCode).toBe('');
 
       await jest.advanceTimersByTimeAsync(61_000);
       net.reply({
@@ -372,7 +371,7 @@ describe('RegisterPageState', () => {
   it('back to email clears both boxes and forgets the attempt; the countdown runs on', async () => {
     const { state, net } = await atCodeStage();
     await jest.advanceTimersByTimeAsync(5000);
-    state.clearOtpFields();
+    state.code.clearOtpFields();
     expect(state).toMatchObject({
       otpSent: false,
       attemptToken: null,
@@ -381,7 +380,7 @@ describe('RegisterPageState', () => {
       emailText: 'ada@example.com',
     });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(state.resendCountdown).toBe(54);
+    expect(state.code.resendCountdown).toBe(54);
     expect(net.requests).toHaveLength(1);
   });
 

@@ -1,9 +1,10 @@
 import type { SignupAccount } from '../../api/auth';
 import type { Failed } from '../../api/outcome';
-import { TIMEOUT_CHECK_CONNECTION, TIMEOUT_TRY_AGAIN, errorText, raised } from '../../api/outcome';
+import { TIMEOUT_CHECK_CONNECTION, TIMEOUT_TRY_AGAIN, errorText } from '../../api/outcome';
 import { isConnectedReport } from '../../platform/reachability/Reachability';
+import { ScreenState, closed, type Closed } from '../../ui/ScreenState';
 import { validateRegisterEmail } from './emailValidation';
-import { OTP_LENGTH, OtpScreenState } from './otp/OtpScreenState';
+import { CodeEntry, OTP_LENGTH } from './otp/CodeEntry';
 
 export const NO_INTERNET_TEXT = 'No internet connection. Please check your internet and try again.';
 export const SESSION_EXPIRED_TEXT = 'Session expired. Please start again.';
@@ -24,31 +25,30 @@ function isConnectionError(text: string | null): boolean {
  * registration attempt. It watches reachability itself, sends nothing while offline, and shows
  * its results in message boxes on the screen.
  */
-export class RegisterPageState extends OtpScreenState {
+export class RegisterPageState extends ScreenState {
+  isLoading = false;
+  otpSent = false;
   emailText = '';
   emailError: string | null = null;
   email = '';
-  private attemptToken: string | null = null;
   errorMessage: string | null = null;
   successMessage: string | null = null;
   isConnected = true;
   successDialog: SuccessDialog | null = null;
-
-  override get canEditOtp(): boolean {
-    return !this.isLoading && this.isConnected;
-  }
-
-  override get canPressResend(): boolean {
-    return this.canResend && !this.isLoading && this.isConnected;
-  }
-
-  override get isResendHighlighted(): boolean {
-    return this.canResend && this.isConnected;
-  }
-
-  override get canGoBackToEmail(): boolean {
-    return !this.isLoading;
-  }
+  private attemptToken: string | null = null;
+  readonly code = new CodeEntry(this.host, {
+    mayEdit: () => this.canAct,
+    mayResend: () => this.canAct,
+    highlightResend: () => this.isConnected,
+    mayGoBack: () => !this.isLoading,
+    verify: () => void this.verifyOtpAndRegister(),
+    leave: () => {
+      this.otpSent = false;
+      this.errorMessage = null;
+      this.successMessage = null;
+      this.attemptToken = null;
+    },
+  });
 
   /** The field, the buttons and the boxes take input only then. */
   get canAct(): boolean {
@@ -58,12 +58,6 @@ export class RegisterPageState extends OtpScreenState {
   protected override didMount(): void {
     this.startConnectivityCheck();
     void this.checkInitialConnectivity();
-  }
-
-  protected override onBackToEmail(): void {
-    this.errorMessage = null;
-    this.successMessage = null;
-    this.attemptToken = null;
   }
 
   setEmailText(text: string): void {
@@ -80,17 +74,6 @@ export class RegisterPageState extends OtpScreenState {
     });
   }
 
-  private startConnectivityCheck(): void {
-    this.watchReachability((report) => {
-      const connected = isConnectedReport(report);
-      if (connected === this.isConnected) return;
-      this.setState(() => {
-        this.isConnected = connected;
-        if (connected && isConnectionError(this.errorMessage)) this.errorMessage = null;
-      });
-    });
-  }
-
   async sendVerificationEmail(): Promise<void> {
     if (this.isLoading) return;
     if (!this.isConnected) return this.showError(NO_INTERNET_TEXT);
@@ -100,9 +83,8 @@ export class RegisterPageState extends OtpScreenState {
     });
     if (error) return;
     const email = this.emailText.trim();
-    this.startRequest();
-    const outcome = await this.makeApiCall(() => this.services.api.auth.verifySignupEmail(email));
-    if (!this.mounted) return;
+    const outcome = await this.send(() => this.services.api.auth.verifySignupEmail(email));
+    if (outcome === closed) return;
     switch (outcome.kind) {
       case 'sent':
         if (outcome.attemptToken !== null) this.attemptToken = outcome.attemptToken;
@@ -111,7 +93,7 @@ export class RegisterPageState extends OtpScreenState {
           this.otpSent = true;
           this.successMessage = outcome.message;
         });
-        this.startResendTimer();
+        this.code.startResendTimer();
         if (outcome.redirectTo === 'complete_profile') {
           this.navigateToCompleteProfileLater(email, outcome.userId);
         }
@@ -125,22 +107,20 @@ export class RegisterPageState extends OtpScreenState {
       case 'noReply':
         break;
     }
-    this.endRequest();
   }
 
   async verifyOtpAndRegister(): Promise<void> {
     if (this.isLoading) return;
     if (!this.isConnected) return this.showError(NO_INTERNET_TEXT);
-    const otp = this.enteredCode;
+    const otp = this.code.enteredCode;
     if (otp.length !== OTP_LENGTH) return this.showError('Please enter all 6 digits');
     const attemptToken = this.attemptToken;
     if (attemptToken === null) return this.showError(SESSION_EXPIRED_TEXT);
     const email = this.email;
-    this.startRequest();
-    const outcome = await this.makeApiCall(() =>
+    const outcome = await this.send(() =>
       this.services.api.auth.verifySignupCode({ otp, attemptToken, email }),
     );
-    if (!this.mounted) return;
+    if (outcome === closed) return;
     switch (outcome.kind) {
       case 'created': {
         const { account } = outcome;
@@ -163,24 +143,21 @@ export class RegisterPageState extends OtpScreenState {
       case 'noReply':
         break;
     }
-    this.endRequest();
   }
 
-  override async resendOtp(): Promise<void> {
-    if (!this.canResend || this.isLoading) return;
+  async resendOtp(): Promise<void> {
+    if (!this.code.canResend || this.isLoading) return;
     if (!this.isConnected) return this.showError(NO_INTERNET_TEXT);
     const attemptToken = this.attemptToken;
     if (attemptToken === null) return this.showError(SESSION_EXPIRED_TEXT);
-    this.startRequest();
-    const outcome = await this.makeApiCall(() =>
+    const outcome = await this.send(() =>
       this.services.api.auth.resendSignupCode({ attemptToken, email: this.email }),
     );
-    if (!this.mounted) return;
+    if (outcome === closed) return;
     switch (outcome.kind) {
       case 'sent':
         if (outcome.attemptToken !== null) this.attemptToken = outcome.attemptToken;
-        this.resetOtpBoxes();
-        this.startResendTimer();
+        this.code.restart();
         this.setState(() => {
           this.successMessage = outcome.message;
         });
@@ -194,13 +171,6 @@ export class RegisterPageState extends OtpScreenState {
       case 'noReply':
         break;
     }
-    this.endRequest();
-  }
-
-  private showSuccessDialog(account: SignupAccount | null): void {
-    this.setState(() => {
-      this.successDialog = { account };
-    });
   }
 
   /** "Complete Profile" in the success dialog. */
@@ -225,14 +195,32 @@ export class RegisterPageState extends OtpScreenState {
     this.services.navigator.goBack();
   }
 
-  protected override verifyEnteredCode(): void {
-    void this.verifyOtpAndRegister();
+  private startConnectivityCheck(): void {
+    this.watchReachability((report) => {
+      const connected = isConnectedReport(report);
+      if (connected === this.isConnected) return;
+      this.setState(() => {
+        this.isConnected = connected;
+        if (connected && isConnectionError(this.errorMessage)) this.errorMessage = null;
+      });
+    });
   }
 
-  /** Sends one signup message; refuses while offline. */
-  private makeApiCall<T>(send: () => Promise<T | Failed>): Promise<T | Failed> {
-    if (!this.isConnected) return Promise.resolve(raised(NO_INTERNET_TEXT));
-    return send();
+  /** One signup message: `isLoading` while it runs, and the old results cleared when it starts. */
+  private send<T>(call: () => Promise<T>): Promise<T | Closed> {
+    return this.request(call, (on) => {
+      this.isLoading = on;
+      if (on) {
+        this.errorMessage = null;
+        this.successMessage = null;
+      }
+    });
+  }
+
+  private showSuccessDialog(account: SignupAccount | null): void {
+    this.setState(() => {
+      this.successDialog = { account };
+    });
   }
 
   private navigateToCompleteProfileLater(email: string, userId: string | null): void {
@@ -241,20 +229,6 @@ export class RegisterPageState extends OtpScreenState {
 
   private navigateToCompleteProfile(email: string, userId: string | null): void {
     this.services.navigator.replace('/complete-profile', { email, userId: userId ?? undefined });
-  }
-
-  private startRequest(): void {
-    this.setState(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-      this.successMessage = null;
-    });
-  }
-
-  private endRequest(): void {
-    this.setState(() => {
-      this.isLoading = false;
-    });
   }
 
   private showError(text: string): void {

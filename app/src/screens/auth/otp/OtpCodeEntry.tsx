@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import type { RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -6,37 +7,79 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { withOpacity } from '../../../ui/theme/color';
 import { fontSize, radius, spacing } from '../../../ui/theme/AppTheme';
 import type { ZentivoTheme } from '../../../ui/theme/AppTheme';
-import type { OtpScreenState } from './OtpScreenState';
+import type { CodeEntry } from './CodeEntry';
 
 export const BACK_TO_EMAIL_TOOLTIP = 'Back to email';
 export const BACK_TO_EMAIL_LABEL = '← Back to email';
 
-/** The six code boxes, "← Back to email" and the resend row, drawn from a screen's state. */
-export function OtpCodeEntry({ state }: { state: Readonly<OtpScreenState> }) {
-  const boxes = useRef<(NativeTextInput | null)[]>([]);
-  useEffect(() => state.setupOtpAutoFocus((index) => boxes.current[index]?.focus()), [state]);
+export interface OtpCodeEntryProps {
+  code: Readonly<CodeEntry>;
+  /** The screen's resend operation. */
+  onResend: () => void;
+}
+
+/** The six code boxes, "← Back to email" and the resend row, drawn from a screen's code entry. */
+export function OtpCodeEntry({ code, onResend }: OtpCodeEntryProps) {
+  const enabled = code.canEditOtp;
+  const boxes = useBoxFocus(code, enabled);
   return (
     <View style={styles.entry}>
       <View style={styles.boxes}>
-        {state.otpBoxes.map((digit, index) => (
+        {code.otpBoxes.map((digit, index) => (
           <OtpBox
             key={index}
             index={index}
             digit={digit}
-            focused={state.focusedBox === index}
-            enabled={state.canEditOtp}
+            focused={code.focusedBox === index}
+            enabled={enabled}
             inputRef={(input) => {
               boxes.current[index] = input;
             }}
-            onChange={(text) => state.handleOtpInput(index, text)}
-            onFocus={() => state.handleOtpFocus(index)}
+            onChange={(text) => code.handleOtpInput(index, text)}
+            onFocus={() => code.handleOtpFocus(index)}
           />
         ))}
       </View>
-      <BackToEmailButton state={state} />
-      <ResendRow state={state} />
+      <BackToEmailButton code={code} />
+      <ResendRow code={code} onResend={onResend} />
     </View>
   );
+}
+
+/**
+ * Gives the drawn boxes the focus that the code entry asks for. A disabled box ignores the
+ * focus, and the entry may ask while the drawn boxes are still disabled (a reply arrives and
+ * enables them in the same step, before they are drawn again), so a request waits until the
+ * boxes are drawn enabled.
+ */
+function useBoxFocus(
+  code: Readonly<CodeEntry>,
+  enabled: boolean,
+): RefObject<(NativeTextInput | null)[]> {
+  const boxes = useRef<(NativeTextInput | null)[]>([]);
+  const wanted = useRef<number | null>(null);
+  const drawnEnabled = useRef(enabled);
+  useLayoutEffect(() => {
+    drawnEnabled.current = enabled;
+  });
+  const giveFocus = useCallback(() => {
+    const index = wanted.current;
+    if (index === null || !drawnEnabled.current) return;
+    wanted.current = null;
+    boxes.current[index]?.focus();
+  }, []);
+  useEffect(
+    () =>
+      code.setupOtpAutoFocus((index) => {
+        wanted.current = index;
+        giveFocus();
+      }),
+    [code, giveFocus],
+  );
+  useEffect(() => {
+    if (enabled) giveFocus();
+  }, [enabled, giveFocus]);
+  return boxes;
 }
 
 interface OtpBoxProps {
@@ -84,25 +127,25 @@ function OtpBox({ index, digit, focused, enabled, inputRef, onChange, onFocus }:
   );
 }
 
-function BackToEmailButton({ state }: { state: Readonly<OtpScreenState> }) {
+function BackToEmailButton({ code }: { code: Readonly<CodeEntry> }) {
   const theme = useTheme<ZentivoTheme>();
-  const enabled = state.canGoBackToEmail;
+  const enabled = code.canGoBackToEmail;
   return (
     <Button
       mode="text"
       accessibilityLabel={BACK_TO_EMAIL_LABEL}
       disabled={!enabled}
       labelStyle={{ color: enabled ? theme.colors.primary : theme.zentivo.disabled.text }}
-      onPress={() => state.clearOtpFields()}
+      onPress={() => code.clearOtpFields()}
     >
       {BACK_TO_EMAIL_LABEL}
     </Button>
   );
 }
 
-function ResendRow({ state }: { state: Readonly<OtpScreenState> }) {
+function ResendRow({ code, onResend }: OtpCodeEntryProps) {
   const theme = useTheme<ZentivoTheme>();
-  const label = state.resendLabel;
+  const label = code.resendLabel;
   return (
     <View style={styles.resendRow}>
       <Text style={theme.zentivo.text.bodyMedium}>{"Didn't receive code? "}</Text>
@@ -110,14 +153,14 @@ function ResendRow({ state }: { state: Readonly<OtpScreenState> }) {
         mode="text"
         compact
         accessibilityLabel={label}
-        disabled={!state.canPressResend}
+        disabled={!code.canPressResend}
         labelStyle={[
           styles.resendLabel,
           {
-            color: state.isResendHighlighted ? theme.colors.primary : theme.zentivo.disabled.text,
+            color: code.isResendHighlighted ? theme.colors.primary : theme.zentivo.disabled.text,
           },
         ]}
-        onPress={() => void state.resendOtp()}
+        onPress={onResend}
       >
         {label}
       </Button>

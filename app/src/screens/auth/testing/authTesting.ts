@@ -3,7 +3,7 @@ import { ScriptedFetch } from '../../../api/testing/scriptedFetch';
 import { createFakeServices } from '../../../services/testing/fakeServices';
 import type { FakeServices } from '../../../services/testing/fakeServices';
 import type { MessageBar, MessageBarTone } from '../../../services/messageBar/MessageBar';
-import type { OtpScreenState } from '../otp/OtpScreenState';
+import type { CodeEntry } from '../otp/CodeEntry';
 
 export interface AuthHarness {
   net: ScriptedFetch;
@@ -35,8 +35,8 @@ export function formOf(request: RecordedRequest | undefined): [string, string][]
 }
 
 /** Types the code into the boxes one digit after the other. */
-export function typeCode(state: OtpScreenState, code: string): void {
-  [...code].forEach((digit, index) => state.handleOtpInput(index, digit));
+export function typeCode(state: { readonly code: CodeEntry }, digits: string): void {
+  [...digits].forEach((digit, index) => state.code.handleOtpInput(index, digit));
 }
 
 /** Lets replies that are already scripted arrive. */

@@ -1,5 +1,5 @@
 import type { TimerHandle } from '../../../platform/clock';
-import { ScreenState } from '../../../ui/ScreenState';
+import type { ScreenHost } from '../../../ui/ScreenState';
 
 export const OTP_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
@@ -10,15 +10,28 @@ const EMPTY_BOXES: readonly string[] = Array.from({ length: OTP_LENGTH }, () => 
 /** Moves the input focus between the drawn boxes; given by the view while the boxes are shown. */
 export type OtpFocusPort = (index: number) => void;
 
+/** What the owning screen decides: when the entry takes input, and what its actions do. */
+export interface CodeEntryRules {
+  /** Whether the boxes take input now. */
+  mayEdit(): boolean;
+  /** Whether a resend may be pressed now, once the countdown has run out. */
+  mayResend(): boolean;
+  /** Whether the resend label shows in the primary colour, once the countdown has run out. */
+  highlightResend(): boolean;
+  /** Whether "← Back to email" may be pressed now. */
+  mayGoBack(): boolean;
+  /** The screen's verify operation, run by the auto-submit. */
+  verify(): void;
+  /** Leaves the code stage; runs inside the redraw that empties the boxes. */
+  leave(): void;
+}
+
 /**
- * The code entry and resend countdown that the login and registration screens share: six
- * one-digit boxes, the focus moves between them, the auto-submit after the last box, and the
- * 60-second countdown before a new code may be asked for. Each screen decides what is enabled
- * and supplies its own verify and resend operations.
+ * The six one-digit boxes of an emailed code, the focus moving between them, the auto-submit
+ * after the last box, and the 60-second countdown before a new code may be asked for. A screen
+ * state owns one and passes in its rules; the requests stay the screen's own.
  */
-export abstract class OtpScreenState extends ScreenState {
-  isLoading = false;
-  otpSent = false;
+export class CodeEntry {
   otpBoxes: readonly string[] = EMPTY_BOXES;
   /** The box that has, or was last given, the input focus. */
   focusedBox: number | null = null;
@@ -28,26 +41,26 @@ export abstract class OtpScreenState extends ScreenState {
   private autoSubmit: TimerHandle | null = null;
   private focusPort: OtpFocusPort | null = null;
 
-  /** The screen's verify operation, run by the auto-submit. */
-  protected abstract verifyEnteredCode(): void;
+  constructor(
+    private readonly host: ScreenHost,
+    private readonly rules: CodeEntryRules,
+  ) {}
 
-  /** The screen's resend operation, run by the resend button. */
-  abstract resendOtp(): Promise<void>;
+  get canEditOtp(): boolean {
+    return this.rules.mayEdit();
+  }
 
-  /** Whether the boxes take input now. */
-  abstract get canEditOtp(): boolean;
+  get canPressResend(): boolean {
+    return this.canResend && this.rules.mayResend();
+  }
 
-  /** Whether the resend button may be pressed now. */
-  abstract get canPressResend(): boolean;
+  get isResendHighlighted(): boolean {
+    return this.canResend && this.rules.highlightResend();
+  }
 
-  /** Whether the resend label shows in the primary colour. */
-  abstract get isResendHighlighted(): boolean;
-
-  /** Whether "← Back to email" may be pressed now. */
-  abstract get canGoBackToEmail(): boolean;
-
-  /** What else leaving the code stage forgets; applied in the same redraw. */
-  protected onBackToEmail(): void {}
+  get canGoBackToEmail(): boolean {
+    return this.rules.mayGoBack();
+  }
 
   /** The code: the boxes joined in box order. */
   get enteredCode(): string {
@@ -69,7 +82,7 @@ export abstract class OtpScreenState extends ScreenState {
   /** The focus listener of each box. */
   handleOtpFocus(index: number): void {
     if (this.focusedBox === index) return;
-    this.setState(() => {
+    this.host.setState(() => {
       this.focusedBox = index;
     });
   }
@@ -77,7 +90,7 @@ export abstract class OtpScreenState extends ScreenState {
   handleOtpInput(index: number, text: string): void {
     if (!this.canEditOtp || index < 0 || index >= OTP_LENGTH) return;
     const digits = text.replace(/[^0-9]/g, '');
-    this.setState(() => {
+    this.host.setState(() => {
       this.otpBoxes = this.otpBoxes.map((box, i) => (i === index ? (digits[0] ?? '') : box));
     });
     if (digits !== '') {
@@ -88,59 +101,59 @@ export abstract class OtpScreenState extends ScreenState {
     const lastBoxFilled = index === OTP_LENGTH - 1 && digits !== '';
     if (lastBoxFilled && this.otpBoxes.every((box) => box !== '')) {
       // One pending submit at a time; it reads the boxes as they are when it runs.
-      this.cancelTimer(this.autoSubmit);
-      this.autoSubmit = this.after(AUTO_SUBMIT_DELAY_MS, () => {
+      this.host.cancelTimer(this.autoSubmit);
+      this.autoSubmit = this.host.after(AUTO_SUBMIT_DELAY_MS, () => {
         this.autoSubmit = null;
-        this.verifyEnteredCode();
+        this.rules.verify();
       });
     }
   }
 
-  /** Back to email: the boxes are emptied and the e-mail stage shows; the countdown runs on. */
+  /** Back to email: the boxes are emptied and the screen leaves the code stage; the countdown runs on. */
   clearOtpFields(): void {
     if (!this.canGoBackToEmail) return;
-    this.cancelTimer(this.autoSubmit);
+    this.host.cancelTimer(this.autoSubmit);
     this.autoSubmit = null;
-    this.setState(() => {
+    this.host.setState(() => {
       this.otpBoxes = EMPTY_BOXES;
-      this.otpSent = false;
-      this.onBackToEmail();
+      this.rules.leave();
     });
   }
 
-  /** Empties the boxes and gives box 0 the focus, after a new code has been sent. */
-  protected resetOtpBoxes(): void {
-    this.setState(() => {
+  /** After a new code was sent: the boxes are emptied, box 0 gets the focus, the countdown restarts. */
+  restart(): void {
+    this.host.setState(() => {
       this.otpBoxes = EMPTY_BOXES;
     });
     this.focusBox(0);
+    this.startResendTimer();
   }
 
   startResendTimer(): void {
-    this.setState(() => {
+    this.host.setState(() => {
       this.resendCountdown = RESEND_COUNTDOWN_SECONDS;
       this.canResend = false;
     });
-    this.cancelTimer(this.resendTimer);
-    this.resendTimer = this.every(1000, () => this.tickResendTimer());
+    this.host.cancelTimer(this.resendTimer);
+    this.resendTimer = this.host.every(1000, () => this.tickResendTimer());
   }
 
   private tickResendTimer(): void {
     if (this.resendCountdown < 1) {
-      this.setState(() => {
+      this.host.setState(() => {
         this.canResend = true;
       });
-      this.cancelTimer(this.resendTimer);
+      this.host.cancelTimer(this.resendTimer);
       this.resendTimer = null;
     } else {
-      this.setState(() => {
+      this.host.setState(() => {
         this.resendCountdown -= 1;
       });
     }
   }
 
   private focusBox(index: number): void {
-    this.setState(() => {
+    this.host.setState(() => {
       this.focusedBox = index;
     });
     this.focusPort?.(index);

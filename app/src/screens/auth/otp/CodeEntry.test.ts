@@ -7,7 +7,7 @@ function codeEntry(filled = '') {
   const state = new LoginPageState(services);
   state.mount();
   const focusMoves: number[] = [];
-  state.setupOtpAutoFocus((index) => focusMoves.push(index));
+  state.code.setupOtpAutoFocus((index) => focusMoves.push(index));
   typeCode(state, filled);
   focusMoves.length = 0;
   return { state, focusMoves };
@@ -21,7 +21,7 @@ describe('code entry', () => {
     const { state, focusMoves } = codeEntry();
     typeCode(state, '123456');
     expect(focusMoves).toEqual([1, 2, 3, 4, 5]);
-    expect(state.otpBoxes).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(state.code.otpBoxes).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
   it.each<[string, string, number, string, string[], number[]]>([
@@ -53,39 +53,39 @@ describe('code entry', () => {
     ['deleting box 0 keeps the focus there', '1', 0, '', ['', '', '', '', '', ''], []],
   ])('%s', (_name, filled, index, text, boxes, moves) => {
     const { state, focusMoves } = codeEntry(filled);
-    state.handleOtpInput(index, text);
-    expect(state.otpBoxes).toEqual(boxes);
+    state.code.handleOtpInput(index, text);
+    expect(state.code.otpBoxes).toEqual(boxes);
     expect(focusMoves).toEqual(moves);
   });
 
   it('the focus listener records which box has the focus, and a detached view is not called', () => {
     const { state } = codeEntry();
     const port = jest.fn();
-    const detach = state.setupOtpAutoFocus(port);
-    state.handleOtpFocus(3);
-    expect(state.focusedBox).toBe(3);
+    const detach = state.code.setupOtpAutoFocus(port);
+    state.code.handleOtpFocus(3);
+    expect(state.code.focusedBox).toBe(3);
     detach();
-    state.handleOtpInput(3, '4');
+    state.code.handleOtpInput(3, '4');
     expect(port).not.toHaveBeenCalled();
-    expect(state.focusedBox).toBe(4);
+    expect(state.code.focusedBox).toBe(4);
   });
 
   it('back to email within the 300 ms drops the pending auto-submit', async () => {
     const { state } = codeEntry();
     const verify = jest.spyOn(state, 'verifyOtp');
     typeCode(state, '123456');
-    state.clearOtpFields();
+    state.code.clearOtpFields();
     await jest.advanceTimersByTimeAsync(1000);
     expect(verify).not.toHaveBeenCalled();
   });
 
   it('counts down from 60 each second and allows a resend one second after reaching 0', async () => {
     const { state } = codeEntry();
-    state.startResendTimer();
-    const labels: string[] = [state.resendLabel];
+    state.code.startResendTimer();
+    const labels: string[] = [state.code.resendLabel];
     for (let second = 1; second <= 62; second += 1) {
       await jest.advanceTimersByTimeAsync(1000);
-      labels.push(state.resendLabel);
+      labels.push(state.code.resendLabel);
     }
     expect(labels.slice(0, 3)).toEqual(['Resend in 60 s', 'Resend in 59 s', 'Resend in 58 s']);
     expect(labels[60]).toBe('Resend in 0 s');

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConnectivityListener } from './connectivity/ConnectivityListener';
 import { routeTable, type RouteScreen } from './routeTable';
 import { AppTheme, navigationThemeFor } from './ui/theme/AppTheme';
+import { paperSettings } from './ui/theme/paperSettings';
 import { ServicesProvider } from './services/ServicesContext';
 import type { Services } from './services/Services';
 import { SimulatedAdHost } from './ui/ads/SimulatedAdHost';
@@ -35,7 +36,7 @@ export function ZentivoApp({ services }: { services: Services }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ServicesProvider value={services}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <View style={[styles.fill, { backgroundColor: theme.zentivo.pageBackground }]}>
               <ConnectivityListener>
                 <NavigationContainer

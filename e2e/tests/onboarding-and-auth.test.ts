@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { button, expectText, typeCode, uniqueEmail } from '../harness/app.ts';
+import { MESSAGE_BAR_FINDINGS, expectAccessible } from '../harness/axe.ts';
 import { launchBrowser, phoneContext, screenshot } from '../harness/browser.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
@@ -19,7 +20,10 @@ async function registerThroughCode(
   const since = Date.now();
   await button(page, 'Send Verification Code').click();
   await expectText(page, 'Verify Your Email');
-  if (shot) await screenshot(page, `${shot}-register-code`);
+  if (shot) {
+    await screenshot(page, `${shot}-register-code`);
+    await expectAccessible(page, `${shot} registration code stage`);
+  }
   await typeCode(page, await service.codeFor(email, since));
 }
 
@@ -29,7 +33,10 @@ async function loginThroughCode(page: Page, service: RunningService, email: stri
   await button(page, 'Send OTP').click();
   await expectText(page, 'Enter OTP');
   await expectText(page, 'Login code sent to your email!');
-  if (shot) await screenshot(page, `${shot}-login-code`);
+  if (shot) {
+    await screenshot(page, `${shot}-login-code`);
+    await expectAccessible(page, `${shot} login code stage`, MESSAGE_BAR_FINDINGS);
+  }
   await typeCode(page, await service.codeFor(email, since));
 }
 
@@ -56,17 +63,22 @@ describe('first start, registration and login', () => {
         await page.goto(service.baseUrl);
         await expectText(page, 'Watch Ads • Earn Money');
         await screenshot(page, `${scheme}-splash1`);
+        await expectAccessible(page, `${scheme} splash1`);
         await expectText(page, 'Watch Short Ads', SPLASH_STEP_MS + 8000);
         await screenshot(page, `${scheme}-splash2`);
+        await expectAccessible(page, `${scheme} splash2`);
         await expectText(page, 'Withdraw Easily', SPLASH_STEP_MS + 8000);
         await screenshot(page, `${scheme}-splash3`);
+        await expectAccessible(page, `${scheme} splash3`);
         await button(page, 'Get Started').click();
         await expectText(page, 'Secure & Trusted');
         await screenshot(page, `${scheme}-landing`);
+        await expectAccessible(page, `${scheme} landing`);
 
         await button(page, 'Create Account').click();
         await expectText(page, 'Enter your email to get started');
         await screenshot(page, `${scheme}-register-email`);
+        await expectAccessible(page, `${scheme} register-email`);
         await registerThroughCode(page, service, email, scheme);
         // A new account either goes straight on or through the success dialog.
         const dialogButton = button(page, 'Complete Profile');
@@ -77,6 +89,7 @@ describe('first start, registration and login', () => {
         ]);
         if (await dialogButton.isVisible()) {
           await screenshot(page, `${scheme}-register-success-dialog`);
+          await expectAccessible(page, `${scheme} registration success dialog`);
           await dialogButton.click();
         }
         await profile.waitFor();
@@ -87,6 +100,7 @@ describe('first start, registration and login', () => {
         await expectText(page, 'Welcome Back!', SPLASH_STEP_MS + 8000);
         assert.equal(await page.getByText('Watch Short Ads', { exact: true }).count(), 0);
         await screenshot(page, `${scheme}-login-email`);
+        await expectAccessible(page, `${scheme} login-email`);
         await loginThroughCode(page, service, email, scheme);
         await expectText(page, 'Login successful!');
         // A new account has no approved identity check yet.
@@ -106,11 +120,13 @@ describe('first start, registration and login', () => {
       await context.setOffline(true);
       await expectText(page, 'You got disconnected');
       await screenshot(page, 'light-offline-banner');
+      await expectAccessible(page, 'light offline strip');
       await expectText(page, 'Watch Short Ads', SPLASH_STEP_MS + 8000);
       await expectText(page, 'You got disconnected');
       await context.setOffline(false);
       await expectText(page, 'Connection Restored');
       await screenshot(page, 'light-connection-restored');
+      await expectAccessible(page, 'light connection restored bar', MESSAGE_BAR_FINDINGS);
       assert.equal(await page.getByText('You got disconnected', { exact: true }).count(), 0);
       await button(page, 'REFRESH').click();
       await page.getByText('Connection Restored', { exact: true }).waitFor({ state: 'hidden' });
@@ -172,6 +188,7 @@ describe('first start, registration and login', () => {
         .first()
         .waitFor();
       assert.equal(await page.getByLabel('Digit 6', { exact: true }).inputValue(), '0');
+      await expectAccessible(page, 'light login code stage with a red bar', MESSAGE_BAR_FINDINGS);
     } finally {
       await context.close();
     }

@@ -19,7 +19,7 @@ export function SplashScreen1() {
         </Text>
         <Text style={[theme.zentivo.text.bodyMedium, styles.tagline]}>Watch Ads • Earn Money</Text>
       </View>
-      <ActivityIndicator color={theme.colors.primary} />
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
     </SplashLayout>
   );
 }

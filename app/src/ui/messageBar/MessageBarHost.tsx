@@ -29,6 +29,7 @@ export function MessageBarHost() {
                 label: message.action.label,
                 textColor: tone.onBase,
                 accessibilityLabel: message.action.label,
+                testID: 'message-bar-action',
                 onPress: () => messageBar.press(),
               }
             : undefined
@@ -42,7 +43,9 @@ export function MessageBarHost() {
               color={tone.onBase}
             />
           ) : null}
-          <Text style={[styles.text, { color: tone.onBase }]}>{message?.text ?? ''}</Text>
+          <Text testID="message-bar-text" style={[styles.text, { color: tone.onBase }]}>
+            {message?.text ?? ''}
+          </Text>
         </View>
       </Snackbar>
     </View>

@@ -67,6 +67,7 @@ export function BusyButton({
       {busy ? (
         <View style={styles.spinner}>
           <ActivityIndicator
+            accessibilityLabel="Loading"
             size={SPINNER_SIZE}
             color={spinnerColor ?? theme.zentivo.components.filledButton.textColor}
           />

@@ -64,7 +64,9 @@ export function ThemedTextField({
         style={[styles.input, { backgroundColor: field.fillColor }]}
         left={
           icon ? (
-            <TextInput.Icon icon={icon} />
+            // The field carries the name: its leading icon is decoration, out of the tab order
+            // and hidden from screen readers; a tap on it still focuses the field.
+            <TextInput.Icon icon={icon} aria-hidden focusable={false} />
           ) : prefix ? (
             <TextInput.Affix text={prefix} />
           ) : undefined
@@ -72,7 +74,9 @@ export function ThemedTextField({
         right={
           busy ? (
             <TextInput.Icon
-              icon={({ size, color }) => <ActivityIndicator size={size * 0.8} color={color} />}
+              icon={({ size, color }) => (
+                <ActivityIndicator size={size * 0.8} color={color} accessibilityLabel="Loading" />
+              )}
             />
           ) : undefined
         }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../theme/AppTheme';
+import { paperSettings } from '../../theme/paperSettings';
 import { ServicesProvider } from '../../../services/ServicesContext';
 import type { Services } from '../../../services/Services';
 import { MessageBarHost } from '../../messageBar/MessageBarHost';
@@ -19,7 +20,10 @@ export function renderWithProviders(
 ) {
   return render(
     <ServicesProvider value={services}>
-      <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <PaperProvider
+        theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}
+        settings={paperSettings}
+      >
         <View style={{ flex: 1 }}>
           {page}
           <MessageBarHost />

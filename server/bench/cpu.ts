@@ -29,13 +29,3 @@ export function totalCpuSeconds(pids: readonly number[]): number | null {
   }
   return total;
 }
-
-/** The ids of a process's children (the workers of a cluster), from /proc; empty where missing. */
-export function childrenOf(pid: number): number[] {
-  try {
-    const text = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8');
-    return text.split(' ').filter(Boolean).map(Number);
-  } catch {
-    return [];
-  }
-}

@@ -23,8 +23,8 @@ import autocannon from 'autocannon';
 import { loadConfig } from '../src/config.ts';
 import { createService, type Service } from '../src/service.ts';
 import { TestClient } from '../test/support/client.ts';
-import { startProcess } from '../test/support/process.ts';
-import { childrenOf, ownCpuSeconds, totalCpuSeconds } from './cpu.ts';
+import { childrenOf, startProcess } from '../test/support/process.ts';
+import { ownCpuSeconds, totalCpuSeconds } from './cpu.ts';
 import { startThrowawayPostgres } from './postgres.ts';
 import { printReport, summarise, type Sample } from './report.ts';
 

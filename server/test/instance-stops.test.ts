@@ -8,7 +8,7 @@ import { createService } from '../src/service.ts';
 import { hashToken } from '../src/services/secrets.ts';
 import { TestClient } from './support/client.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './support/database.ts';
-import { startProcess, type RunningService } from './support/process.ts';
+import { childrenOf, startProcess, type RunningService } from './support/process.ts';
 
 const url = testDatabaseUrl();
 const USERS = 4;
@@ -198,5 +198,33 @@ describe('instances stopping during a burst of credits', { skip: url === null },
     assert.equal(await service.exited, 0, service.output());
     await burst.stop();
     assertKept(burst, await creditsOf(sessions));
+  });
+
+  it('starts another worker when one of WORKERS=2 dies', async () => {
+    const service = await startProcess({ ...env, WORKERS: '2' });
+    running.push(service);
+    const primary = service.child.pid ?? 0;
+    const [victim, other] = childrenOf(primary);
+    assert.ok(victim !== undefined && other !== undefined, 'two workers run');
+    process.kill(victim, 'SIGKILL');
+    const deadline = Date.now() + 15_000;
+    let workers = childrenOf(primary);
+    while (workers.length !== 2 || workers.includes(victim)) {
+      assert.ok(Date.now() < deadline, `a new worker starts (workers: ${workers.join(' ')})`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      workers = childrenOf(primary);
+    }
+    assert.ok(workers.includes(other), 'the other worker went on running');
+    // Both workers take connections again (each request on a connection of its own).
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        fetch(`${service.url}/api/health`, { headers: { Connection: 'close' } }),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      new Array<number>(20).fill(200),
+    );
+    assert.match(service.output(), new RegExp(`Worker ${victim} ended \\(SIGKILL\\)`));
   });
 });

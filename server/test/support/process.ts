@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -51,4 +52,14 @@ export function startProcess(
       reject(new Error(`the service exited with ${String(code)}:\n${output}`));
     });
   });
+}
+
+/** The ids of a process's children (the workers of a cluster), from /proc; empty where missing. */
+export function childrenOf(pid: number): number[] {
+  try {
+    const text = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8');
+    return text.split(' ').filter(Boolean).map(Number);
+  } catch {
+    return [];
+  }
 }

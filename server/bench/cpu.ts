@@ -19,8 +19,9 @@ export function ownCpuSeconds(): number {
   return (usage.user + usage.system) / 1e6;
 }
 
-/** CPU seconds used so far by the given processes together, or null where one is unknown. */
+/** CPU seconds used so far by the given processes together; null for none or an unknown one. */
 export function totalCpuSeconds(pids: readonly number[]): number | null {
+  if (pids.length === 0) return null;
   let total = 0;
   for (const pid of pids) {
     const seconds = processCpuSeconds(pid);

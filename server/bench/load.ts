@@ -142,7 +142,11 @@ function clientThreads(setup: Setup): number {
 }
 
 /** Runs every route of one setup against a fresh server; yields its samples. */
-async function benchmarkSetup(setup: Setup, databaseUrl: string | null): Promise<Sample[]> {
+async function benchmarkSetup(
+  setup: Setup,
+  databaseUrl: string | null,
+  databasePids: () => readonly number[],
+): Promise<Sample[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-bench-'));
   const env: Record<string, string> = {
     DATA_DIR: dataDir,
@@ -158,7 +162,7 @@ async function benchmarkSetup(setup: Setup, databaseUrl: string | null): Promise
     try {
       // A daily limit no run can reach, so that refusals show a fault rather than the limit.
       await service.settings.write({ dailyAdLimit: 1_000_000_000 });
-      return await drive(setup, service, env, dataDir);
+      return await drive(setup, service, env, dataDir, databasePids);
     } finally {
       await service.close();
     }
@@ -172,6 +176,7 @@ async function drive(
   service: Service,
   env: Record<string, string>,
   dataDir: string,
+  databasePids: () => readonly number[],
 ): Promise<Sample[]> {
   const profileDir = process.env.BENCH_CPU_PROF;
   const running = await startProcess(
@@ -213,6 +218,7 @@ async function drive(
         for (const target of targets) {
           const creditsBefore = await credits();
           const serverBefore = totalCpuSeconds(pids());
+          const databaseBefore = totalCpuSeconds(databasePids());
           const clientBefore = ownCpuSeconds();
           const result = await autocannon({
             url: `${running.url}${target.path}`,
@@ -230,6 +236,7 @@ async function drive(
             ],
           } as autocannon.Options);
           const serverAfter = totalCpuSeconds(pids());
+          const databaseAfter = totalCpuSeconds(databasePids());
           samples.push({
             setup: setup.label,
             route: target.route,
@@ -242,6 +249,10 @@ async function drive(
             credited: (await credits()) - creditsBefore,
             serverCpu:
               serverBefore === null || serverAfter === null ? null : serverAfter - serverBefore,
+            databaseCpu:
+              databaseBefore === null || databaseAfter === null
+                ? null
+                : databaseAfter - databaseBefore,
             clientCpu: ownCpuSeconds() - clientBefore,
             clientThreads: threads,
           });
@@ -257,6 +268,8 @@ async function drive(
 }
 
 let stopPostgres = (): void => undefined;
+/** The processes of the throwaway PostgreSQL server; none for SQLite or BENCH_DATABASE_URL. */
+let postgresPids = (): readonly number[] => [];
 
 async function main(): Promise<void> {
   const loadBefore = os.loadavg();
@@ -269,6 +282,7 @@ async function main(): Promise<void> {
     } else {
       databaseUrl = cluster.url;
       postgresNote = 'a throwaway cluster on loopback, fsync off';
+      postgresPids = () => cluster.pids();
       stopPostgres = () => {
         cluster.stop();
       };
@@ -278,7 +292,13 @@ async function main(): Promise<void> {
     const samples: Sample[] = [];
     for (const setup of SETUPS) {
       if (setup.postgres && databaseUrl === null) continue;
-      samples.push(...(await benchmarkSetup(setup, setup.postgres ? databaseUrl : null)));
+      samples.push(
+        ...(await benchmarkSetup(
+          setup,
+          setup.postgres ? databaseUrl : null,
+          setup.postgres ? postgresPids : () => [],
+        )),
+      );
     }
     printReport(summarise(samples), {
       postgres: postgresNote,

@@ -3,10 +3,13 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { childrenOf } from '../test/support/process.ts';
 
 /** A PostgreSQL cluster of the benchmark's own, in a temporary folder, stopped at the end. */
 export interface ThrowawayPostgres {
   readonly url: string;
+  /** The server's processes (the postmaster and its backends), for their CPU. */
+  pids(): number[];
   stop(): void;
 }
 
@@ -86,5 +89,15 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres | null
     stop();
     throw error;
   }
-  return { url: `postgres://zentivo@127.0.0.1:${port}/zentivo_bench`, stop };
+  const pids = (): number[] => {
+    try {
+      const postmaster = Number(
+        fs.readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0],
+      );
+      return [postmaster, ...childrenOf(postmaster)];
+    } catch {
+      return [];
+    }
+  };
+  return { url: `postgres://zentivo@127.0.0.1:${port}/zentivo_bench`, pids, stop };
 }

@@ -16,6 +16,8 @@ export interface Sample {
   readonly credited: number;
   /** CPU seconds of the server process (all its threads), null where unknown. */
   readonly serverCpu: number | null;
+  /** CPU seconds of the throwaway PostgreSQL server's processes, null where not measured. */
+  readonly databaseCpu: number | null;
   /** CPU seconds of the load generator (all its threads). */
   readonly clientCpu: number;
   readonly clientThreads: number;
@@ -34,6 +36,7 @@ interface Summary {
   readonly refused: number;
   readonly credited: number;
   readonly serverCpu: number | null;
+  readonly databaseCpu: number | null;
   readonly clientCpu: number;
 }
 
@@ -76,6 +79,9 @@ export function summarise(samples: readonly Sample[]): Summary[] {
       refused: sum(runs.map((run) => run.refused)),
       credited: sum(runs.map((run) => run.credited)),
       serverCpu,
+      databaseCpu: runs.every((run) => run.databaseCpu !== null)
+        ? sum(runs.map((run) => run.databaseCpu ?? 0)) / seconds
+        : null,
       clientCpu: sum(runs.map((run) => run.clientCpu)) / seconds,
     };
   });
@@ -114,7 +120,7 @@ export function printReport(
     console.log(`\n${setup} (${String(rows[0]?.clientThreads ?? 1)} load generator threads)`);
     console.log(
       'route               conns  req/s (median, low-high)  p99 ms  errors  credited  refused' +
-        '  server CPU  client CPU',
+        '  server CPU  client CPU  database CPU',
     );
     for (const row of rows) {
       const rate = `${row.requestsPerSecond} (${row.low}-${row.high})`;
@@ -123,7 +129,8 @@ export function printReport(
         `${row.route.padEnd(18)} ${String(row.connections).padStart(6)}  ${rate.padEnd(24)} ` +
           `${String(row.p99).padStart(7)} ${String(row.errors).padStart(7)} ` +
           `${credited.padStart(9)} ${String(row.refused).padStart(8)} ` +
-          `${percent(row.serverCpu).padStart(11)} ${percent(row.clientCpu).padStart(11)}`,
+          `${percent(row.serverCpu).padStart(11)} ${percent(row.clientCpu).padStart(11)} ` +
+          percent(row.databaseCpu).padStart(13),
       );
     }
     for (const connections of new Set(rows.map((row) => row.connections))) {

@@ -1,4 +1,4 @@
-import type { SignupAccount } from '../../api/auth';
+import type { NoReply, SignupAccount, SignupRefused } from '../../api/auth';
 import type { Failed } from '../../api/outcome';
 import { TIMEOUT_CHECK_CONNECTION, TIMEOUT_TRY_AGAIN, errorText } from '../../api/outcome';
 import { isConnectedReport } from '../../platform/reachability/Reachability';
@@ -98,14 +98,8 @@ export class RegisterPageState extends ScreenState {
           this.navigateToCompleteProfileLater(email, outcome.userId);
         }
         break;
-      case 'refused':
-        this.showError(outcome.message);
-        break;
-      case 'failed':
-        this.showFailure(outcome, TIMEOUT_CHECK_CONNECTION);
-        break;
-      case 'noReply':
-        break;
+      default:
+        this.showRefusalOrFailure(outcome, TIMEOUT_CHECK_CONNECTION);
     }
   }
 
@@ -134,14 +128,8 @@ export class RegisterPageState extends ScreenState {
         }
         break;
       }
-      case 'refused':
-        this.showError(outcome.message);
-        break;
-      case 'failed':
-        this.showFailure(outcome, TIMEOUT_TRY_AGAIN);
-        break;
-      case 'noReply':
-        break;
+      default:
+        this.showRefusalOrFailure(outcome, TIMEOUT_TRY_AGAIN);
     }
   }
 
@@ -162,14 +150,8 @@ export class RegisterPageState extends ScreenState {
           this.successMessage = outcome.message;
         });
         break;
-      case 'refused':
-        this.showError(outcome.message);
-        break;
-      case 'failed':
-        this.showFailure(outcome, TIMEOUT_TRY_AGAIN);
-        break;
-      case 'noReply':
-        break;
+      default:
+        this.showRefusalOrFailure(outcome, TIMEOUT_TRY_AGAIN);
     }
   }
 
@@ -237,7 +219,15 @@ export class RegisterPageState extends ScreenState {
     });
   }
 
-  private showFailure({ failure }: Failed, timeoutText: string): void {
-    this.showError(failure.type === 'timeout' ? timeoutText : errorText(failure));
+  /** A refusal shows the service's words, a failure its text; a reply without content nothing. */
+  private showRefusalOrFailure(
+    outcome: SignupRefused | NoReply | Failed,
+    timeoutText: string,
+  ): void {
+    if (outcome.kind === 'refused') this.showError(outcome.message);
+    else if (outcome.kind === 'failed') {
+      const { failure } = outcome;
+      this.showError(failure.type === 'timeout' ? timeoutText : errorText(failure));
+    }
   }
 }

@@ -79,6 +79,15 @@ describe('code entry', () => {
     expect(verify).not.toHaveBeenCalled();
   });
 
+  it('back to email empties the boxes and leaves the code stage in one redraw', () => {
+    const { state } = codeEntry('123');
+    state.setState(() => (state.otpSent = true));
+    const redraws: { otpSent: boolean; code: string }[] = [];
+    state.subscribe(() => redraws.push({ otpSent: state.otpSent, code: state.code.enteredCode }));
+    state.code.clearOtpFields();
+    expect(redraws).toEqual([{ otpSent: false, code: '' }]);
+  });
+
   it('counts down from 60 each second and allows a resend one second after reaching 0', async () => {
     const { state } = codeEntry();
     state.code.startResendTimer();

@@ -15,6 +15,8 @@ import type { Services } from './services/Services';
 import { SimulatedAdHost } from './ui/ads/SimulatedAdHost';
 import { MessageBarHost } from './ui/messageBar/MessageBarHost';
 import { ThemeCrossFade } from './ui/ThemeCrossFade';
+import { ThemedStatusBar } from './ui/ThemedStatusBar';
+import { releaseNativeSplash } from './platform/splash/nativeSplash';
 import { navigationRef } from './services/navigation/stackNavigator';
 import { INITIAL_ROUTE, type RouteName, type RouteParams } from './services/navigation/routes';
 
@@ -37,10 +39,12 @@ export function ZentivoApp({ services }: { services: Services }) {
       <SafeAreaProvider>
         <ServicesProvider value={services}>
           <PaperProvider theme={theme} settings={paperSettings}>
+            <ThemedStatusBar />
             <View style={[styles.fill, { backgroundColor: theme.zentivo.pageBackground }]}>
               <ConnectivityListener>
                 <NavigationContainer
                   ref={navigationRef}
+                  onReady={releaseNativeSplash}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => APP_TITLE }}
                 >

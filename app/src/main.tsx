@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { holdNativeSplash, releaseNativeSplash } from './platform/splash/nativeSplash';
 import { createAppServices } from './services/appServices';
 import { StartupErrorPage } from './StartupErrorPage';
 import type { Services } from './services/Services';
@@ -28,12 +29,17 @@ function startUp(): Startup {
 
 function Root() {
   const [startup] = useState(startUp);
+  // The app lets the splash go once its first screen is ready; the error page has no such moment.
+  useEffect(() => {
+    if ('problem' in startup) releaseNativeSplash();
+  }, [startup]);
   if ('problem' in startup) return <StartupErrorPage message={startup.problem} />;
   return <ZentivoApp services={startup.services} />;
 }
 
 /** The program's entry: binds to the platform, allows both portrait orientations, starts the app. */
 export function main(): void {
+  holdNativeSplash();
   lockPortrait();
   registerRootComponent(Root);
 }

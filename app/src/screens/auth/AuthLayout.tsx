@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { KeyboardAvoidingForm } from '../../ui/widgets/KeyboardAvoidingForm';
 import { TopBar, type TopBarBack } from '../../ui/widgets/TopBar';
 import { fontSize, spacing } from '../../ui/theme/AppTheme';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
@@ -20,14 +21,7 @@ export function AuthLayout({
   return (
     <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
       <TopBar title={title} back={back} />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAvoidingForm contentContainerStyle={styles.column}>{children}</KeyboardAvoidingForm>
     </View>
   );
 }

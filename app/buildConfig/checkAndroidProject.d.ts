@@ -1,0 +1,12 @@
+export declare const ALLOWED_PERMISSIONS: readonly string[];
+export declare function manifestProblems(
+  manifest: unknown,
+  libraries: { name: string; manifest: unknown }[],
+  expected: { adsAppId: string },
+): string[];
+export declare function extractionRuleProblems(rules: unknown): string[];
+export declare function signingProblems(gradle: string): string[];
+export declare function checkAndroidProject(
+  projectRoot: string,
+  env: Record<string, string | undefined>,
+): Promise<string[]>;

@@ -15,9 +15,20 @@ install_deps() {
 # Builds the web app when it is missing or older than its sources.
 build_web() {
   local app="$ROOT/app"
-  if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/src" "$app/assets" "$app/public" "$app/app.config.ts" "$app/index.ts" "$app/package-lock.json" -newer "$app/dist/index.html" -print -quit)" ]; then
+  if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/src" "$app/assets" "$app/public" "$app/app.config.ts" "$app/buildConfig" "$app/index.ts" "$app/package-lock.json" -newer "$app/dist/index.html" -print -quit)" ]; then
     echo "Building the web app..."
     (cd "$app" && CI=1 npx expo export --platform web --output-dir dist >/dev/null)
+  fi
+}
+
+# Exports the Android JavaScript bundle (Hermes bytecode) for the benchmark when it is missing or
+# older than its sources.
+ANDROID_BUNDLE_DIR="$ROOT/.tmp/android-bundle"
+build_android_bundle() {
+  local app="$ROOT/app" stamp="$ANDROID_BUNDLE_DIR/metadata.json"
+  if [ ! -f "$stamp" ] || [ -n "$(find "$app/src" "$app/assets" "$app/app.config.ts" "$app/buildConfig" "$app/index.ts" "$app/package-lock.json" -newer "$stamp" -print -quit)" ]; then
+    echo "Building the Android bundle..."
+    (cd "$app" && CI=1 EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$ANDROID_BUNDLE_DIR" >/dev/null)
   fi
 }
 

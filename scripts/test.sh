@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Runs every test: lint, typecheck and unit tests of the app and the service (the service on
-# SQLite and on a throwaway PostgreSQL), then the browser tests against the served web build.
+# Runs every test: lint, typecheck and unit tests of the app, its Android checks, the service's
+# tests (on SQLite and on a throwaway PostgreSQL), then the browser tests against the served web
+# build.
 source "$(dirname "$0")/lib.sh"
 install_deps app
 install_deps server
@@ -8,6 +9,9 @@ install_deps e2e
 
 echo "== app: lint, typecheck, unit tests"
 (cd "$ROOT/app" && npm run --silent lint && npm run --silent typecheck && npx jest --ci)
+
+echo "== app: Android bundle, native modules and the generated native project"
+bash "$ROOT/scripts/android-checks.sh"
 
 if [ -f "$ROOT/server/package.json" ]; then
   echo "== server: lint, typecheck, tests"

@@ -1,7 +1,8 @@
 /**
- * Web build benchmark: the size of the JavaScript the browser loads (raw and gzip) and the time
- * from navigation to the first drawn screen in headless chromium, as the median of 5 cold starts
- * (a fresh browser context each, so nothing comes from the cache). Prints figures, asserts nothing.
+ * Web build benchmark: the size of the JavaScript the browser loads (raw and gzip) beside the
+ * Android bundle's (the Hermes bytecode the APK carries), and the time from navigation to the
+ * first drawn screen in headless chromium, as the median of 5 cold starts (a fresh browser
+ * context each, so nothing comes from the cache). Prints figures, asserts nothing.
  *
  * Run from the repository root: `npm run bench:web` (builds the web app first when needed).
  */
@@ -15,6 +16,11 @@ import { startService } from '../harness/service.ts';
 const RUNS = 5;
 const DIST = resolve(import.meta.dirname, '..', '..', 'app', 'dist');
 const JS_DIR = join(DIST, '_expo', 'static', 'js', 'web');
+/** Where scripts/bench-web.sh exports the Android bundle. */
+const ANDROID_DIST = resolve(
+  process.env.ANDROID_BUNDLE_DIR ?? join(import.meta.dirname, '..', '..', '.tmp', 'android-bundle'),
+);
+const ANDROID_JS_DIR = join(ANDROID_DIST, '_expo', 'static', 'js', 'android');
 /** The first splash screen's title: the first screen is drawn once it is on the page. */
 const FIRST_SCREEN_TEXT = 'Zentivo';
 
@@ -36,16 +42,16 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-function printBundleSize(): void {
-  const files = readdirSync(JS_DIR).filter((name) => name.endsWith('.js'));
+function printBundleSize(title: string, dir: string, extension: string): void {
+  const files = readdirSync(dir).filter((name) => name.endsWith(extension));
   let raw = 0;
   let gzip = 0;
   for (const name of files) {
-    const bytes = readFileSync(join(JS_DIR, name));
+    const bytes = readFileSync(join(dir, name));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  console.log(`JavaScript (${files.length} file${files.length === 1 ? '' : 's'})`);
+  console.log(`${title} (${files.length} file${files.length === 1 ? '' : 's'})`);
   console.log(`  raw   ${kilobytes(raw)}`);
   console.log(`  gzip  ${kilobytes(gzip)}`);
 }
@@ -112,7 +118,8 @@ async function measureStarts(baseUrl: string): Promise<void> {
   );
 }
 
-printBundleSize();
+printBundleSize('Web JavaScript', JS_DIR, '.js');
+printBundleSize('Android bundle, Hermes bytecode', ANDROID_JS_DIR, '.hbc');
 const service = await startService();
 try {
   await measureStarts(service.baseUrl);

@@ -92,8 +92,10 @@ async function main(): Promise<void> {
         },
       );
   };
+  // A worker leaves Ctrl-C (sent to the whole process group) to its primary, which stops the
+  // workers in turn with SIGTERM rather than seeing them end and starting them again.
   process.on('SIGINT', () => {
-    stop('SIGINT');
+    if (!cluster.isWorker) stop('SIGINT');
   });
   process.on('SIGTERM', () => {
     stop('SIGTERM');

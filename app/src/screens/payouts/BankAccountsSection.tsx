@@ -37,14 +37,18 @@ export function BankAccountsSection({ state }: { state: State }) {
       </View>
       {state.showAddAccountForm ? <AddAccountForm state={state} /> : null}
       {state.bankAccounts.length === 0 && !state.showAddAccountForm ? <EmptyAccounts /> : null}
-      {state.bankAccounts.map((account, index) => (
-        <AccountCard
-          key={index}
-          account={account}
-          selected={state.isSelected(account)}
-          onPress={() => state.selectAccount(account)}
-        />
-      ))}
+      {state.bankAccounts.length > 0 ? (
+        <View accessibilityRole="radiogroup" style={{ gap: spacing.md }}>
+          {state.bankAccounts.map((account, index) => (
+            <AccountCard
+              key={index}
+              account={account}
+              selected={state.isSelected(account)}
+              onPress={() => state.selectAccount(account)}
+            />
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -57,7 +61,13 @@ function AddAccountForm({ state }: { state: State }) {
       style={[
         components.card,
         styles.formCard,
-        { padding: spacing.lg, gap: spacing.md, borderColor: theme.colors.outlineVariant },
+        {
+          padding: spacing.lg,
+          gap: spacing.md,
+          borderColor: theme.colors.outlineVariant,
+          // The fields are filled with the card colour: a card of the page's grey shows them.
+          backgroundColor: theme.colors.surfaceVariant,
+        },
       ]}
     >
       <Dropdown
@@ -113,12 +123,13 @@ function AccountCard({
   const theme = useTheme<ZentivoTheme>();
   const { spacing, radius, iconSize, text, components } = theme.zentivo;
   const primary = theme.colors.primary;
-  const label = [account.bankName, account.accountName, account.accountNumber].join(', ');
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // One choice among the cards: a radio button named by its texts (bank, holder, number),
+      // selected and checked together; the web build reads aria-checked.
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.account,
@@ -140,7 +151,7 @@ function AccountCard({
           padding: spacing.sm,
         }}
       >
-        <MaterialCommunityIcons name="bank" size={iconSize.lg} color={primary} />
+        <MaterialCommunityIcons name="bank" size={iconSize.lg} color={primary} aria-hidden />
       </View>
       <View style={[styles.accountTexts, { gap: spacing.xxs }]}>
         <Text style={[text.bodyLarge, styles.bankName]}>{account.bankName}</Text>
@@ -148,7 +159,12 @@ function AccountCard({
         <Text style={text.bodyMedium}>{account.accountNumber}</Text>
       </View>
       {selected ? (
-        <MaterialCommunityIcons name="check-circle" size={iconSize.lg} color={primary} />
+        <MaterialCommunityIcons
+          name="check-circle"
+          size={iconSize.lg}
+          color={primary}
+          aria-hidden
+        />
       ) : null}
     </Pressable>
   );

@@ -76,33 +76,40 @@ function ResultDialog({
         dismissableBackButton={false}
         style={{ borderRadius: radius.lg, backgroundColor: theme.colors.surface }}
       >
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView
-            contentContainerStyle={[
-              styles.column,
-              { padding: spacing.xl, gap: spacing.md, paddingBottom: spacing.sm },
-            ]}
-          >
-            <View
-              style={[
-                styles.circle,
-                { width: circle, height: circle, borderRadius: circle / 2 },
-                { backgroundColor: color.tint },
+        <View role="dialog" aria-modal aria-label={title}>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView
+              contentContainerStyle={[
+                styles.column,
+                { padding: spacing.xl, gap: spacing.md, paddingBottom: spacing.sm },
               ]}
             >
-              <MaterialCommunityIcons name={icon} size={iconSize.hero} color={color.base} />
-            </View>
-            <Text
-              accessibilityRole="header"
-              style={[styles.title, { color: color.text, fontSize: fontSize.xl }]}
-            >
-              {title}
-            </Text>
-            {children}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <View style={{ padding: spacing.xl, paddingTop: spacing.sm }}>
-          <BusyButton label="OK" buttonColor={color.base} textColor={color.onBase} onPress={onOk} />
+              <View
+                style={[
+                  styles.circle,
+                  { width: circle, height: circle, borderRadius: circle / 2 },
+                  { backgroundColor: color.tint },
+                ]}
+              >
+                <MaterialCommunityIcons name={icon} size={iconSize.hero} color={color.base} />
+              </View>
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, { color: color.text, fontSize: fontSize.xl }]}
+              >
+                {title}
+              </Text>
+              {children}
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <View style={{ padding: spacing.xl, paddingTop: spacing.sm }}>
+            <BusyButton
+              label="OK"
+              buttonColor={color.base}
+              textColor={color.onBase}
+              onPress={onOk}
+            />
+          </View>
         </View>
       </Dialog>
     </Portal>

@@ -26,6 +26,9 @@ async function openPage(load: LoadReplies = {}, { dark = false } = {}) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** An account card, named by its three texts in order. */
+const accountCard = (...texts: string[]) =>
+  screen.getByRole('radio', { name: new RegExp(texts.join('.*')) });
 const colorOf = (text: string) =>
   (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string }).color;
 
@@ -79,8 +82,8 @@ describe('WithdrawPage', () => {
 
   it('marks the selected account card for screen readers and moves it by a tap', async () => {
     await openPage({ accounts: ACCOUNTS });
-    const opay = button('Opay, Ada Obi, 0123456789');
-    const moniepoint = button('Moniepoint, Ada O., 5555555555');
+    const opay = accountCard('Opay', 'Ada Obi', '0123456789');
+    const moniepoint = accountCard('Moniepoint', 'Ada O.', '5555555555');
     expect(opay).toBeSelected();
     expect(moniepoint).not.toBeSelected();
     expect(screen.queryByText('No bank accounts added')).toBeNull();
@@ -112,7 +115,7 @@ describe('WithdrawPage', () => {
     await pressAndSettle('OK');
     expect(screen.queryByText('Success')).toBeNull();
     expect(screen.queryByLabelText('Account Number')).toBeNull();
-    expect(button('Opay, Ada Obi, 0123456789')).toBeSelected();
+    expect(accountCard('Opay', 'Ada Obi', '0123456789')).toBeSelected();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readBuildSettings } from './buildConfig/buildSettings';
 import withAndroidAds from './buildConfig/withAndroidAds';
+import withNightWindowBackground from './buildConfig/withNightWindowBackground';
 import withNoBackup from './buildConfig/withNoBackup';
 import { withUploadKey } from './buildConfig/withUploadKey';
 
@@ -74,5 +75,9 @@ const config: ExpoConfig = {
 
 // The plugins of this folder are applied to the config Expo passes in, which carries the project
 // root that plugins need.
-export default ({ config: base }: ConfigContext): ExpoConfig =>
-  withUploadKey(withNoBackup(withAndroidAds({ ...base, ...config }, { androidAppId: adsAppId })));
+export default ({ config: base }: ConfigContext): ExpoConfig => {
+  let result = withAndroidAds({ ...base, ...config }, { androidAppId: adsAppId });
+  result = withNightWindowBackground(result, PAGE_BACKGROUND.dark);
+  result = withNoBackup(result);
+  return withUploadKey(result);
+};

@@ -5,6 +5,7 @@ export declare function manifestProblems(
   expected: { adsAppId: string },
 ): string[];
 export declare function extractionRuleProblems(rules: unknown): string[];
+export declare function colorProblems(lightColors: unknown, nightColors: unknown): string[];
 export declare function signingProblems(gradle: string): string[];
 export declare function checkAndroidProject(
   projectRoot: string,

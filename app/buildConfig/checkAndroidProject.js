@@ -138,6 +138,29 @@ function signingProblems(gradle) {
 }
 
 /**
+ * The problems of the window and splash colours: each must be set for the light and the dark
+ * scheme, or a white window can show before the first screen.
+ * @param {any} lightColors parsed res/values/colors.xml
+ * @param {any} nightColors parsed res/values-night/colors.xml, or null when there is none
+ * @returns {string[]}
+ */
+function colorProblems(lightColors, nightColors) {
+  const problems = [];
+  const names = (/** @type {any} */ colors) =>
+    list(colors?.resources?.color).map((c) => attr(c, 'name'));
+  for (const [scheme, colors] of [
+    ['light', lightColors],
+    ['dark', nightColors],
+  ]) {
+    for (const name of ['splashscreen_background', 'activityBackground']) {
+      if (!names(colors).includes(name))
+        problems.push(`no ${name} colour for the ${scheme} scheme`);
+    }
+  }
+  return problems;
+}
+
+/**
  * The manifests of the installed packages with Android code, which the build merges.
  * @param {string} nodeModules
  */
@@ -191,6 +214,11 @@ async function checkAndroidProject(projectRoot, env) {
       problems.push(`${icon} is not an adaptive icon`);
     }
   }
+  const colors = (/** @type {string} */ folder) => {
+    const file = path.join(main, 'res', folder, 'colors.xml');
+    return fs.existsSync(file) ? XML.readXMLAsync({ path: file }) : null;
+  };
+  problems.push(...colorProblems(await colors('values'), await colors('values-night')));
   problems.push(
     ...signingProblems(fs.readFileSync(path.join(projectRoot, 'android/app/build.gradle'), 'utf8')),
   );
@@ -200,6 +228,7 @@ async function checkAndroidProject(projectRoot, env) {
 module.exports = {
   ALLOWED_PERMISSIONS,
   checkAndroidProject,
+  colorProblems,
   extractionRuleProblems,
   manifestProblems,
   signingProblems,

@@ -1,6 +1,11 @@
 import { XML } from 'expo/config-plugins';
 
-import { extractionRuleProblems, manifestProblems, signingProblems } from './checkAndroidProject';
+import {
+  colorProblems,
+  extractionRuleProblems,
+  manifestProblems,
+  signingProblems,
+} from './checkAndroidProject';
 
 const ADS_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
 
@@ -156,5 +161,26 @@ describe('signingProblems', () => {
     ['signingConfig signingConfigs.release', 0],
   ])('with %p in the release build type reports %d problem', (line, count) => {
     expect(signingProblems(gradle(line))).toHaveLength(count);
+  });
+});
+
+describe('colorProblems', () => {
+  const colors = (...names: string[]) =>
+    XML.parseXMLAsync(
+      `<resources>${names.map((n) => `<color name="${n}">#121212</color>`).join('')}</resources>`,
+    );
+
+  it('passes a window and a splash coloured for both schemes', async () => {
+    const both = ['splashscreen_background', 'activityBackground'];
+    expect(colorProblems(await colors(...both), await colors(...both))).toEqual([]);
+  });
+
+  it('reports a dark scheme left on the light window colour', async () => {
+    expect(
+      colorProblems(
+        await colors('splashscreen_background', 'activityBackground'),
+        await colors('splashscreen_background'),
+      ),
+    ).toEqual(['no activityBackground colour for the dark scheme']);
   });
 });

@@ -1,0 +1,4 @@
+import type { ConfigPlugin } from 'expo/config-plugins';
+
+declare const withNightWindowBackground: ConfigPlugin<string>;
+export = withNightWindowBackground;

@@ -31,7 +31,7 @@ export function buildAdsSection(
   );
 }
 
-/** The large red "Video Ad" button with its price; null `onPress` disables it. */
+/** The large red "Video Ad" button with its price, both in its label; null `onPress` disables it. */
 export function buildAdButton(
   priceText: string,
   onPress: (() => void) | null,
@@ -43,7 +43,7 @@ export function buildAdButton(
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Video Ad"
+      accessibilityLabel={`Video Ad ${priceText}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress ?? undefined}

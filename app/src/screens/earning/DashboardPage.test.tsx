@@ -158,11 +158,11 @@ describe('DashboardPage', () => {
 
   it('disables the ad button while an ad loads, and shows the error dialog until OK', async () => {
     const { services } = await openDashboard();
-    await fireEvent.press(button('Video Ad'));
+    await fireEvent.press(button('Video Ad ₦5.0'));
     expect(services.ads.lastLoad.adUnitId).toBe('unit-7');
-    expect(button('Video Ad')).toBeDisabled();
+    expect(button('Video Ad ₦5.0')).toBeDisabled();
     await act(async () => services.ads.lastLoad.failed('No fill'));
-    expect(button('Video Ad')).toBeEnabled();
+    expect(button('Video Ad ₦5.0')).toBeEnabled();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.getByText('Failed to load ad. Please try again.')).toBeOnTheScreen();
     await fireEvent.press(button('OK'));
@@ -171,7 +171,7 @@ describe('DashboardPage', () => {
 
   it('shows "Processing your reward..." and then "Reward Credited!" with the new balance behind it', async () => {
     const { services, net } = await openDashboard();
-    await fireEvent.press(button('Video Ad'));
+    await fireEvent.press(button('Video Ad ₦5.0'));
     const ad = services.ads.lastLoad.loaded();
     const credit = net.hold();
     await act(async () => ad.reward());

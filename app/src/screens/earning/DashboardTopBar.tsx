@@ -1,4 +1,3 @@
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
@@ -6,7 +5,7 @@ import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 export const MENU_TOOLTIP = 'Open navigation menu';
 
 export interface TopBarAction {
-  icon: ComponentProps<typeof Appbar.Action>['icon'];
+  icon: string;
   /** The tooltip, also the action's accessibility label. */
   tooltip: string;
   onPress: () => void;
@@ -47,7 +46,11 @@ export function DashboardTopBar({
             icon={
               action.busy
                 ? ({ size }) => (
-                    <ActivityIndicator size={size * 0.75} color={theme.colors.primary} />
+                    <ActivityIndicator
+                      size={size * 0.75}
+                      color={theme.colors.primary}
+                      accessibilityLabel={action.tooltip}
+                    />
                   )
                 : action.icon
             }

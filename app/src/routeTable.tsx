@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { LoginPage } from './screens/auth/LoginPage';
 import { RegisterPage } from './screens/auth/RegisterPage';
-import { CompleteProfilePage } from './screens/dashboard/CompleteProfilePage';
+import { CompleteProfilePage } from './screens/kyc/CompleteProfilePage';
 import { DashboardPage } from './screens/earning/DashboardPage';
 import { KYCStatusPage } from './screens/dashboard/KYCStatusPage';
 import { EarningsHistoryPage } from './screens/earning/EarningsHistoryPage';

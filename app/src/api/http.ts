@@ -4,6 +4,12 @@ import { stringifyJson, type JsonObject } from './json';
 import { buildFormData, type MultipartPart } from './multipartBody';
 import type { Failure } from './outcome';
 import { formEncode } from './urlEncoding';
+import {
+  sendWithUploadProgress,
+  type HttpReply,
+  type UploadProgress,
+  type XhrFactory,
+} from './xhrUpload';
 
 /** The reply did not arrive within the time-out; the request was left running. */
 export class TimeoutError extends Error {
@@ -40,6 +46,8 @@ export interface HttpConfig {
   baseUrl: string;
   fetch: typeof fetch;
   clock: Clock;
+  /** XMLHttpRequest where the platform has it: uploads then report their progress. */
+  createXhr?: XhrFactory;
 }
 
 function clientDescription(error: unknown): string {
@@ -93,13 +101,26 @@ export class HttpClient {
   /**
    * POST multipart/form-data; the client sets the content type with its boundary. The time-out
    * covers reading the files, the upload and the arrival of the status; the body is then read
-   * without a limit.
+   * without a limit. With `onProgress`, and XMLHttpRequest at hand, the upload reports how much
+   * of the body has gone.
    */
   postMultipart(
     path: string,
     parts: readonly MultipartPart[],
     timeoutMs: TimeoutMs,
+    onProgress?: UploadProgress,
   ): Promise<string> {
+    const { createXhr } = this.config;
+    const send =
+      onProgress && createXhr
+        ? (url: string, init: RequestInit) =>
+            sendWithUploadProgress(
+              createXhr,
+              url,
+              { method: 'POST', body: init.body as FormData },
+              onProgress,
+            )
+        : undefined;
     return this.exchange(
       path,
       timeoutMs,
@@ -111,6 +132,7 @@ export class HttpClient {
         }
       },
       'status',
+      send,
     );
   }
 
@@ -119,13 +141,15 @@ export class HttpClient {
     timeoutMs: TimeoutMs,
     request: () => Promise<RequestInit>,
     timed: 'body' | 'status' = 'body',
+    send: (url: string, init: RequestInit) => Promise<HttpReply> = (url, init) =>
+      this.config.fetch(url, init),
   ): Promise<string> {
     const url = this.config.baseUrl + path;
     const sent = (async () => {
       const init = await request();
-      let response: Response;
+      let response: HttpReply;
       try {
-        response = await this.config.fetch(url, init);
+        response = await send(url, init);
       } catch (error) {
         throw new TransportError(clientDescription(error));
       }
@@ -158,7 +182,7 @@ export class HttpClient {
   }
 }
 
-async function readBody(response: Response): Promise<string> {
+async function readBody(response: HttpReply): Promise<string> {
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await response.arrayBuffer());

@@ -4,12 +4,15 @@ import { createDashboardApi, type DashboardApi } from './dashboard';
 import { HttpClient } from './http';
 import { createKycApi, type KycApi } from './kyc';
 import { createWithdrawalApi, type WithdrawalApi } from './withdrawal';
+import type { XhrFactory } from './xhrUpload';
 
 export interface ApiConfig {
   /** `apiBaseUrl`: https, path ending in "/api", no trailing slash. */
   baseUrl: string;
   fetch: typeof fetch;
   clock: Clock;
+  /** XMLHttpRequest, where the platform has it, for uploads that report their progress. */
+  createXhr?: XhrFactory;
 }
 
 /** Every message of the backend service, one typed function each; none of them throws. */
@@ -36,6 +39,7 @@ export * from './kyc';
 export * from './withdrawal';
 export type { JsonObject, JsonValue } from './json';
 export type { MultipartFile } from './http';
+export type { UploadProgress, XhrFactory } from './xhrUpload';
 export {
   describeFailure,
   errorText,

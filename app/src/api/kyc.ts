@@ -13,6 +13,7 @@ import {
   replyObject,
 } from './replies';
 import { encodeQueryValue } from './urlEncoding';
+import type { UploadProgress } from './xhrUpload';
 
 const KYC_STATUS_PATH = '/kyc_status.php';
 const PROFILE_PATH = '/complete_profile_api.php';
@@ -82,6 +83,12 @@ export type ProfileDataOutcome =
 export type ProfileSubmissionOutcome =
   { kind: 'submitted'; message: string } | { kind: 'refused'; message: string } | Failed;
 
+/** Where an image to upload is: its device location, and on the web build its bytes. */
+export interface UploadSource {
+  uri: string;
+  blob?: Blob | null;
+}
+
 export interface ProfileSubmission {
   userId: string;
   username: string;
@@ -93,10 +100,10 @@ export interface ProfileSubmission {
   localGovt: string;
   ninNumber: string;
   address: string;
-  /** The picked images, by their location on the device. */
-  photo: { uri: string };
-  nepaBill: { uri: string };
-  idCard: { uri: string };
+  /** The picked images, by their location on the device (with their bytes on the web build). */
+  photo: UploadSource;
+  nepaBill: UploadSource;
+  idCard: UploadSource;
 }
 
 function envelopeMessage(reply: JsonObject): string | null {
@@ -207,15 +214,20 @@ export interface KycApi {
   getProfileData(userId: string): Promise<ProfileDataOutcome>;
   /**
    * The profile submission: nine trimmed text parts and the three images, named with the
-   * current time in milliseconds taken anew for each; time-out 90 s.
+   * current time in milliseconds taken anew for each; time-out 90 s. `onProgress` hears how much
+   * of the upload has gone, where the platform reports it.
    */
-  submitProfile(submission: ProfileSubmission): Promise<ProfileSubmissionOutcome>;
+  submitProfile(
+    submission: ProfileSubmission,
+    onProgress?: UploadProgress,
+  ): Promise<ProfileSubmissionOutcome>;
 }
 
 function profileParts(submission: ProfileSubmission, clock: Clock): MultipartPart[] {
-  const file = (uri: string, prefix: string): MultipartFile => ({
+  const file = ({ uri, blob }: UploadSource, prefix: string): MultipartFile => ({
     uri,
     name: `${prefix}${Math.floor(clock.now())}.jpg`,
+    blob: blob ?? null,
   });
   return [
     { name: 'user_id', value: submission.userId },
@@ -227,9 +239,9 @@ function profileParts(submission: ProfileSubmission, clock: Clock): MultipartPar
     { name: 'local_govt', value: submission.localGovt.trim() },
     { name: 'nin_number', value: submission.ninNumber.trim() },
     { name: 'address', value: submission.address.trim() },
-    { name: 'photo_pic', file: file(submission.photo.uri, 'passport_') },
-    { name: 'nepa_bill', file: file(submission.nepaBill.uri, 'nepa_') },
-    { name: 'id_card', file: file(submission.idCard.uri, 'nin_') },
+    { name: 'photo_pic', file: file(submission.photo, 'passport_') },
+    { name: 'nepa_bill', file: file(submission.nepaBill, 'nepa_') },
+    { name: 'id_card', file: file(submission.idCard, 'nin_') },
   ];
 }
 
@@ -256,13 +268,14 @@ export function createKycApi(http: HttpClient, clock: Clock): KycApi {
           ),
         decodeProfileDataReply,
       ),
-    submitProfile: (submission) =>
+    submitProfile: (submission, onProgress) =>
       exchange(
         () =>
           http.postMultipart(
             PROFILE_PATH,
             profileParts(submission, clock),
             PROFILE_SUBMIT_TIMEOUT_MS,
+            onProgress,
           ),
         decodeProfileSubmissionReply,
       ),

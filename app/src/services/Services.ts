@@ -3,6 +3,7 @@ import type { RewardedAds } from '../platform/ads/RewardedAds';
 import type { SessionStore } from '../api/session';
 import type { AppVersionQuery } from '../platform/appVersion/AppVersion';
 import type { Clock } from '../platform/clock';
+import type { ImagePicker } from '../platform/imagePicker/ImagePicker';
 import type { Log } from '../platform/log';
 import type { Reachability } from '../platform/reachability/Reachability';
 import type { KeyValueStore } from '../platform/store/KeyValueStore';
@@ -21,4 +22,5 @@ export interface Services {
   messageBar: MessageBar;
   appVersion: AppVersionQuery;
   ads: RewardedAds;
+  imagePicker: ImagePicker;
 }

@@ -7,6 +7,7 @@ import { resolveApiBaseUrl } from '../config/apiBaseUrl';
 import { createDeviceAppVersion } from '../platform/appVersion/deviceAppVersion';
 import { createRewardedAds } from '../platform/ads/createRewardedAds';
 import { systemClock } from '../platform/clock';
+import { createImagePicker } from '../platform/imagePicker/createImagePicker';
 import { createConsoleLog } from '../platform/log';
 import { createNetInfoReachability } from '../platform/reachability/netInfoReachability';
 import { createDeviceStore } from '../platform/store/createDeviceStore';
@@ -29,7 +30,12 @@ export function createAppServices(): Services {
   const baseUrl = resolveApiBaseUrl(configuredApiBaseUrl(), pageOrigin());
   const store = createDeviceStore(PROTECTED_SESSION_KEYS);
   return {
-    api: createApi({ baseUrl, fetch: (input, init) => fetch(input, init), clock: systemClock }),
+    api: createApi({
+      baseUrl,
+      fetch: (input, init) => fetch(input, init),
+      clock: systemClock,
+      createXhr: typeof XMLHttpRequest === 'undefined' ? undefined : () => new XMLHttpRequest(),
+    }),
     session: new SessionStore(store),
     store,
     reachability: createNetInfoReachability(),
@@ -39,5 +45,6 @@ export function createAppServices(): Services {
     messageBar: new MessageBar(systemClock),
     appVersion: createDeviceAppVersion(),
     ads: createRewardedAds(systemClock),
+    imagePicker: createImagePicker(),
   };
 }

@@ -3,6 +3,7 @@ import { SessionStore } from '../../api/session';
 import { FakeAppVersion } from '../../platform/appVersion/FakeAppVersion';
 import { FakeRewardedAds } from '../../platform/ads/FakeRewardedAds';
 import { systemClock } from '../../platform/clock';
+import { FakeImagePicker } from '../../platform/imagePicker/FakeImagePicker';
 import { MemoryLog } from '../../platform/log';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
 import { MemoryKeyValueStore } from '../../platform/store/MemoryKeyValueStore';
@@ -19,6 +20,7 @@ export interface FakeServices extends Services {
   navigator: RecordingNavigator;
   appVersion: FakeAppVersion;
   ads: FakeRewardedAds;
+  imagePicker: FakeImagePicker;
 }
 
 function unscriptedFetch(): Promise<Response> {
@@ -27,7 +29,7 @@ function unscriptedFetch(): Promise<Response> {
 
 /**
  * Services for tests: an in-memory store, a switchable reachability, a recording navigator, a
- * log that keeps its lines and the system clock (drive it with Jest's fake timers). The API is
+ * log that keeps its lines, a picker that answers with a tiny JPEG, and the system clock (drive it with Jest's fake timers). The API is
  * the real message layer over `fetch`, so a test scripts replies rather than outcomes, unless it
  * overrides `api` itself.
  */
@@ -47,6 +49,7 @@ export function createFakeServices(
     messageBar: new MessageBar(systemClock),
     appVersion: new FakeAppVersion(),
     ads: new FakeRewardedAds(),
+    imagePicker: new FakeImagePicker(),
     ...(rest as Partial<FakeServices>),
   };
   return services;

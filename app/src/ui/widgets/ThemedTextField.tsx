@@ -21,6 +21,10 @@ export interface ThemedTextFieldProps {
   disabled?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: 'email' | 'off';
+  /** Capitalisation while typing; none unless given. */
+  autoCapitalize?: 'none' | 'words' | 'sentences';
+  /** A field of several lines, drawn this many lines high. */
+  lines?: number;
   onSubmitEditing?: () => void;
 }
 
@@ -37,6 +41,8 @@ export function ThemedTextField({
   disabled = false,
   keyboardType,
   autoComplete,
+  autoCapitalize = 'none',
+  lines,
   onSubmitEditing,
 }: ThemedTextFieldProps) {
   const theme = useTheme<ZentivoTheme>();
@@ -54,7 +60,9 @@ export function ThemedTextField({
         disabled={disabled}
         error={Boolean(error)}
         keyboardType={keyboardType}
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
+        multiline={lines !== undefined && lines > 1}
+        numberOfLines={lines}
         autoCorrect={false}
         autoComplete={autoComplete}
         onSubmitEditing={onSubmitEditing}

@@ -1,0 +1,216 @@
+import type { ProfileUser } from '../../api/kyc';
+import { describeFailure, type Failure } from '../../api/outcome';
+import type { PickedImage } from '../../platform/imagePicker/ImagePicker';
+import { isConnectedReport } from '../../platform/reachability/Reachability';
+import type { Services } from '../../services/Services';
+import { closed, ScreenState } from '../../ui/ScreenState';
+import {
+  EMPTY_PROFILE_FIELDS,
+  validateProfile,
+  type ProfileFieldErrors,
+  type ProfileFieldName,
+  type ProfileFields,
+} from './profileValidation';
+
+export type DocumentKind = 'passport' | 'nepa' | 'nin';
+
+const OFFLINE_TEXT = 'No internet connection. Please check your internet.';
+/** How long the green box shows after a submission before the status screen replaces the form. */
+export const AFTER_SUBMISSION_MS = 2000;
+
+/** The state the profile names, matched without regard to letter case and surrounding blanks. */
+export function matchState(stateText: string | null, states: readonly string[]): string | null {
+  const wanted = (stateText ?? '').trim().toLowerCase();
+  if (wanted === '') return null;
+  return states.find((state) => state.toLowerCase() === wanted) ?? null;
+}
+
+function failureText(prefix: string, failure: Failure): string {
+  if (failure.type === 'status') return `Server error: ${failure.code}`;
+  return prefix + describeFailure(failure);
+}
+
+/**
+ * The KYC form: the profile with its seven fields and the state, three document images, and
+ * their upload in one submission. Entered values, the state and the images survive every failure.
+ */
+export class CompleteProfilePageState extends ScreenState {
+  isLoading = true;
+  isSubmitting = false;
+  isConnected = true;
+  errorMessage: string | null = null;
+  successMessage: string | null = null;
+  states: readonly string[] = [];
+  selectedState: string | null = null;
+  passportImage: PickedImage | null = null;
+  nepaBillImage: PickedImage | null = null;
+  ninImage: PickedImage | null = null;
+  fields: ProfileFields = EMPTY_PROFILE_FIELDS;
+  /** The messages of the last Submit press, shown under their fields. */
+  fieldErrors: ProfileFieldErrors = {};
+  /** The share of the running upload sent so far, while the platform reports it. */
+  uploadProgress: number | null = null;
+
+  constructor(
+    services: Services,
+    readonly email?: string,
+    readonly userId?: string,
+  ) {
+    super(services);
+  }
+
+  protected override didMount(): void {
+    this.startConnectivityCheck();
+    void this.loadUserData();
+  }
+
+  setField(name: ProfileFieldName, text: string): void {
+    this.setState(() => {
+      this.fields = { ...this.fields, [name]: text };
+    });
+  }
+
+  /** Chooses a listed state, or none for "Select your state". */
+  selectState(state: string | null): void {
+    this.setState(() => {
+      this.selectedState = state !== null && this.states.includes(state) ? state : null;
+    });
+  }
+
+  private startConnectivityCheck(): void {
+    this.watchReachability((report) => {
+      const connected = isConnectedReport(report);
+      if (connected !== this.isConnected) this.setState(() => (this.isConnected = connected));
+    });
+  }
+
+  async loadUserData(): Promise<void> {
+    if (!this.isConnected) {
+      this.setState(() => {
+        this.errorMessage = OFFLINE_TEXT;
+        this.isLoading = false;
+      });
+      return;
+    }
+    this.setState(() => (this.errorMessage = null));
+    const outcome = await this.request(
+      () => this.services.api.kyc.getProfileData(this.userId ?? ''),
+      (on) => (this.isLoading = on),
+    );
+    if (outcome === closed) return;
+    switch (outcome.kind) {
+      case 'loaded':
+        this.fillForm(outcome.user, outcome.states);
+        break;
+      case 'refused':
+        this.setState(() => (this.errorMessage = outcome.message));
+        break;
+      case 'failed':
+        this.setState(() => {
+          this.errorMessage = failureText('Error loading data: ', outcome.failure);
+        });
+        break;
+    }
+  }
+
+  private fillForm(user: ProfileUser, states: string[]): void {
+    this.setState(() => {
+      this.states = states;
+      this.selectedState = matchState(user.state, states);
+      this.fields = {
+        username: user.username ?? '',
+        phone: user.phone ?? '',
+        firstName: user.firstName ?? '',
+        lastName: user.lastName ?? '',
+        localGovt: user.localGovt ?? '',
+        ninNumber: '',
+        address: user.address ?? '',
+      };
+    });
+  }
+
+  async pickImage(kind: DocumentKind): Promise<void> {
+    let outcome;
+    try {
+      outcome = await this.services.imagePicker.pickImage();
+    } catch (error) {
+      outcome = { kind: 'failed' as const, description: String(error) };
+    }
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') {
+      const text = `Error picking image: ${outcome.description}`;
+      this.setState(() => (this.errorMessage = text));
+    } else if (outcome.kind === 'picked') {
+      const { image } = outcome;
+      this.setState(() => {
+        if (kind === 'passport') this.passportImage = image;
+        else if (kind === 'nepa') this.nepaBillImage = image;
+        else if (kind === 'nin') this.ninImage = image;
+      });
+    }
+  }
+
+  get canEdit(): boolean {
+    return !this.isSubmitting && this.isConnected;
+  }
+
+  async submitProfile(): Promise<void> {
+    if (this.isSubmitting) return;
+    if (!this.isConnected) {
+      this.setState(() => (this.errorMessage = OFFLINE_TEXT));
+      return;
+    }
+    const errors = validateProfile(this.fields, this.selectedState);
+    this.setState(() => (this.fieldErrors = errors));
+    if (Object.keys(errors).length > 0) return;
+    const missing = this.missingImageText();
+    if (missing) {
+      this.setState(() => (this.errorMessage = missing));
+      return;
+    }
+    const { passportImage, nepaBillImage, ninImage, selectedState, fields } = this;
+    if (!passportImage || !nepaBillImage || !ninImage || selectedState === null) return;
+    this.setState(() => {
+      this.isSubmitting = true;
+      this.errorMessage = null;
+      this.successMessage = null;
+      this.uploadProgress = null;
+    });
+    const outcome = await this.services.api.kyc.submitProfile(
+      {
+        userId: this.userId ?? '',
+        ...fields,
+        state: selectedState,
+        photo: passportImage,
+        nepaBill: nepaBillImage,
+        idCard: ninImage,
+      },
+      (sent) => {
+        if (this.mounted && this.isSubmitting) this.setState(() => (this.uploadProgress = sent));
+      },
+    );
+    if (!this.mounted) return;
+    this.setState(() => (this.uploadProgress = null));
+    if (outcome.kind === 'submitted') {
+      this.setState(() => (this.successMessage = outcome.message));
+      // The form stays busy through the pause; a closed screen never wakes from it.
+      await this.wait(AFTER_SUBMISSION_MS);
+      if (!this.mounted) return;
+      this.services.navigator.replace('/kyc-status');
+    } else if (outcome.kind === 'refused') {
+      this.setState(() => (this.errorMessage = outcome.message));
+    } else {
+      this.setState(() => {
+        this.errorMessage = failureText('Error submitting form: ', outcome.failure);
+      });
+    }
+    if (this.mounted) this.setState(() => (this.isSubmitting = false));
+  }
+
+  private missingImageText(): string | null {
+    if (!this.passportImage) return 'Passport photograph is required';
+    if (!this.nepaBillImage) return 'NEPA/Utility bill is required';
+    if (!this.ninImage) return 'NIN card is required';
+    return null;
+  }
+}

@@ -1,0 +1,85 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import type { PickedImage } from '../../platform/imagePicker/ImagePicker';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+
+/**
+ * One document of the form: a box framed like a text field, with its label and an upload icon,
+ * showing the picked file's name. It is a button named by its label, and stays tappable while
+ * the form is busy or offline.
+ */
+export function buildFileUploadField(
+  label: string,
+  image: PickedImage | null,
+  onPress: () => void,
+) {
+  return <DocumentField key={label} label={label} image={image} onPress={onPress} />;
+}
+
+function DocumentField({
+  label,
+  image,
+  onPress,
+}: {
+  label: string;
+  image: PickedImage | null;
+  onPress: () => void;
+}) {
+  const theme = useTheme<ZentivoTheme>();
+  const { zentivo } = theme;
+  const field = zentivo.components.textField;
+  return (
+    <View style={{ gap: zentivo.spacing.xs }}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        borderless
+        style={[
+          styles.box,
+          {
+            backgroundColor: field.fillColor,
+            borderRadius: field.borderRadius,
+            borderColor: theme.colors.outlineVariant,
+            paddingHorizontal: zentivo.spacing.lg,
+            paddingVertical: zentivo.spacing.md,
+          },
+        ]}
+      >
+        <View style={[styles.row, { gap: zentivo.spacing.md }]}>
+          <MaterialCommunityIcons
+            name="upload"
+            size={zentivo.iconSize.lg}
+            color={theme.colors.primary}
+          />
+          <View style={styles.texts}>
+            <Text style={[zentivo.text.bodyLarge, styles.label]}>{label}</Text>
+            <Text style={zentivo.text.bodyMedium} numberOfLines={1}>
+              {image ? image.name : 'Tap to select file'}
+            </Text>
+          </View>
+        </View>
+      </TouchableRipple>
+      {image ? (
+        <Text
+          style={{
+            color: zentivo.semantic.success.text,
+            fontSize: zentivo.fontSize.sm,
+            paddingHorizontal: zentivo.spacing.lg,
+          }}
+        >
+          {`Selected: ${image.name}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  label: { fontWeight: '600' },
+});

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+
+export const STATE_LABEL = 'State *';
+export const NO_STATE = 'Select your state';
+
+/**
+ * The full-width state drop-down: "Select your state" (no state), then one entry per listed
+ * state. It is named by its label and shows the choice; disabled, it does not open.
+ */
+export function StateDropdown({
+  states,
+  selected,
+  onSelect,
+  disabled,
+  error,
+}: {
+  states: readonly string[];
+  selected: string | null;
+  onSelect: (state: string | null) => void;
+  disabled: boolean;
+  error?: string;
+}) {
+  const theme = useTheme<ZentivoTheme>();
+  const { zentivo } = theme;
+  const field = zentivo.components.textField;
+  const [open, setOpen] = useState(false);
+  const choose = (state: string | null) => {
+    setOpen(false);
+    onSelect(state);
+  };
+  const textColor = disabled ? theme.colors.onSurfaceDisabled : zentivo.text.bodyLarge.color;
+  return (
+    <View>
+      <Menu
+        visible={open && !disabled}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <TouchableRipple
+            accessibilityRole="button"
+            accessibilityLabel={STATE_LABEL}
+            accessibilityState={{ disabled, expanded: open }}
+            disabled={disabled}
+            onPress={() => setOpen(true)}
+            borderless
+            style={[
+              styles.box,
+              {
+                backgroundColor: field.fillColor,
+                borderRadius: field.borderRadius,
+                borderColor: error ? theme.colors.error : theme.colors.outlineVariant,
+                paddingHorizontal: zentivo.spacing.lg,
+                paddingVertical: zentivo.spacing.sm,
+              },
+            ]}
+          >
+            <View style={[styles.row, { gap: zentivo.spacing.md }]}>
+              <View style={styles.texts}>
+                <Text style={[zentivo.text.bodyMedium, { fontSize: zentivo.fontSize.sm }]}>
+                  {STATE_LABEL}
+                </Text>
+                <Text style={[zentivo.text.bodyLarge, { color: textColor }]}>
+                  {selected ?? NO_STATE}
+                </Text>
+              </View>
+              <MaterialCommunityIcons
+                name="menu-down"
+                size={zentivo.iconSize.lg}
+                color={textColor}
+              />
+            </View>
+          </TouchableRipple>
+        }
+      >
+        <ScrollView style={styles.list}>
+          <Menu.Item title={NO_STATE} onPress={() => choose(null)} />
+          {states.map((state) => (
+            <Menu.Item key={state} title={state} onPress={() => choose(state)} />
+          ))}
+        </ScrollView>
+      </Menu>
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, minHeight: 56, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  list: { maxHeight: 320 },
+});

@@ -5,7 +5,7 @@ import { LoginPage } from './screens/auth/LoginPage';
 import { RegisterPage } from './screens/auth/RegisterPage';
 import { CompleteProfilePage } from './screens/kyc/CompleteProfilePage';
 import { DashboardPage } from './screens/earning/DashboardPage';
-import { KYCStatusPage } from './screens/dashboard/KYCStatusPage';
+import { KYCStatusPage } from './screens/kyc/KYCStatusPage';
 import { EarningsHistoryPage } from './screens/earning/EarningsHistoryPage';
 import { LandingPage } from './screens/onboarding/LandingPage';
 import { SplashScreen1 } from './screens/onboarding/SplashScreen1';

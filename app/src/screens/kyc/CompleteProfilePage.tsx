@@ -79,7 +79,7 @@ function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoThem
           {state.email ? `Email: ${state.email}` : 'Please fill in your details to complete KYC'}
         </Text>
       </View>
-      {state.errorMessage ? <MessageBox tone="error" text={state.errorMessage} /> : null}
+      {state.errorMessage ? <MessageBox tone="failure" text={state.errorMessage} /> : null}
       {state.successMessage ? <MessageBox tone="success" text={state.successMessage} /> : null}
       {TEXT_FIELDS.slice(0, 4).map((field) => buildTextField(state, field))}
       <StateDropdown

@@ -42,3 +42,20 @@ export function profileReply(user: Record<string, unknown> = {}, states = LAGOS_
     },
   });
 }
+
+/** A successful KYC status reply with the given review members over a small record. */
+export function statusReply(
+  kycStatus: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+) {
+  return replyJson({
+    success: true,
+    data: {
+      user_info: { fullName: 'Ada Obi', email: 'ada@example.com' },
+      kyc_status: kycStatus,
+      documents: { has_photo: true },
+      timestamps: { account_created: '2024-03-05 09:07:45' },
+      ...extra,
+    },
+  });
+}

@@ -55,10 +55,12 @@ export function TopBarAction({
   icon,
   tooltip,
   onPress,
+  disabled,
 }: {
   icon: string;
   tooltip: string;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   const theme = useTheme<ZentivoTheme>();
   return (
@@ -67,6 +69,7 @@ export function TopBarAction({
         icon={icon}
         color={theme.zentivo.components.topBar.titleColor}
         accessibilityLabel={tooltip}
+        disabled={disabled}
         onPress={onPress}
       />
     </Tooltip>

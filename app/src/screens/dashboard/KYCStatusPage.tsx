@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
-
-export function KYCStatusPage() {
-  return <PlaceholderPage name="KYCStatusPage" />;
-}

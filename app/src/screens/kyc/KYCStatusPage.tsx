@@ -1,0 +1,147 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+
+import { useServices } from '../../services/ServicesContext';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { useScreenState } from '../../ui/useScreenState';
+import { TopBar, TopBarAction, type TopBarBack } from '../../ui/widgets/TopBar';
+import {
+  buildDocumentsCard,
+  buildKycDetailsCard,
+  buildStatusCard,
+  buildTimestampsPanel,
+  buildUserInfoCard,
+} from './KycStatusCards';
+import { KYCStatusPageState } from './KYCStatusPageState';
+import { OfflineRow } from './StatusRows';
+
+export function KYCStatusPage() {
+  const state = useScreenState((services) => new KYCStatusPageState(services));
+  const { navigator } = useServices();
+  const theme = useTheme<ZentivoTheme>();
+  const back: TopBarBack | null = navigator.canGoBack()
+    ? { tooltip: 'Back', onPress: () => navigator.goBack() }
+    : null;
+  let body;
+  if (state.isLoading) body = buildLoadingState(theme);
+  else if (state.userId !== '') body = buildCards(state);
+  else body = buildLoginPrompt(theme, () => state.goToLogin());
+  return (
+    <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
+      <TopBar
+        title="KYC Status"
+        back={back}
+        actions={
+          <TopBarAction
+            icon="refresh"
+            tooltip="Refresh"
+            onPress={() => void state.loadKYCStatus()}
+            disabled={!state.isConnected}
+          />
+        }
+      />
+      {state.isConnected ? null : buildConnectionWarning(theme)}
+      <ScrollView
+        contentContainerStyle={{ padding: theme.zentivo.spacing.lg, gap: theme.zentivo.spacing.lg }}
+      >
+        {body}
+      </ScrollView>
+      {buildErrorDialog(state)}
+    </View>
+  );
+}
+
+function buildConnectionWarning(theme: ZentivoTheme) {
+  return (
+    <View style={{ paddingHorizontal: theme.zentivo.spacing.lg }}>
+      <OfflineRow text="No internet connection. Please connect to refresh." />
+    </View>
+  );
+}
+
+function buildLoadingState(theme: ZentivoTheme) {
+  return (
+    <View style={[styles.centred, styles.upper, { gap: theme.zentivo.spacing.lg }]}>
+      <ActivityIndicator size="large" color={theme.colors.primary} />
+      <Text style={theme.zentivo.text.bodyMedium}>Loading KYC status...</Text>
+    </View>
+  );
+}
+
+function buildCards(state: Readonly<KYCStatusPageState>) {
+  return (
+    <>
+      {buildStatusCard(
+        state.kycStatus,
+        () => state.submitKyc(),
+        () => void state.loadKYCStatus(),
+      )}
+      {buildUserInfoCard(state.userInfo)}
+      {buildDocumentsCard(state.documents)}
+      {state.kycDetails
+        ? buildKycDetailsCard(state.kycDetails, state.kycStatus.overallStatus)
+        : null}
+      {buildTimestampsPanel(state.timestamps)}
+    </>
+  );
+}
+
+function buildLoginPrompt(theme: ZentivoTheme, onLogin: () => void) {
+  const { zentivo } = theme;
+  const filled = zentivo.components.filledButton;
+  return (
+    <View style={[styles.centred, styles.upper, { gap: zentivo.spacing.md }]}>
+      <MaterialCommunityIcons
+        name="account-off-outline"
+        size={zentivo.iconSize.hero}
+        color={zentivo.semantic.neutral.base}
+      />
+      <Text style={zentivo.text.displaySmall}>User not found</Text>
+      <Text style={[zentivo.text.bodyMedium, styles.centredText]}>
+        Please login again to view your KYC status
+      </Text>
+      <Button
+        mode="contained"
+        onPress={onLogin}
+        accessibilityLabel="Go to Login"
+        buttonColor={filled.backgroundColor}
+        textColor={filled.textColor}
+        style={{ borderRadius: filled.borderRadius }}
+        labelStyle={filled.labelStyle}
+      >
+        Go to Login
+      </Button>
+    </View>
+  );
+}
+
+function buildErrorDialog(state: Readonly<KYCStatusPageState>) {
+  return (
+    <Portal>
+      <Dialog visible={state.errorDialog !== null} onDismiss={() => state.closeErrorDialog()}>
+        <Dialog.Title>Error</Dialog.Title>
+        <Dialog.Content>
+          <Text>{state.errorDialog ?? ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => state.closeErrorDialog()} accessibilityLabel="OK">
+            OK
+          </Button>
+          {state.errorDialogOffersLogin ? (
+            <Button onPress={() => state.goToLogin()} accessibilityLabel="Go to Login">
+              Go to Login
+            </Button>
+          ) : null}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  upper: { paddingTop: 96 },
+});

@@ -1,0 +1,270 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import type { KycStatus } from '../../api/kyc';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { formatDate, getStatusLook } from './kycStatusLook';
+
+const NOT_PROVIDED = 'Not provided';
+
+function Card({ title, children }: { title?: string; children: ReactNode }) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const card = zentivo.components.card;
+  return (
+    <View
+      style={[
+        card,
+        { padding: zentivo.spacing.lg, gap: zentivo.spacing.md, borderRadius: card.borderRadius },
+      ]}
+    >
+      {title ? (
+        <Text style={zentivo.text.displaySmall} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export function buildStatusCard(
+  kycStatus: KycStatus['kycStatus'],
+  onSubmitKyc: () => void,
+  onRefresh: () => void,
+) {
+  return <StatusCard kycStatus={kycStatus} onSubmitKyc={onSubmitKyc} onRefresh={onRefresh} />;
+}
+
+function StatusCard({
+  kycStatus,
+  onSubmitKyc,
+  onRefresh,
+}: {
+  kycStatus: KycStatus['kycStatus'];
+  onSubmitKyc: () => void;
+  onRefresh: () => void;
+}) {
+  const theme = useTheme<ZentivoTheme>();
+  const { zentivo } = theme;
+  const look = getStatusLook(kycStatus.overallStatus);
+  const color = zentivo.semantic[look.color];
+  const filled = zentivo.components.filledButton;
+  const outlined = zentivo.components.outlinedButton;
+  let action: ReactNode = null;
+  if (kycStatus.canSubmitKyc) {
+    action = (
+      <Button
+        mode="contained"
+        onPress={onSubmitKyc}
+        accessibilityLabel="SUBMIT KYC"
+        buttonColor={filled.backgroundColor}
+        textColor={filled.textColor}
+        style={[styles.fullWidth, { borderRadius: filled.borderRadius }]}
+        labelStyle={filled.labelStyle}
+      >
+        SUBMIT KYC
+      </Button>
+    );
+  } else if (kycStatus.overallStatus === 'pending') {
+    action = (
+      <Button
+        mode="outlined"
+        onPress={onRefresh}
+        accessibilityLabel="REFRESH STATUS"
+        textColor={color.text}
+        style={[styles.fullWidth, { borderRadius: outlined.borderRadius, borderColor: color.base }]}
+      >
+        REFRESH STATUS
+      </Button>
+    );
+  }
+  const circle = zentivo.iconSize.hero + zentivo.spacing.xl;
+  return (
+    <Card>
+      <View style={[styles.centred, { gap: zentivo.spacing.md }]}>
+        <View
+          testID="status-icon"
+          style={[
+            styles.centred,
+            {
+              width: circle,
+              height: circle,
+              borderRadius: circle / 2,
+              backgroundColor: color.tint,
+            },
+          ]}
+        >
+          <MaterialCommunityIcons
+            name={look.icon}
+            size={zentivo.iconSize.hero}
+            color={color.base}
+          />
+        </View>
+        <Text
+          accessibilityRole="header"
+          style={[zentivo.text.displayMedium, styles.bold, { color: color.text }]}
+        >
+          {look.title}
+        </Text>
+        <Text style={[zentivo.text.bodyMedium, styles.centredText]}>
+          {kycStatus.statusMessage ?? 'Status unknown'}
+        </Text>
+        {action}
+      </View>
+    </Card>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  return (
+    <View style={[styles.row, { gap: zentivo.spacing.md }]}>
+      <Text style={[zentivo.text.bodyMedium, styles.label]}>{label}</Text>
+      <Text style={[zentivo.text.bodyLarge, styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+export function buildInfoRow(label: string, value: string) {
+  return <InfoRow key={label} label={label} value={value} />;
+}
+
+export function buildUserInfoCard(userInfo: KycStatus['userInfo']) {
+  const rows: [string, string | null][] = [
+    ['Full Name', userInfo.fullName],
+    ['Username', userInfo.username],
+    ['Email', userInfo.email],
+    ['Phone', userInfo.phone],
+    ['State', userInfo.state],
+    ['LGA', userInfo.localGovt],
+    ['Address', userInfo.address],
+  ];
+  return (
+    <Card title="User Information">
+      {rows.map(([label, value]) => buildInfoRow(label, value ?? NOT_PROVIDED))}
+    </Card>
+  );
+}
+
+function DocumentItem({ label, uploaded }: { label: string; uploaded: boolean }) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const color = uploaded ? zentivo.semantic.success : zentivo.semantic.failure;
+  const circle = zentivo.iconSize.md + zentivo.spacing.md;
+  return (
+    <View style={[styles.row, styles.middle, { gap: zentivo.spacing.md }]}>
+      <View
+        style={[
+          styles.centred,
+          { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: color.tint },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name={uploaded ? 'check' : 'close'}
+          size={zentivo.iconSize.md}
+          color={color.base}
+        />
+      </View>
+      <Text style={[zentivo.text.bodyLarge, styles.value]}>{label}</Text>
+      <Text style={{ color: color.text, fontWeight: '600' }}>
+        {uploaded ? 'Uploaded' : 'Not uploaded'}
+      </Text>
+    </View>
+  );
+}
+
+export function buildDocumentItem(label: string, uploaded: boolean) {
+  return <DocumentItem key={label} label={label} uploaded={uploaded} />;
+}
+
+export function buildDocumentsCard(documents: KycStatus['documents']) {
+  return (
+    <Card title="Documents Status">
+      {buildDocumentItem('Profile Photo', documents.hasPhoto)}
+      {buildDocumentItem('NEPA Bill', documents.hasNepaBill)}
+      {buildDocumentItem('ID Card', documents.hasIdCard)}
+    </Card>
+  );
+}
+
+export function buildKycDetailsCard(
+  details: NonNullable<KycStatus['kycDetails']>,
+  overallStatus: string,
+) {
+  return <KycDetailsCard details={details} overallStatus={overallStatus} />;
+}
+
+function KycDetailsCard({
+  details,
+  overallStatus,
+}: {
+  details: NonNullable<KycStatus['kycDetails']>;
+  overallStatus: string;
+}) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const failure = zentivo.semantic.failure;
+  const reason = overallStatus === 'rejected' ? details.rejectionReason : null;
+  return (
+    <Card title="KYC Details">
+      {details.ninNumber !== null ? buildInfoRow('NIN Number', details.ninNumber) : null}
+      {details.submittedAt !== null
+        ? buildInfoRow('Submitted On', formatDate(details.submittedAt))
+        : null}
+      {details.reviewedAt !== null
+        ? buildInfoRow('Reviewed On', formatDate(details.reviewedAt))
+        : null}
+      {reason !== null ? (
+        <View style={{ gap: zentivo.spacing.xs }}>
+          <Text style={{ color: failure.text, fontWeight: '600' }}>Rejection Reason:</Text>
+          <View
+            style={{
+              backgroundColor: failure.tint,
+              borderRadius: zentivo.radius.sm,
+              padding: zentivo.spacing.md,
+            }}
+          >
+            <Text style={{ color: failure.text }}>{reason}</Text>
+          </View>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+export function buildTimestampRow(label: string, value: string | null) {
+  return buildInfoRow(label, formatDate(value));
+}
+
+export function buildTimestampsPanel(timestamps: KycStatus['timestamps']) {
+  return <TimestampsPanel timestamps={timestamps} />;
+}
+
+function TimestampsPanel({ timestamps }: { timestamps: KycStatus['timestamps'] }) {
+  const theme = useTheme<ZentivoTheme>();
+  const { zentivo } = theme;
+  return (
+    <View
+      style={{
+        backgroundColor: theme.colors.surfaceVariant,
+        borderRadius: zentivo.radius.md,
+        padding: zentivo.spacing.lg,
+        gap: zentivo.spacing.sm,
+      }}
+    >
+      {buildTimestampRow('Account Created', timestamps.accountCreated)}
+      {buildTimestampRow('Last Updated', timestamps.lastUpdated)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullWidth: { alignSelf: 'stretch' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  row: { flexDirection: 'row' },
+  middle: { alignItems: 'center' },
+  label: { width: 110 },
+  value: { flex: 1, flexWrap: 'wrap' },
+});

@@ -1,9 +1,10 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { useServices } from '../../services/ServicesContext';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
+import { KeyboardAvoidingForm } from '../../ui/widgets/KeyboardAvoidingForm';
 import { MessageBox } from '../../ui/widgets/MessageBox';
 import { ThemedTextField, type ThemedTextFieldProps } from '../../ui/widgets/ThemedTextField';
 import { TopBar, type TopBarBack } from '../../ui/widgets/TopBar';
@@ -40,17 +41,14 @@ export function CompleteProfilePage({ email, userId }: CompleteProfilePageProps)
   return (
     <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
       <TopBar title="Complete KYC" back={back} />
-      <KeyboardAvoidingView behavior="padding" style={styles.page}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{
-            padding: theme.zentivo.spacing.lg,
-            gap: theme.zentivo.spacing.lg,
-          }}
-        >
-          {state.isLoading ? buildLoadingState(theme) : buildForm(state, theme)}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAvoidingForm
+        contentContainerStyle={{
+          padding: theme.zentivo.spacing.lg,
+          gap: theme.zentivo.spacing.lg,
+        }}
+      >
+        {state.isLoading ? buildLoadingState(theme) : buildForm(state, theme)}
+      </KeyboardAvoidingForm>
     </View>
   );
 }

@@ -82,7 +82,7 @@ describe('first start, registration and login', () => {
         await registerThroughCode(page, service, email, scheme);
         // A new account either goes straight on or through the success dialog.
         const dialogButton = button(page, 'Complete Profile');
-        const profile = page.getByText('CompleteProfilePage', { exact: true });
+        const profile = page.getByText('Complete Your KYC', { exact: true });
         await Promise.race([
           dialogButton.waitFor({ timeout: 10_000 }),
           profile.waitFor({ timeout: 10_000 }),
@@ -104,7 +104,7 @@ describe('first start, registration and login', () => {
         await loginThroughCode(page, service, email, scheme);
         await expectText(page, 'Login successful!');
         // A new account has no approved identity check yet.
-        await expectText(page, 'KYCStatusPage');
+        await expectText(page, 'Incomplete Profile');
       } finally {
         await context.close();
       }

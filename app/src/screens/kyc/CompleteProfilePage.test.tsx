@@ -42,10 +42,11 @@ describe('CompleteProfilePage', () => {
     ]) {
       expect(screen.getByLabelText(label)).toBeEnabled();
     }
-    expect(button('State *')).toHaveTextContent(/Lagos/);
+    expect(screen.getByText('Lagos')).toBeOnTheScreen();
     for (const label of ['Passport Photograph *', 'NEPA / Utility Bill *', 'NIN Card / Slip *']) {
-      expect(button(label)).toHaveTextContent(/Tap to select file/);
+      expect(button(label)).toBeEnabled();
     }
+    expect(screen.getAllByText('Tap to select file')).toHaveLength(3);
     expect(button('Submit KYC')).toBeEnabled();
   });
 
@@ -53,7 +54,8 @@ describe('CompleteProfilePage', () => {
     await openPage();
     expect(screen.getByText('Email: ada@example.com')).toBeOnTheScreen();
     await fireEvent.press(button('Passport Photograph *'));
-    expect(button('Passport Photograph *')).toHaveTextContent(/image1\.jpg/);
+    expect(screen.getByText('image1.jpg')).toBeOnTheScreen();
+    expect(screen.getAllByText('Tap to select file')).toHaveLength(2);
     expect(screen.getByText('Selected: image1.jpg')).toBeOnTheScreen();
     await fireEvent.press(button('Submit KYC'));
     expect(screen.getByText('Required')).toBeOnTheScreen();
@@ -67,7 +69,7 @@ describe('CompleteProfilePage', () => {
     await openPage();
     await fireEvent.press(button('State *'));
     await fireEvent.press(screen.getByText('Kano'));
-    expect(button('State *')).toHaveTextContent(/Kano/);
+    expect(screen.getByText('Kano')).toBeOnTheScreen();
     await fireEvent.press(button('State *'));
     await fireEvent.press(screen.getByText('Select your state'));
     await fireEvent.press(button('Submit KYC'));

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 import { useServices } from '../../services/ServicesContext';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
+import { decorativeIcon } from '../../ui/widgets/decorativeIcon';
 import { KeyboardAvoidingForm } from '../../ui/widgets/KeyboardAvoidingForm';
 import { MessageBox } from '../../ui/widgets/MessageBox';
 import { ThemedTextField, type ThemedTextFieldProps } from '../../ui/widgets/ThemedTextField';
@@ -131,7 +132,7 @@ function buildSubmitButton(state: Readonly<CompleteProfilePageState>, theme: Zen
   return (
     <Button
       mode="contained"
-      icon="check-decagram"
+      icon={decorativeIcon('check-decagram')}
       loading={state.isSubmitting}
       disabled={!state.canEdit}
       onPress={() => void state.submitProfile()}

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { PickedImage } from '../../platform/imagePicker/ImagePicker';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { TappableBox } from './TappableBox';
 
 /**
  * One document of the form: a box framed like a text field, with its label and an upload icon,
@@ -32,11 +33,9 @@ function DocumentField({
   const field = zentivo.components.textField;
   return (
     <View style={{ gap: zentivo.spacing.xs }}>
-      <TouchableRipple
-        accessibilityRole="button"
-        accessibilityLabel={label}
+      <TappableBox
+        label={label}
         onPress={onPress}
-        borderless
         style={[
           styles.box,
           {
@@ -61,7 +60,7 @@ function DocumentField({
             </Text>
           </View>
         </View>
-      </TouchableRipple>
+      </TappableBox>
       {image ? (
         <Text
           style={{

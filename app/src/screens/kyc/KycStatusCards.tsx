@@ -265,6 +265,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row' },
   middle: { alignItems: 'center' },
-  label: { width: 110 },
-  value: { flex: 1, flexWrap: 'wrap' },
+  label: { width: 110, flexShrink: 0 },
+  // A long address or e-mail without blanks wraps inside the card instead of running out of it.
+  value: { flex: 1, minWidth: 0, flexWrap: 'wrap' },
 });

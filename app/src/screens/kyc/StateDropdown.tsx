@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { HelperText, Menu, Text, useTheme } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { TappableBox } from './TappableBox';
 
 export const STATE_LABEL = 'State *';
 export const NO_STATE = 'Select your state';
@@ -29,25 +30,26 @@ export function StateDropdown({
   const { zentivo } = theme;
   const field = zentivo.components.textField;
   const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
   const choose = (state: string | null) => {
     setOpen(false);
     onSelect(state);
   };
   const textColor = disabled ? theme.colors.onSurfaceDisabled : zentivo.text.bodyLarge.color;
   return (
-    <View>
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Menu
         visible={open && !disabled}
+        style={{ width }}
+        contentStyle={{ width }}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         anchor={
-          <TouchableRipple
-            accessibilityRole="button"
-            accessibilityLabel={STATE_LABEL}
-            accessibilityState={{ disabled, expanded: open }}
+          <TappableBox
+            label={STATE_LABEL}
             disabled={disabled}
+            expanded={open}
             onPress={() => setOpen(true)}
-            borderless
             style={[
               styles.box,
               {
@@ -74,7 +76,7 @@ export function StateDropdown({
                 color={textColor}
               />
             </View>
-          </TouchableRipple>
+          </TappableBox>
         }
       >
         <ScrollView style={styles.list}>

@@ -57,7 +57,7 @@ describe('a successful resend', () => {
       // Typing goes on from the focused box: the new code completes the registration.
       await page.keyboard.type(await service.codeFor(email, sinceResend));
       const dialogButton = button(page, 'Complete Profile');
-      const profile = page.getByText('CompleteProfilePage', { exact: true });
+      const profile = page.getByText('Complete Your KYC', { exact: true });
       await Promise.race([
         dialogButton.waitFor({ timeout: 10_000 }),
         profile.waitFor({ timeout: 10_000 }),

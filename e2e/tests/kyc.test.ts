@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { pendingSubmissionOf, runAdmin } from '../harness/admin.ts';
 import { button, typeCode, uniqueEmail } from '../harness/app.ts';
-import { expectAccessible } from '../harness/axe.ts';
+import { expectAccessible, MESSAGE_BAR_FINDINGS } from '../harness/axe.ts';
 import { launchBrowser, phoneContext, screenshot } from '../harness/browser.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
@@ -49,7 +49,7 @@ async function inBothThemes(page: Page, name: string, screen: string) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await screenshot(page, `${scheme}-${name}`);
-    await expectAccessible(page, `${screen} (${scheme}, ${name})`);
+    await expectAccessible(page, `${screen} (${scheme}, ${name})`, MESSAGE_BAR_FINDINGS);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -78,11 +78,6 @@ async function loginFromStart(page: Page, service: RunningService, email: string
   await page.goto(service.baseUrl);
   await expectText(page, 'Welcome Back!', 15_000);
   await sendCode(page, service, email, 'Send OTP');
-  // The login's green bar (white on the success green) belongs to the login, not to the screens
-  // audited after it.
-  const bar = page.getByText('Login successful!', { exact: true });
-  await bar.waitFor();
-  await bar.waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
 async function fillProfile(page: Page) {

@@ -4,7 +4,6 @@ import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 import { useServices } from '../../services/ServicesContext';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
-import { decorativeIcon } from '../../ui/widgets/decorativeIcon';
 import { KeyboardAvoidingForm } from '../../ui/widgets/KeyboardAvoidingForm';
 import { MessageBox } from '../../ui/widgets/MessageBox';
 import { ThemedTextField, type ThemedTextFieldProps } from '../../ui/widgets/ThemedTextField';
@@ -132,7 +131,7 @@ function buildSubmitButton(state: Readonly<CompleteProfilePageState>, theme: Zen
   return (
     <Button
       mode="contained"
-      icon={decorativeIcon('check-decagram')}
+      icon="check-decagram"
       loading={state.isSubmitting}
       disabled={!state.canEdit}
       onPress={() => void state.submitProfile()}

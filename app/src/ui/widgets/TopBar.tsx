@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '../theme/AppTheme';
-import { decorativeIcon } from './decorativeIcon';
 
 export interface TopBarBack {
   /** The tooltip, also the control's accessibility label. */
@@ -37,7 +36,7 @@ export function TopBar({
       {back ? (
         <Tooltip title={back.tooltip}>
           <Appbar.Action
-            icon={decorativeIcon(back.icon ?? 'arrow-left')}
+            icon={back.icon ?? 'arrow-left'}
             color={bar.titleColor}
             accessibilityLabel={back.tooltip}
             disabled={back.disabled}
@@ -67,7 +66,7 @@ export function TopBarAction({
   return (
     <Tooltip title={tooltip}>
       <Appbar.Action
-        icon={decorativeIcon(icon)}
+        icon={icon}
         color={theme.zentivo.components.topBar.titleColor}
         accessibilityLabel={tooltip}
         disabled={disabled}

@@ -52,7 +52,7 @@ async function watchToReward(page: Page): Promise<void> {
   await startAd(page);
   await expectText(page, 'Reward earned', COUNTDOWN_MS + 3000);
   await button(page, 'Close ad').click();
-  await expectText(page, 'Reward Credited!');
+  await page.getByRole('alertdialog', { name: 'Reward Credited!' }).waitFor();
 }
 
 describe('earning from rewarded ads', () => {
@@ -91,7 +91,7 @@ describe('earning from rewarded ads', () => {
         await expectAccessible(page, `simulated ad (${scheme})`);
         await expectText(page, 'Reward earned', COUNTDOWN_MS + 3000);
         await button(page, 'Close ad').click();
-        await expectText(page, 'Reward Credited!');
+        await page.getByRole('alertdialog', { name: 'Reward Credited!' }).waitFor();
         await expectText(page, 'You earned ₦5.00. Your balance has been updated.');
         await screenshot(page, `${scheme}-reward-credited`);
         await expectAccessible(page, `reward dialog (${scheme})`);
@@ -119,6 +119,7 @@ describe('earning from rewarded ads', () => {
         await startAd(page);
         await expectText(page, 'Reward earned', COUNTDOWN_MS + 3000);
         await button(page, 'Close ad').click();
+        await page.getByRole('alertdialog', { name: 'Error' }).waitFor();
         await expectText(
           page,
           `You have reached your daily limit of ${DAILY_LIMIT} ads. Come back tomorrow!`,

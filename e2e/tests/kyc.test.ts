@@ -16,21 +16,34 @@ async function expectText(page: Page, text: string, timeout = 15_000): Promise<v
 }
 
 /** A small real image drawn by the browser itself, as the bytes of a JPEG or PNG file. */
-async function drawnImage(page: Page, type: 'image/jpeg' | 'image/png', hue: number) {
+async function drawnImage(
+  page: Page,
+  type: 'image/jpeg' | 'image/png',
+  hue: number,
+  { width = 64, height = 48, noise = false } = {},
+) {
   const dataUrl = await page.evaluate(
-    ([mime, h]) => {
+    ({ mime, h, w, tall, speckled }) => {
       const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 48;
+      canvas.width = w;
+      canvas.height = tall;
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no 2d canvas');
       context.fillStyle = `hsl(${h}, 60%, 50%)`;
-      context.fillRect(0, 0, 64, 48);
+      context.fillRect(0, 0, w, tall);
       context.fillStyle = '#ffffff';
       context.fillRect(8, 8, 20, 20);
+      if (speckled) {
+        // Noise does not compress: a photo-sized upload that takes a while on a slow link.
+        const pixels = context.getImageData(0, 0, w, tall);
+        for (let i = 0; i < pixels.data.length; i += 1) {
+          if (i % 4 !== 3) pixels.data[i] = Math.floor(Math.random() * 256);
+        }
+        context.putImageData(pixels, 0, 0);
+      }
       return canvas.toDataURL(mime, 0.9);
     },
-    [type, hue] as const,
+    { mime: type, h: hue, w: width, tall: height, speckled: noise },
   );
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
@@ -192,8 +205,47 @@ describe('identity verification', () => {
       '',
     );
     await page.getByLabel('NIN Number (11 digits) *', { exact: true }).fill('12345678901');
-    await attachDocuments(page, 2);
-    await submitAndAwaitReview(page);
+    // Photo-sized images over a slow uplink: the form tells how much has been sent.
+    const photo = { width: 1600, height: 1200, noise: true };
+    await pickDocument(
+      page,
+      DOCUMENTS[0],
+      'passport-2.jpg',
+      await drawnImage(page, 'image/jpeg', 20, photo),
+    );
+    await pickDocument(
+      page,
+      DOCUMENTS[1],
+      'bill-2.jpg',
+      await drawnImage(page, 'image/jpeg', 140, photo),
+    );
+    await pickDocument(
+      page,
+      DOCUMENTS[2],
+      'nin-2.jpg',
+      await drawnImage(page, 'image/jpeg', 260, photo),
+    );
+    const network = await context.newCDPSession(page);
+    await network.send('Network.enable');
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 400_000,
+    });
+    await button(page, 'Submit KYC').click();
+    const progress = page.getByText(/^Uploading ([1-9]|[1-9]\d) %$/);
+    await progress.waitFor({ timeout: 20_000 });
+    await progress.scrollIntoViewIfNeeded();
+    await screenshot(page, 'light-kyc-form-uploading');
+    await expectText(page, 'KYC submitted successfully! Your documents are under review.', 60_000);
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await expectText(page, 'Under Review');
 
     // The operator approves; the refresh shows it and the dashboard follows 2 s later.
     await runAdmin(service, 'kyc', 'approve', await pendingSubmissionOf(service, email));

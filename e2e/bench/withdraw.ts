@@ -10,7 +10,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { admin, approvedUserWithCredits } from '../harness/accounts.ts';
+import { approvedUserWithCredits } from '../harness/accounts.ts';
+import { runAdmin } from '../harness/operator.ts';
 import { button, typeCode, uniqueEmail } from '../harness/app.ts';
 import { launchBrowser, phoneContext } from '../harness/browser.ts';
 import { startService, type RunningService } from '../harness/service.ts';
@@ -86,7 +87,7 @@ async function timeOneOpening(page: Page): Promise<number> {
 const service = await startService({ AD_MIN_INTERVAL_SECONDS: '0' });
 const browser = await launchBrowser();
 try {
-  await admin(service, 'ads', 'config', '--video-reward', '200.00', '--daily-limit', '1000');
+  await runAdmin(service, 'ads', 'config', '--video-reward', '200.00', '--daily-limit', '1000');
   const email = uniqueEmail('bench-withdraw');
   const client = await approvedUserWithCredits(service, email, 5);
   await client.json('/api/withdrawal_api.php', {

@@ -18,7 +18,7 @@ export async function runAdmin(service: RunningService, ...args: string[]): Prom
 }
 
 /** Posts to the service, keeping its session cookie as the web build does; returns the JSON. */
-class SessionClient {
+export class SessionClient {
   private cookie = '';
 
   constructor(private readonly baseUrl: string) {}
@@ -40,6 +40,10 @@ class SessionClient {
       new URLSearchParams(fields).toString(),
       'application/x-www-form-urlencoded',
     );
+  }
+
+  json(path: string, body: object): Promise<unknown> {
+    return this.post(path, JSON.stringify(body), 'application/json');
   }
 }
 
@@ -65,9 +69,13 @@ function digits(count: number): string {
 
 /**
  * Makes an account the way a user gets one: registration by the mailed code, the profile with
- * its three documents, then the operator's KYC approval on the command line.
+ * its three documents, then the operator's KYC approval on the command line. Returns the
+ * user's signed-in client.
  */
-export async function createApprovedUser(service: RunningService, email: string): Promise<void> {
+export async function createApprovedUser(
+  service: RunningService,
+  email: string,
+): Promise<SessionClient> {
   const client = new SessionClient(service.baseUrl);
   const since = Date.now();
   const started = await client.form('/api/signup.php', { email, verify_email: 'true' });
@@ -113,4 +121,5 @@ export async function createApprovedUser(service: RunningService, email: string)
   if (id === undefined)
     throw new Error(`no pending submission for ${email}: ${pending.join('\n')}`);
   await runAdmin(service, 'kyc', 'approve', id);
+  return client;
 }

@@ -3,12 +3,8 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  admin,
-  approvedUserWithCredits,
-  zoneWithEveningNow,
-  type ServiceClient,
-} from '../harness/accounts.ts';
+import { approvedUserWithCredits, zoneWithEveningNow } from '../harness/accounts.ts';
+import { runAdmin } from '../harness/operator.ts';
 import { button, typeCode, uniqueEmail } from '../harness/app.ts';
 import { expectAccessible, MESSAGE_BAR_FINDINGS, type KnownFinding } from '../harness/axe.ts';
 import { launchBrowser, PHONE_VIEWPORT, screenshot } from '../harness/browser.ts';
@@ -40,8 +36,13 @@ const KNOWN: readonly KnownFinding[] = [
   },
 ];
 
+/** Waits for the text on the shown screen (the dashboard below keeps its own texts, hidden). */
 async function expectText(page: Page, text: string, timeout = 10_000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
 }
 
 async function openDevice(browser: Browser, scheme: 'light' | 'dark') {
@@ -95,7 +96,7 @@ describe('withdrawals', () => {
       TIME_ZONE: zoneWithEveningNow(),
       AD_MIN_INTERVAL_SECONDS: '0',
     });
-    await admin(service, 'ads', 'config', '--video-reward', REWARD, '--daily-limit', '1000');
+    await runAdmin(service, 'ads', 'config', '--video-reward', REWARD, '--daily-limit', '1000');
     browser = await launchBrowser();
   });
 
@@ -161,11 +162,11 @@ describe('withdrawals', () => {
         await expectText(page, '₦200.00');
         await expectText(page, 'PENDING');
         await screenshot(page, `${scheme}-withdraw-success-card`);
-        await page.getByText('PENDING', { exact: true }).scrollIntoViewIfNeeded();
+        await page.getByText('Charges: ₦9.00', { exact: true }).scrollIntoViewIfNeeded();
         await screenshot(page, `${scheme}-withdraw-history`);
         await expectAccessible(page, `withdrawal screen with history (${scheme})`, KNOWN);
 
-        const pending = await admin(service, 'withdrawals', 'list', 'pending');
+        const pending = await runAdmin(service, 'withdrawals', 'list', 'pending');
         assert.equal(pending.filter((line) => line.includes(email)).length, 1);
       } finally {
         await context.close();
@@ -175,7 +176,7 @@ describe('withdrawals', () => {
 
   it('refuses a withdrawal outside the window before anything is sent', async () => {
     const email = uniqueEmail('payout-morning');
-    const client: ServiceClient = await approvedUserWithCredits(service, email, CREDITS);
+    const client = await approvedUserWithCredits(service, email, CREDITS);
     await client.json('/api/withdrawal_api.php', {
       action: 'add_bank_account',
       email,
@@ -196,7 +197,7 @@ describe('withdrawals', () => {
       assert.deepEqual(sent, []);
       await closeDialog(page, 'Withdrawals are only allowed between 7:30 PM and 9:30 PM daily');
       assert.equal(await page.getByLabel('Amount (₦)', { exact: true }).inputValue(), '600');
-      const listed = await admin(service, 'withdrawals', 'list');
+      const listed = await runAdmin(service, 'withdrawals', 'list');
       assert.equal(listed.filter((line) => line.includes(email)).length, 0);
     } finally {
       await context.close();

@@ -169,6 +169,15 @@ describe('DashboardPage', () => {
     expect(screen.queryByText('Failed to load ad. Please try again.')).toBeNull();
   });
 
+  it('asks the SDK for the empty ad unit when the service names none, and shows a ₦0.0 price', async () => {
+    const { services } = await openDashboard([
+      dashboardReply(),
+      adsReply({ ads_config: { video_reward_price: null } }),
+    ]);
+    await fireEvent.press(button('Video Ad ₦0.0'));
+    expect(services.ads.lastLoad.adUnitId).toBe('');
+  });
+
   it('shows "Processing your reward..." and then "Reward Credited!" with the new balance behind it', async () => {
     const { services, net } = await openDashboard();
     await fireEvent.press(button('Video Ad ₦5.0'));

@@ -380,10 +380,10 @@ describe('DashboardPageState', () => {
       expect(harness.net.requests).toHaveLength(2);
     });
 
-    it('reports a load call that throws, with the empty ad unit when none is known', async () => {
+    it('reports a load call that throws, and enables the button again', async () => {
       const { state, services } = await openedDashboard(dashboardReply({ ads_active: false }));
       services.ads.loadThrows = new Error('Invalid ad unit');
-      state.loadRewardedAd(state.videoAdId ?? '');
+      state.loadRewardedAd('');
       expect(state).toMatchObject({
         isAdLoading: false,
         dialogs: [errorDialog('Error loading ad: Invalid ad unit')],

@@ -11,6 +11,10 @@ import { withUploadKey } from './buildConfig/withUploadKey';
 // service address is fixed at build time; the app checks it again at start-up.
 const { apiBaseUrl, adsAppId } = readBuildSettings(process.env);
 
+// The web build has no installed package to ask for its build number (on the phone it is the
+// version code EAS assigns): it shows the one given here, 1 unless set.
+const webBuildNumber = process.env.ZENTIVO_WEB_BUILD_NUMBER?.trim() || '1';
+
 // The page colours of the light and dark themes (ui/theme/AppTheme.ts): the native splash and the
 // window behind the first screen, so that nothing white shows before it is drawn.
 const PAGE_BACKGROUND = { light: '#F8F9FB', dark: '#121212' };
@@ -70,7 +74,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { apiBaseUrl },
+  extra: { apiBaseUrl, buildNumber: webBuildNumber },
 };
 
 // The plugins of this folder are applied to the config Expo passes in, which carries the project

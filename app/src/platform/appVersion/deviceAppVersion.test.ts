@@ -26,7 +26,7 @@ describe('app version adapters', () => {
 
   it('reads the app config on the web build, and fails without one', async () => {
     await expect(web().read()).rejects.toThrow();
-    mockConstants.expoConfig = { version: '1.0.0', android: { versionCode: 3 } };
+    mockConstants.expoConfig = { version: '1.0.0', extra: { apiBaseUrl: '', buildNumber: '3' } };
     await expect(web().read()).resolves.toEqual({ versionName: '1.0.0', buildNumber: '3' });
   });
 });

@@ -1,9 +1,16 @@
 import type { HttpClient, TimeoutMs } from './http';
-import { isJsonNumber, isJsonObject, member, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, member, type JsonObject } from './json';
 import type { Failed } from './outcome';
+import {
+  isPlainObject,
+  plainLenientNumber,
+  plainMember,
+  plainReplyObject,
+  plainTextForm,
+  type PlainValue,
+} from './plainJson';
 import { isFlagSet, lenientNumber, shownAsReceived } from './reading';
 import {
-  checkedArray,
   checkedObject,
   checkedText,
   decodeReply,
@@ -189,32 +196,34 @@ export function decodeWatchAdReply(body: string): WatchAdOutcome {
   });
 }
 
-function isNumberOne(value: JsonValue | undefined): boolean {
-  return isJsonNumber(value) && Number(value.value) === 1;
-}
-
-function readEarning(record: JsonValue): EarningRecord {
+function readEarning(record: PlainValue): EarningRecord {
   // A record of another type than an object reads as an empty one, so that one odd entry
   // cannot keep the rest of the list from showing.
-  const get = (key: string) => (isJsonObject(record) ? member(record, key) : undefined);
+  const get = (key: string) => (isPlainObject(record) ? plainMember(record, key) : undefined);
   return {
-    amount: lenientNumber(get('amount')),
-    adsType: shownAsReceived(get('ads_type')),
-    createdAt: shownAsReceived(get('created_at')),
-    withdrawable: isNumberOne(get('withdrawable')),
+    amount: plainLenientNumber(get('amount')),
+    adsType: plainTextForm(get('ads_type')),
+    createdAt: plainTextForm(get('created_at')),
+    // The JSON number 1, written 1 or 1.0; true and the text "1" are pending.
+    withdrawable: get('withdrawable') === 1,
   };
 }
 
+/** The history can hold thousands of records: it is read by the platform's fast parser. */
 export function decodeEarningsHistoryReply(body: string): EarningsHistoryOutcome {
   return decodeReply((): EarningsHistoryOutcome => {
-    const reply = replyObject(body);
-    if (!hasSuccessStatus(reply)) {
-      return {
-        kind: 'refused',
-        message: checkedText(reply, 'message') ?? 'Failed to load earnings history',
-      };
+    const reply = plainReplyObject(body);
+    if (plainMember(reply, 'status') !== 'success') {
+      const message = plainMember(reply, 'message');
+      if (message !== undefined && message !== null && typeof message !== 'string') {
+        throw new MalformedReply('message is not a text');
+      }
+      return { kind: 'refused', message: message ?? 'Failed to load earnings history' };
     }
-    return { kind: 'loaded', history: (checkedArray(reply, 'history') ?? []).map(readEarning) };
+    const history = plainMember(reply, 'history');
+    if (history === undefined || history === null) return { kind: 'loaded', history: [] };
+    if (!Array.isArray(history)) throw new MalformedReply('history is not an array');
+    return { kind: 'loaded', history: history.map(readEarning) };
   });
 }
 

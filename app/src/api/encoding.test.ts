@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { charsetOf, utf8Decode, utf8Encode } from './encoding';
+import { charsetOf, decodeBody, utf8Decode, utf8Encode } from './encoding';
 import { encodeQueryValue, formEncode } from './urlEncoding';
 
 // Any UTF-16 text, unpaired surrogates included.
@@ -14,6 +14,25 @@ describe('UTF-8', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
         expect(utf8Decode(bytes)).toBe(reference.decode(bytes));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('decodes long runs of ASCII between other characters whole', () => {
+    const text = `${'a'.repeat(20_000)}₦${'b'.repeat(8192)}\u{1F600}${'c'.repeat(3)}`;
+    expect(utf8Decode(new TextEncoder().encode(text))).toBe(text);
+  });
+
+  it('decodes a UTF-8 body, well formed or not, exactly as its own decoder does', () => {
+    const bodies = fc.oneof(
+      fc.uint8Array({ maxLength: 64 }),
+      anyText.map((text) => new TextEncoder().encode(`\uFEFF${text}`)),
+      anyText.map((text) => new TextEncoder().encode(text)),
+    );
+    fc.assert(
+      fc.property(bodies, (bytes) => {
+        expect(decodeBody(bytes, 'application/json; charset=utf-8')).toBe(utf8Decode(bytes));
       }),
       { numRuns: 2000 },
     );

@@ -54,7 +54,17 @@ class CodeUnitText {
     if (this.units.length >= 8192) this.flush();
   }
 
+  /** Appends bytes below 0x80 as they are, in slices rather than one code unit at a time. */
+  pushAscii(bytes: Uint8Array, start: number, end: number): void {
+    this.flush();
+    for (let from = start; from < end; from += 8192) {
+      const slice = bytes.subarray(from, Math.min(end, from + 8192));
+      this.parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
+    }
+  }
+
   private flush(): void {
+    if (this.units.length === 0) return;
     this.parts.push(String.fromCharCode(...this.units));
     this.units = [];
   }
@@ -76,8 +86,11 @@ export function utf8Decode(bytes: Uint8Array): string {
   while (i < n) {
     const lead = bytes[i]!;
     if (lead < 0x80) {
-      text.push(lead);
-      i++;
+      // Replies are mostly ASCII: a whole run of it is appended at once.
+      let end = i + 1;
+      while (end < n && bytes[end]! < 0x80) end++;
+      text.pushAscii(bytes, i, end);
+      i = end;
       continue;
     }
     let needed: number;
@@ -162,6 +175,33 @@ function windows1252Decode(bytes: Uint8Array): string {
   return text.toString();
 }
 
+function createNativeUtf8Decoder(): TextDecoder | null {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+  } catch {
+    return null;
+  }
+}
+
+const nativeUtf8Decoder = createNativeUtf8Decoder();
+
+/**
+ * UTF-8 by the engine's own decoder where it has one: many times faster on a long reply. Only
+ * a body that decodes without a replacement character is taken from it; any other goes through
+ * `utf8Decode`, so malformed bytes are replaced exactly as browsers do on every engine.
+ */
+function decodeUtf8Body(bytes: Uint8Array): string {
+  if (nativeUtf8Decoder) {
+    try {
+      const text = nativeUtf8Decoder.decode(bytes);
+      if (!text.includes('\uFFFD')) return text;
+    } catch {
+      // Malformed: decoded below.
+    }
+  }
+  return utf8Decode(bytes);
+}
+
 const UTF8_NAMES = new Set(['utf-8', 'utf8']);
 const WINDOWS_1252_NAMES = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
 
@@ -172,7 +212,7 @@ const WINDOWS_1252_NAMES = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
-  if (charset !== null && UTF8_NAMES.has(charset)) return utf8Decode(bytes);
+  if (charset !== null && UTF8_NAMES.has(charset)) return decodeUtf8Body(bytes);
   if (charset !== null && WINDOWS_1252_NAMES.has(charset)) return windows1252Decode(bytes);
   return latin1Decode(bytes);
 }

@@ -27,6 +27,7 @@ export function DashboardDrawer({ email, onClose }: DashboardDrawerProps) {
   const { spacing, fontSize, semantic } = theme.zentivo;
   return (
     <View
+      testID="dashboard-drawer"
       style={[
         styles.fill,
         {

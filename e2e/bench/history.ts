@@ -1,0 +1,228 @@
+/**
+ * Earnings history benchmark: the time from the tap on "Earnings History" to the first drawn
+ * entry, with 100 and with 10,000 entries, as the median of several openings each in headless
+ * chromium; the JavaScript heap and the page's DOM nodes with 10,000 entries on screen; and the
+ * frame times while scrolling through them. The history reply is served by the browser itself
+ * (page.route), so no database is seeded: the service only provides the login and the dashboard
+ * of its demonstration account. Prints figures, asserts nothing.
+ *
+ * Run from the repository root: `npm run bench:history` (builds the web app first when needed).
+ */
+import type { CDPSession, Page } from 'playwright-core';
+
+import { runAdmin } from '../harness/operator.ts';
+import { button, typeCode } from '../harness/app.ts';
+import { launchBrowser, phoneContext } from '../harness/browser.ts';
+import { startService, type RunningService } from '../harness/service.ts';
+
+const RUNS = 7;
+const SIZES = [100, 10_000] as const;
+const DEMO_EMAIL = 'bench-history@zentivo.test';
+
+declare global {
+  interface Window {
+    __pressedAt?: number;
+    __drawnAt?: number;
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function historyBody(size: number): string {
+  const types = ['video', 'interstitial', 'banner'];
+  const history = Array.from({ length: size }, (_, index) => ({
+    amount: ((index % 50) + 1) / 4,
+    ads_type: types[index % types.length],
+    created_at: `2026-${String((index % 12) + 1).padStart(2, '0')}-0${(index % 9) + 1} 1${index % 10}:0${index % 10}:00`,
+    withdrawable: index % 3 === 0 ? 1 : 0,
+  }));
+  return JSON.stringify({ status: 'success', history });
+}
+
+/**
+ * Starts, from inside the page, a watch that notes when the tap lands (pointer up, in the
+ * capture phase, before the app sees it) and the moment the first entry of the history is in
+ * the page (a mutation observer, so the figure is not rounded to animation frames). Written as
+ * page source: the runner's helpers do not exist inside the page.
+ */
+const WATCH_OPENING = `
+  (() => {
+    window.__pressedAt = undefined;
+    window.__drawnAt = undefined;
+    document.addEventListener('pointerup', () => { window.__pressedAt = performance.now(); },
+      { capture: true, once: true });
+    const entry = '[aria-label$=", Withdrawable"], [aria-label$=", Pending"]';
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(entry)) {
+        window.__drawnAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })();
+`;
+
+/** The intervals between animation frames for 3 s, as page source (see WATCH_OPENING). */
+const RECORD_FRAMES = `
+  new Promise((done) => {
+    const intervals = [];
+    let last = performance.now();
+    const end = last + 3000;
+    const tick = (now) => {
+      intervals.push(now - last);
+      last = now;
+      if (now < end) requestAnimationFrame(tick);
+      else done(intervals);
+    };
+    requestAnimationFrame(tick);
+  })
+`;
+
+async function logIn(page: Page, service: RunningService): Promise<void> {
+  await page.goto(service.baseUrl);
+  await button(page, 'Get Started').click({ timeout: 20_000 });
+  await button(page, 'Login').click();
+  await page.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
+  const since = Date.now();
+  await button(page, 'Send OTP').click();
+  await typeCode(page, await service.codeFor(DEMO_EMAIL, since));
+  await page.getByText('Wallet Balance', { exact: true }).waitFor({ timeout: 20_000 });
+}
+
+interface Opening {
+  /** From the tap to the first drawn entry. */
+  total: number;
+  /** From the reply's last byte to the first drawn entry: the app's own share. */
+  afterReply: number;
+}
+
+/** Opens the history from the dashboard and times it to its first drawn entry. */
+async function openHistory(page: Page): Promise<Opening> {
+  await page.evaluate(WATCH_OPENING);
+  await page.evaluate(() => performance.clearResourceTimings());
+  await button(page, 'Earnings History').click();
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/earnings_api.php'))
+      .pop() as PerformanceResourceTiming | undefined;
+    const drawnAt = window.__drawnAt ?? NaN;
+    return {
+      total: drawnAt - (window.__pressedAt ?? NaN),
+      afterReply: drawnAt - (reply?.responseEnd ?? NaN),
+    };
+  });
+}
+
+async function backToDashboard(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+  await page.getByText('Wallet Balance', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function heapMegabytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+async function domNodes(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'Nodes')?.value ?? NaN;
+}
+
+/** Scrolls the open list with the mouse wheel and returns the frame intervals meanwhile. */
+async function scrollFrames(page: Page): Promise<number[]> {
+  await page.mouse.move(195, 500);
+  const frames = page.evaluate(RECORD_FRAMES) as Promise<number[]>;
+  for (let step = 0; step < 60; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(40);
+  }
+  return frames;
+}
+
+async function run(service: RunningService): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    let size: number = SIZES[0];
+    const bodies = new Map(SIZES.map((count) => [count, historyBody(count)]));
+    await page.route('**/api/earnings_api.php', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: bodies.get(size as (typeof SIZES)[number]) ?? '',
+      }),
+    );
+    await logIn(page, service);
+
+    const times = new Map<number, Opening[]>(SIZES.map((count) => [count, []]));
+    // One opening of each size first, so that both measured series run on warm code.
+    for (const count of [...SIZES, ...Array.from({ length: RUNS }, () => SIZES).flat()]) {
+      size = count;
+      const elapsed = await openHistory(page);
+      await backToDashboard(page);
+      times.get(count)?.push(elapsed);
+    }
+    const heapOnDashboard = await heapMegabytes(cdp);
+    const nodesOnDashboard = await domNodes(cdp);
+    size = 10_000;
+    await openHistory(page);
+    await page.waitForTimeout(500);
+    const heapWithList = await heapMegabytes(cdp);
+    const nodesWithList = await domNodes(cdp);
+    const frames = (await scrollFrames(page)).sort((a, b) => a - b);
+
+    const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+    console.log(`Earnings history in headless chromium (390x844, median of ${RUNS} openings)`);
+    const series = (count: number, part: keyof Opening) =>
+      (times.get(count) ?? []).slice(1).map((opening) => opening[part]);
+    for (const [part, title] of [
+      ['total', 'tap to first entry'],
+      ['afterReply', 'reply to first entry'],
+    ] as const) {
+      const medians = SIZES.map((count) => {
+        const measured = series(count, part);
+        const middle = median(measured);
+        console.log(
+          `  ${String(count).padStart(6)} entries: ${title}  median ${middle.toFixed(0)} ms  (${list(measured)})`,
+        );
+        return middle;
+      });
+      console.log(
+        `         10,000 / 100: ${((medians[1] ?? NaN) / (medians[0] ?? NaN)).toFixed(2)} (target at most 1.5)`,
+      );
+    }
+    console.log('Memory with 10,000 entries open (after a garbage collection)');
+    console.log(
+      `  JavaScript heap ${heapWithList.toFixed(1)} MB (dashboard alone ${heapOnDashboard.toFixed(1)} MB, +${(heapWithList - heapOnDashboard).toFixed(1)} MB)`,
+    );
+    console.log(`  DOM nodes ${nodesWithList} (dashboard alone ${nodesOnDashboard})`);
+    const at = (share: number) => frames[Math.floor(share * (frames.length - 1))] ?? NaN;
+    console.log(`Scrolling through 10,000 entries for 3 s (${frames.length} frames)`);
+    console.log(
+      `  frame interval median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms, longest ${at(1).toFixed(1)} ms`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+const service = await startService();
+try {
+  await runAdmin(service, 'seed-demo', DEMO_EMAIL);
+  await run(service);
+} finally {
+  await service.stop();
+}

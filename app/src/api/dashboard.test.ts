@@ -157,8 +157,27 @@ describe('get_earnings_history reply', () => {
   });
 
   it.each([
+    ['{"amount":1e999}', { amount: 0 }],
+    ['{"amount":" 12.5 "}', { amount: 12.5 }],
+    ['{"amount":"1e999"}', { amount: 0 }],
+    ['{"amount":[3]}', { amount: 0 }],
+    ['{"created_at":20240101,"ads_type":true}', { createdAt: '20240101', adsType: 'true' }],
+    ['{"__proto__":{"amount":9},"constructor":1}', { amount: 0, withdrawable: false }],
+  ])('reads the record %s by the same rules as every reply', (record, expected) => {
+    const outcome = decodeEarningsHistoryReply(`{"status":"success","history":[${record}]}`);
+    expect(outcome).toMatchObject({ kind: 'loaded', history: [expected] });
+  });
+
+  it.each([
     ['{"status":"success"}', { kind: 'loaded', history: [] }],
     ['{"status":"success","history":{}}', malformed('history is not an array')],
+    ['{"status":"success","history":[', malformed('the body is not JSON')],
+    ['[{"status":"success"}]', malformed('the body is not a JSON object')],
+    ['{"status":"error","message":5}', malformed('message is not a text')],
+    [
+      '{"status":"error","message":null}',
+      { kind: 'refused', message: 'Failed to load earnings history' },
+    ],
     ['{"status":"error"}', { kind: 'refused', message: 'Failed to load earnings history' }],
   ])('%s gives %p', (body, expected) => {
     expect(decodeEarningsHistoryReply(body)).toEqual(expected);

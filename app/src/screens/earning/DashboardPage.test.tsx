@@ -4,14 +4,17 @@ import { StyleSheet } from 'react-native';
 import type { Script } from '../../api/testing/scriptedFetch';
 import { AppTheme } from '../../ui/theme/AppTheme';
 import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { DRAWER_CLOSE_MS } from './DashboardDrawerHost';
 import { DashboardPage } from './DashboardPage';
-import { adsReply, dashboardHarness, dashboardReply } from './dashboardTesting';
+import { adsReply, dashboardHarness, dashboardReply } from './testing/dashboardTesting';
 
 // The drawer's content is its own screen part; here it only has to receive the address.
 jest.mock('./DashboardDrawer', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    DashboardDrawer: ({ email }: { email: string }) => <MockText>{`Drawer for ${email}`}</MockText>,
+    DashboardDrawer: ({ email, onClose }: { email: string; onClose: () => void }) => (
+      <MockText accessibilityRole="button" onPress={onClose}>{`Drawer for ${email}`}</MockText>
+    ),
   };
 });
 
@@ -121,10 +124,14 @@ describe('DashboardPage', () => {
     expect(button('KYC Status')).toBeEnabled();
   });
 
-  it('hosts the drawer with the address behind the menu button', async () => {
+  it('hosts the drawer with the address behind the menu button, its content only while open', async () => {
     await openDashboard();
+    expect(screen.queryByText('Drawer for ada@example.com')).toBeNull();
     await fireEvent.press(button('Open navigation menu'));
     expect(screen.getByText('Drawer for ada@example.com')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Drawer for ada@example.com'));
+    await run(DRAWER_CLOSE_MS);
+    expect(screen.queryByText('Drawer for ada@example.com')).toBeNull();
   });
 
   it('shows the unavailable view, whose Refresh controls load again', async () => {

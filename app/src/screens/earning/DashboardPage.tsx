@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
 import { buildAdsSection } from './AdsSection';
 import { DashboardDialogs } from './DashboardDialogs';
-import { DashboardDrawer } from './DashboardDrawer';
+import { DashboardDrawerHost } from './DashboardDrawerHost';
 import { DashboardPageState } from './DashboardPageState';
 import { DashboardTopBar } from './DashboardTopBar';
 import { buildInactiveHome } from './InactiveHome';
@@ -41,14 +40,11 @@ function buildDashboard(state: Readonly<DashboardPageState>, theme: ZentivoTheme
   const toWithdrawal = () => state.navigateToWithdrawal();
   const showAds = data.adsActive && state.adsData?.adsAvailable === true;
   return (
-    <Drawer
+    <DashboardDrawerHost
       open={state.isDrawerOpen}
-      onOpen={() => state.setDrawerOpen(true)}
-      onClose={() => state.setDrawerOpen(false)}
-      drawerStyle={{ backgroundColor: theme.colors.surface }}
-      renderDrawerContent={() => (
-        <DashboardDrawer email={state.email} onClose={() => state.setDrawerOpen(false)} />
-      )}
+      email={state.email}
+      surfaceColor={theme.colors.surface}
+      onOpenChange={(open) => state.setDrawerOpen(open)}
     >
       <View style={styles.fill}>
         <DashboardTopBar
@@ -87,7 +83,7 @@ function buildDashboard(state: Readonly<DashboardPageState>, theme: ZentivoTheme
           )}
         </ScrollView>
       </View>
-    </Drawer>
+    </DashboardDrawerHost>
   );
 }
 

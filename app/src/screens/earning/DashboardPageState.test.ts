@@ -6,7 +6,7 @@ import {
   describeRequest,
   kycReply,
   settle,
-} from './dashboardTesting';
+} from './testing/dashboardTesting';
 
 const KYC_URL = 'https://api.test.zentivo/api/kyc_status.php?user_id=42';
 const errorDialog = (message: string) => ({ kind: 'error', message });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
 import { CompleteProfilePage } from './CompleteProfilePage';
-import { kycHarness, profileReply, settle } from './kycTesting';
+import { kycHarness, profileReply, settle } from './testing/kycTesting';
 
 const button = (name: string) => screen.getByRole('button', { name });
 

@@ -4,7 +4,7 @@ import type { Script } from '../../api/testing/scriptedFetch';
 import { fakeImage } from '../../platform/imagePicker/FakeImagePicker';
 import type { ReachabilityReport } from '../../platform/reachability/Reachability';
 import { CompleteProfilePageState } from './CompleteProfilePageState';
-import { kycHarness, LAGOS_STATES, profileReply, replyJson, settle } from './kycTesting';
+import { kycHarness, LAGOS_STATES, profileReply, replyJson, settle } from './testing/kycTesting';
 import { validateProfile, type ProfileFields } from './profileValidation';
 
 const VALID: ProfileFields = {

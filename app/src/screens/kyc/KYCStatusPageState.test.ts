@@ -2,7 +2,7 @@ import type { Script } from '../../api/testing/scriptedFetch';
 import type { ReachabilityReport } from '../../platform/reachability/Reachability';
 import { formatDate, getStatusLook } from './kycStatusLook';
 import { KYCStatusPageState } from './KYCStatusPageState';
-import { kycHarness, replyJson, settle, statusReply } from './kycTesting';
+import { kycHarness, replyJson, settle, statusReply } from './testing/kycTesting';
 
 const STATUS_URL = 'https://api.test.zentivo/api/kyc_status.php';
 

@@ -11,7 +11,7 @@ import {
   refusal,
   setLocalTime,
   settle,
-} from './payoutsTesting';
+} from './testing/payoutsTesting';
 import { WithdrawPage } from './WithdrawPage';
 
 type LoadReplies = { balance?: string; accounts?: string; history?: string };

@@ -8,7 +8,7 @@ import {
   refusal,
   setLocalTime,
   settle,
-} from './payoutsTesting';
+} from './testing/payoutsTesting';
 import { SUCCESS_MESSAGE, WithdrawPageState } from './WithdrawPageState';
 
 const NOT_JSON = { body: '<html>oops</html>', contentType: 'text/html' };

@@ -17,7 +17,12 @@ build_web() {
   local app="$ROOT/app"
   if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/src" "$app/assets" "$app/public" "$app/app.config.ts" "$app/buildConfig" "$app/index.ts" "$app/package-lock.json" -newer "$app/dist/index.html" -print -quit)" ]; then
     echo "Building the web app..."
-    (cd "$app" && CI=1 npx expo export --platform web --output-dir dist >/dev/null)
+    # The bundler's cache keeps the app config it last embedded: a changed config needs a clear.
+    local clear=()
+    if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/app.config.ts" "$app/buildConfig" -newer "$app/dist/index.html" -print -quit)" ]; then
+      clear=(--clear)
+    fi
+    (cd "$app" && CI=1 npx expo export --platform web --output-dir dist "${clear[@]}" >/dev/null)
   fi
 }
 

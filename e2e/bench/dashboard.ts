@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { button, typeCode, uniqueEmail } from '../harness/app.ts';
 import { launchBrowser, phoneContext } from '../harness/browser.ts';
+import { median } from '../harness/median.ts';
 import { createApprovedUser } from '../harness/operator.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
@@ -46,14 +47,6 @@ const WATCH_MARKS = `
     requestAnimationFrame(check);
   })();
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 /** The service's answer to each request of the app, held back by the delay. */
 async function delayReplies(page: Page): Promise<void> {

@@ -10,9 +10,10 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 
-import { runAdmin } from '../harness/operator.ts';
-import { button, typeCode } from '../harness/app.ts';
+import { runAdmin } from '../harness/admin.ts';
+import { button, logInByMailedCode } from '../harness/app.ts';
 import { launchBrowser, phoneContext } from '../harness/browser.ts';
+import { median } from '../harness/median.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
 const RUNS = 7;
@@ -24,14 +25,6 @@ declare global {
     __pressedAt?: number;
     __drawnAt?: number;
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 function historyBody(size: number): string {
@@ -85,13 +78,7 @@ const RECORD_FRAMES = `
 `;
 
 async function logIn(page: Page, service: RunningService): Promise<void> {
-  await page.goto(service.baseUrl);
-  await button(page, 'Get Started').click({ timeout: 20_000 });
-  await button(page, 'Login').click();
-  await page.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
-  const since = Date.now();
-  await button(page, 'Send OTP').click();
-  await typeCode(page, await service.codeFor(DEMO_EMAIL, since));
+  await logInByMailedCode(page, service, DEMO_EMAIL, 20_000);
   await page.getByText('Wallet Balance', { exact: true }).waitFor({ timeout: 20_000 });
 }
 

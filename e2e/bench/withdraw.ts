@@ -11,9 +11,10 @@
 import type { Page } from 'playwright-core';
 
 import { approvedUserWithCredits } from '../harness/accounts.ts';
-import { runAdmin } from '../harness/operator.ts';
-import { button, typeCode, uniqueEmail } from '../harness/app.ts';
+import { runAdmin } from '../harness/admin.ts';
+import { button, logInByMailedCode, uniqueEmail } from '../harness/app.ts';
 import { launchBrowser, phoneContext } from '../harness/browser.ts';
+import { median } from '../harness/median.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
 const ROUNDS = 9;
@@ -27,14 +28,6 @@ declare global {
     __openedAt?: number;
     __loadedAt?: number;
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /**
@@ -60,14 +53,7 @@ const WATCH_OPENING = `
 `;
 
 async function logIn(page: Page, service: RunningService, email: string): Promise<void> {
-  await page.goto(service.baseUrl);
-  await button(page, 'Get Started').click({ timeout: 15_000 });
-  await button(page, 'Login').click();
-  await page.getByLabel('Email Address', { exact: true }).fill(email);
-  const since = Date.now();
-  await button(page, 'Send OTP').click();
-  await page.getByText('Enter OTP', { exact: true }).waitFor();
-  await typeCode(page, await service.codeFor(email, since));
+  await logInByMailedCode(page, service, email, 15_000);
   await button(page, 'Withdraw').first().waitFor({ timeout: 20_000 });
 }
 

@@ -1,21 +1,5 @@
-import { execFile } from 'node:child_process';
-import { resolve } from 'node:path';
-import { promisify } from 'node:util';
-
+import { pendingSubmissionOf, runAdmin } from './admin.ts';
 import type { RunningService } from './service.ts';
-
-const SERVER = resolve(import.meta.dirname, '..', '..', 'server');
-const execute = promisify(execFile);
-
-/** Runs the operator's command line against the service's own data folder; returns its lines. */
-export async function runAdmin(service: RunningService, ...args: string[]): Promise<string[]> {
-  const { stdout } = await execute('npm', ['run', '--silent', 'admin', '--', ...args], {
-    cwd: SERVER,
-    env: { ...process.env, DATA_DIR: service.dataDir },
-    timeout: 60_000,
-  });
-  return stdout.split('\n').filter((line) => line.trim() !== '');
-}
 
 /** Posts to the service, keeping its session cookie as the web build does; returns the JSON. */
 export class SessionClient {
@@ -116,10 +100,6 @@ export async function createApprovedUser(
     throw new Error(`profile refused: ${JSON.stringify(submitted)}`);
   }
 
-  const pending = await runAdmin(service, 'kyc', 'list', 'pending');
-  const id = /^#(\d+)/.exec(pending.find((line) => line.includes(` ${email} `)) ?? '')?.[1];
-  if (id === undefined)
-    throw new Error(`no pending submission for ${email}: ${pending.join('\n')}`);
-  await runAdmin(service, 'kyc', 'approve', id);
+  await runAdmin(service, 'kyc', 'approve', await pendingSubmissionOf(service, email));
   return client;
 }

@@ -6,7 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { button, typeCode, uniqueEmail } from '../harness/app.ts';
 import { expectAccessible, MESSAGE_BAR_FINDINGS } from '../harness/axe.ts';
 import { launchBrowser, phoneContext, screenshot } from '../harness/browser.ts';
-import { createApprovedUser, runAdmin } from '../harness/operator.ts';
+import { runAdmin } from '../harness/admin.ts';
+import { createApprovedUser } from '../harness/operator.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
 const DAILY_LIMIT = 2;

@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { approvedUserWithCredits, zoneWithEveningNow } from '../harness/accounts.ts';
-import { runAdmin } from '../harness/operator.ts';
-import { button, typeCode, uniqueEmail } from '../harness/app.ts';
+import { runAdmin } from '../harness/admin.ts';
+import { button, logInByMailedCode, uniqueEmail } from '../harness/app.ts';
 import { expectAccessible, MESSAGE_BAR_FINDINGS, type KnownFinding } from '../harness/axe.ts';
 import { launchBrowser, PHONE_VIEWPORT, screenshot } from '../harness/browser.ts';
 import { startService, type RunningService } from '../harness/service.ts';
@@ -57,14 +57,7 @@ async function openDevice(browser: Browser, scheme: 'light' | 'dark') {
 
 /** From a first start to the withdrawal screen, logged in by the mailed code. */
 async function openWithdrawal(page: Page, service: RunningService, email: string): Promise<void> {
-  await page.goto(service.baseUrl);
-  await button(page, 'Get Started').click({ timeout: 15_000 });
-  await button(page, 'Login').click();
-  await page.getByLabel('Email Address', { exact: true }).fill(email);
-  const since = Date.now();
-  await button(page, 'Send OTP').click();
-  await expectText(page, 'Enter OTP');
-  await typeCode(page, await service.codeFor(email, since));
+  await logInByMailedCode(page, service, email, 15_000);
   await button(page, 'Withdraw').first().click({ timeout: 20_000 });
   await expectText(page, 'Available Balance', 15_000);
 }
@@ -167,7 +160,7 @@ describe('withdrawals', () => {
         await expectAccessible(page, `withdrawal screen with history (${scheme})`, KNOWN);
 
         const pending = await runAdmin(service, 'withdrawals', 'list', 'pending');
-        assert.equal(pending.filter((line) => line.includes(email)).length, 1);
+        assert.equal(pending.split('\n').filter((line) => line.includes(email)).length, 1);
       } finally {
         await context.close();
       }
@@ -198,7 +191,7 @@ describe('withdrawals', () => {
       await closeDialog(page, 'Withdrawals are only allowed between 7:30 PM and 9:30 PM daily');
       assert.equal(await page.getByLabel('Amount (₦)', { exact: true }).inputValue(), '600');
       const listed = await runAdmin(service, 'withdrawals', 'list');
-      assert.equal(listed.filter((line) => line.includes(email)).length, 0);
+      assert.equal(listed.split('\n').filter((line) => line.includes(email)).length, 0);
     } finally {
       await context.close();
     }

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { approvedUserWithCredits } from '../harness/accounts.ts';
-import { button, typeCode, uniqueEmail } from '../harness/app.ts';
+import { button, logInByMailedCode, uniqueEmail } from '../harness/app.ts';
 import { expectAccessible } from '../harness/axe.ts';
 import { launchBrowser, phoneContext, screenshot } from '../harness/browser.ts';
 import { startService, type RunningService } from '../harness/service.ts';
@@ -25,14 +25,7 @@ async function countText(page: Page, text: string): Promise<number> {
 
 /** From a first start through the splash screens and the landing page to the dashboard. */
 async function logIn(page: Page, service: RunningService, email: string): Promise<void> {
-  await page.goto(service.baseUrl);
-  await button(page, 'Get Started').click({ timeout: 20_000 });
-  await button(page, 'Login').click();
-  await page.getByLabel('Email Address', { exact: true }).fill(email);
-  const since = Date.now();
-  await button(page, 'Send OTP').click();
-  await expectText(page, 'Enter OTP');
-  await typeCode(page, await service.codeFor(email, since));
+  await logInByMailedCode(page, service, email, 20_000);
   await expectText(page, 'Wallet Balance', 20_000);
   // The login's green bars (the code sent, then the login) belong to the screen before, and
   // each stays 4 s: the audits look at the screens of the wallet alone.

@@ -4,7 +4,7 @@ import {
   decodeKycStatusReply,
   decodeProfileDataReply,
   decodeProfileSubmissionReply,
-  type KycStatus,
+  EMPTY_KYC_STATUS,
 } from './kyc';
 import { ScriptedFetch } from './testing/scriptedFetch';
 
@@ -12,22 +12,6 @@ const malformed = (fault: string) => ({
   kind: 'failed',
   failure: { type: 'malformed', description: `Invalid response: ${fault}` },
 });
-
-const EMPTY_STATUS: KycStatus = {
-  userInfo: {
-    fullName: null,
-    username: null,
-    email: null,
-    phone: null,
-    state: null,
-    localGovt: null,
-    address: null,
-  },
-  kycStatus: { overallStatus: 'not_started', statusMessage: null, canSubmitKyc: false },
-  documents: { hasPhoto: false, hasNepaBill: false, hasIdCard: false },
-  timestamps: { accountCreated: null, lastUpdated: null },
-  kycDetails: null,
-};
 
 describe('KYC status reply', () => {
   it('reads every member of a full answer', () => {
@@ -40,7 +24,7 @@ describe('KYC status reply', () => {
     expect(decodeKycStatusReply(body)).toEqual({
       kind: 'loaded',
       status: {
-        userInfo: { ...EMPTY_STATUS.userInfo, fullName: 'Ada Obi', phone: '0801' },
+        userInfo: { ...EMPTY_KYC_STATUS.userInfo, fullName: 'Ada Obi', phone: '0801' },
         kycStatus: {
           overallStatus: 'rejected',
           statusMessage: 'Blurred photo',
@@ -63,7 +47,7 @@ describe('KYC status reply', () => {
     ['{"success":true,"data":{"documents":null,"kyc_status":null}}'],
     ['{"success":true,"data":{"documents":{}}}'],
   ])('%s shows not_started, "Status unknown" and no documents', (body) => {
-    expect(decodeKycStatusReply(body)).toEqual({ kind: 'loaded', status: EMPTY_STATUS });
+    expect(decodeKycStatusReply(body)).toEqual({ kind: 'loaded', status: EMPTY_KYC_STATUS });
   });
 
   it.each([

@@ -57,6 +57,23 @@ export interface KycStatus {
   } | null;
 }
 
+/** The status of an account with nothing recorded: what an empty reply reads as. */
+export const EMPTY_KYC_STATUS: KycStatus = {
+  userInfo: {
+    fullName: null,
+    username: null,
+    email: null,
+    phone: null,
+    state: null,
+    localGovt: null,
+    address: null,
+  },
+  kycStatus: { overallStatus: 'not_started', statusMessage: null, canSubmitKyc: false },
+  documents: { hasPhoto: false, hasNepaBill: false, hasIdCard: false },
+  timestamps: { accountCreated: null, lastUpdated: null },
+  kycDetails: null,
+};
+
 export type KycStatusOutcome =
   | { kind: 'loaded'; status: KycStatus }
   /** "success" was not true; `message` is examined for "Unauthorized" or "login". */

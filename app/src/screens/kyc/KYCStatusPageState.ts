@@ -1,4 +1,4 @@
-import { KYC_SCREEN_TIMEOUT_MS, type KycStatus } from '../../api/kyc';
+import { EMPTY_KYC_STATUS, KYC_SCREEN_TIMEOUT_MS, type KycStatus } from '../../api/kyc';
 import { isJsonObject, member, parseJson } from '../../api/json';
 import { describeFailure } from '../../api/outcome';
 import { shownAsReceived } from '../../api/reading';
@@ -7,22 +7,6 @@ import { ScreenState } from '../../ui/ScreenState';
 
 /** How long the approved card shows before the dashboard replaces the screen. */
 export const APPROVED_MOVE_MS = 2000;
-
-export const EMPTY_KYC_STATUS: KycStatus = {
-  userInfo: {
-    fullName: null,
-    username: null,
-    email: null,
-    phone: null,
-    state: null,
-    localGovt: null,
-    address: null,
-  },
-  kycStatus: { overallStatus: 'not_started', statusMessage: null, canSubmitKyc: false },
-  documents: { hasPhoto: false, hasNepaBill: false, hasIdCard: false },
-  timestamps: { accountCreated: null, lastUpdated: null },
-  kycDetails: null,
-};
 
 /** Words of a refusal that mean the service wants the session instead of the id. */
 function asksForSession(message: string | null): boolean {

@@ -13,6 +13,16 @@ import { ProfilePageState } from './ProfilePageState';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/** One figure of the profile: its label and value, under an icon in its colour. */
+interface IconFact {
+  label: string;
+  value: string;
+  icon: IconName;
+  color: SemanticColor;
+}
+
+type IconFactArgs = [label: string, value: string, icon: IconName, color: SemanticColor];
+
 export function ProfilePage({ email }: { email: string }) {
   const state = useScreenState((services) => new ProfilePageState(services, email));
   const theme = useTheme<ZentivoTheme>();
@@ -101,26 +111,11 @@ function AccountDetails({ state }: { state: Readonly<ProfilePageState> }) {
   );
 }
 
-function buildDetailRow(
-  label: string,
-  value: string,
-  icon: IconName,
-  color: SemanticColor,
-): ReactElement {
+function buildDetailRow(...[label, value, icon, color]: IconFactArgs): ReactElement {
   return <DetailRow key={label} label={label} value={value} icon={icon} color={color} />;
 }
 
-function DetailRow({
-  label,
-  value,
-  icon,
-  color,
-}: {
-  label: string;
-  value: string;
-  icon: IconName;
-  color: SemanticColor;
-}) {
+function DetailRow({ label, value, icon, color }: IconFact) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, radius, iconSize, fontSize, semantic } = theme.zentivo;
   return (
@@ -181,26 +176,11 @@ function StatsGrid({ state }: { state: Readonly<ProfilePageState> }) {
   );
 }
 
-function buildStatItem(
-  label: string,
-  value: string,
-  icon: IconName,
-  color: SemanticColor,
-): ReactElement {
+function buildStatItem(...[label, value, icon, color]: IconFactArgs): ReactElement {
   return <StatItem key={label} label={label} value={value} icon={icon} color={color} />;
 }
 
-function StatItem({
-  label,
-  value,
-  icon,
-  color,
-}: {
-  label: string;
-  value: string;
-  icon: IconName;
-  color: SemanticColor;
-}) {
+function StatItem({ label, value, icon, color }: IconFact) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, radius, iconSize, fontSize, semantic } = theme.zentivo;
   return (

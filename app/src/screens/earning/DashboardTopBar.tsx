@@ -1,10 +1,8 @@
-import { ActivityIndicator, Appbar, Tooltip, useTheme } from 'react-native-paper';
-
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { TopBar, TopBarAction } from '../../ui/widgets/TopBar';
 
 export const MENU_TOOLTIP = 'Open navigation menu';
 
-export interface TopBarAction {
+export interface DashboardAction {
   icon: string;
   /** The tooltip, also the action's accessibility label. */
   tooltip: string;
@@ -19,48 +17,21 @@ export function DashboardTopBar({
   actions,
 }: {
   onMenu: (() => void) | null;
-  actions: TopBarAction[];
+  actions: DashboardAction[];
 }) {
-  const theme = useTheme<ZentivoTheme>();
-  const bar = theme.zentivo.components.topBar;
   return (
-    <Appbar.Header
-      mode="center-aligned"
-      elevated={false}
-      style={{ backgroundColor: bar.backgroundColor }}
-    >
-      {onMenu ? (
-        <Tooltip title={MENU_TOOLTIP}>
-          <Appbar.Action
-            icon="menu"
-            color={bar.titleColor}
-            accessibilityLabel={MENU_TOOLTIP}
-            onPress={onMenu}
-          />
-        </Tooltip>
-      ) : null}
-      <Appbar.Content title="Dashboard" color={bar.titleColor} titleStyle={{ fontWeight: '600' }} />
-      {actions.map((action) => (
-        <Tooltip key={action.tooltip} title={action.tooltip}>
-          <Appbar.Action
-            icon={
-              action.busy
-                ? ({ size }) => (
-                    <ActivityIndicator
-                      size={size * 0.75}
-                      color={theme.colors.primary}
-                      accessibilityLabel={action.tooltip}
-                    />
-                  )
-                : action.icon
-            }
-            color={bar.titleColor}
-            accessibilityLabel={action.tooltip}
-            disabled={action.busy}
-            onPress={action.onPress}
-          />
-        </Tooltip>
+    <TopBar
+      title="Dashboard"
+      back={onMenu ? { tooltip: MENU_TOOLTIP, onPress: onMenu, icon: 'menu' } : null}
+      actions={actions.map((action) => (
+        <TopBarAction
+          key={action.tooltip}
+          icon={action.icon}
+          tooltip={action.tooltip}
+          onPress={action.onPress}
+          busy={action.busy}
+        />
       ))}
-    </Appbar.Header>
+    />
   );
 }

@@ -1,7 +1,5 @@
-import { Appbar, Tooltip, useTheme } from 'react-native-paper';
-
 import { useServices } from '../../services/ServicesContext';
-import type { ZentivoTheme } from '../theme/AppTheme';
+import { TopBar, TopBarAction } from './TopBar';
 
 export const REFRESH_TOOLTIP = 'Refresh';
 export const BACK_TOOLTIP = 'Back';
@@ -11,34 +9,14 @@ export const BACK_TOOLTIP = 'Back';
  * below, the centred title, and a refresh button that is always enabled.
  */
 export function RefreshTopBar({ title, onRefresh }: { title: string; onRefresh: () => void }) {
-  const theme = useTheme<ZentivoTheme>();
   const { navigator } = useServices();
-  const bar = theme.zentivo.components.topBar;
   return (
-    <Appbar.Header
-      mode="center-aligned"
-      elevated={false}
-      style={{ backgroundColor: bar.backgroundColor }}
-    >
-      {navigator.canGoBack() ? (
-        <Tooltip title={BACK_TOOLTIP}>
-          <Appbar.Action
-            icon="arrow-left"
-            color={bar.titleColor}
-            accessibilityLabel={BACK_TOOLTIP}
-            onPress={() => navigator.goBack()}
-          />
-        </Tooltip>
-      ) : null}
-      <Appbar.Content title={title} color={bar.titleColor} titleStyle={{ fontWeight: '600' }} />
-      <Tooltip title={REFRESH_TOOLTIP}>
-        <Appbar.Action
-          icon="refresh"
-          color={bar.titleColor}
-          accessibilityLabel={REFRESH_TOOLTIP}
-          onPress={onRefresh}
-        />
-      </Tooltip>
-    </Appbar.Header>
+    <TopBar
+      title={title}
+      back={
+        navigator.canGoBack() ? { tooltip: BACK_TOOLTIP, onPress: () => navigator.goBack() } : null
+      }
+      actions={<TopBarAction icon="refresh" tooltip={REFRESH_TOOLTIP} onPress={onRefresh} />}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Appbar, Tooltip, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '../theme/AppTheme';
 
@@ -13,8 +13,9 @@ export interface TopBarBack {
 }
 
 /**
- * The title bar: transparent, centred title, an optional back arrow with its tooltip, and
- * optional actions at the right (see `TopBarAction`).
+ * The title bar: transparent, centred title, an optional back arrow (or another leading
+ * control, such as a drawer's menu button) with its tooltip, and optional actions at the right
+ * (see `TopBarAction`).
  */
 export function TopBar({
   title,
@@ -50,26 +51,41 @@ export function TopBar({
   );
 }
 
-/** An icon button of the title bar; its tooltip is also its accessibility label. */
+/**
+ * An icon button of the title bar; its tooltip is also its accessibility label. While `busy`,
+ * a small spinner stands in place of the icon and the button is disabled.
+ */
 export function TopBarAction({
   icon,
   tooltip,
   onPress,
   disabled,
+  busy,
 }: {
   icon: string;
   tooltip: string;
   onPress: () => void;
   disabled?: boolean;
+  busy?: boolean;
 }) {
   const theme = useTheme<ZentivoTheme>();
   return (
     <Tooltip title={tooltip}>
       <Appbar.Action
-        icon={icon}
+        icon={
+          busy
+            ? ({ size }) => (
+                <ActivityIndicator
+                  size={size * 0.75}
+                  color={theme.colors.primary}
+                  accessibilityLabel={tooltip}
+                />
+              )
+            : icon
+        }
         color={theme.zentivo.components.topBar.titleColor}
         accessibilityLabel={tooltip}
-        disabled={disabled}
+        disabled={busy === true ? true : disabled}
         onPress={onPress}
       />
     </Tooltip>

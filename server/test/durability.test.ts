@@ -7,20 +7,11 @@ import { loadConfig } from '../src/config.ts';
 import { createService } from '../src/service.ts';
 import { TestClient } from './support/client.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './support/database.ts';
+import { signUpByOutbox } from './support/outbox.ts';
 import { startProcess, type RunningService } from './support/process.ts';
 
 const USERS = 4;
 const WORKERS_PER_USER = 4;
-
-function codeFromOutbox(file: string, email: string): string {
-  const lines = fs.readFileSync(file, 'utf8').trim().split('\n');
-  const codes = lines
-    .map((line) => JSON.parse(line) as { to: string; code: string | null })
-    .filter((mail) => mail.to === email && mail.code !== null);
-  const code = codes.at(-1)?.code;
-  if (code == null) throw new Error(`no code in the outbox for ${email}`);
-  return code;
-}
 
 async function viewed(client: TestClient): Promise<number> {
   const reply = await client.postJson('/api/dashboard_api.php', {
@@ -67,14 +58,7 @@ describe('a service killed during a burst of credits', () => {
     for (let i = 0; i < USERS; i++) {
       const email = `burst${i}@example.com`;
       const client = new TestClient(first.url);
-      const started = await client.postForm('/api/signup.php', { email, verify_email: 'true' });
-      const { attempt_token: token } = started.json().data as { attempt_token: string };
-      const finished = await client.postForm('/api/signup.php', {
-        otp: codeFromOutbox(outbox, email),
-        verify_otp: 'true',
-        attempt_token: token,
-        email,
-      });
+      const finished = await signUpByOutbox(client, outbox, email);
       assert.equal(finished.json().success, true, finished.text);
       clients.push(client);
     }

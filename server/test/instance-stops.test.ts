@@ -8,34 +8,16 @@ import { createService } from '../src/service.ts';
 import { hashToken } from '../src/services/secrets.ts';
 import { TestClient } from './support/client.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './support/database.ts';
+import { signUpByOutbox } from './support/outbox.ts';
 import { childrenOf, startProcess, type RunningService } from './support/process.ts';
 
 const url = testDatabaseUrl();
 const USERS = 4;
 const LOOPS_PER_USER = 4;
 
-function codeFromOutbox(file: string, email: string): string {
-  const code = fs
-    .readFileSync(file, 'utf8')
-    .trim()
-    .split('\n')
-    .map((line) => JSON.parse(line) as { to: string; code: string | null })
-    .filter((mail) => mail.to === email && mail.code !== null)
-    .at(-1)?.code;
-  if (code == null) throw new Error(`no code in the outbox for ${email}`);
-  return code;
-}
-
 async function signUp(base: string, outbox: string, email: string): Promise<string> {
   const client = new TestClient(base);
-  const started = await client.postForm('/api/signup.php', { email, verify_email: 'true' });
-  const { attempt_token: token } = started.json().data as { attempt_token: string };
-  const finished = await client.postForm('/api/signup.php', {
-    otp: codeFromOutbox(outbox, email),
-    verify_otp: 'true',
-    attempt_token: token,
-    email,
-  });
+  const finished = await signUpByOutbox(client, outbox, email);
   assert.equal(finished.json().success, true, finished.text);
   if (client.sessionId === null) throw new Error('no session');
   return client.sessionId;

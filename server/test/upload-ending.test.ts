@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { TestClient } from './support/client.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './support/database.ts';
 import { JPEG, PNG, VALID_FIELDS } from './support/kycForm.ts';
+import { signUpByOutbox } from './support/outbox.ts';
 import { startProcess } from './support/process.ts';
 import { multipartBody, multipartHead, RawRequest, type MultipartPart } from './support/rawHttp.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
@@ -140,17 +141,6 @@ describe('a profile submission whose client goes away', () => {
   });
 });
 
-function codeFromOutbox(file: string, email: string): string {
-  const mails = fs
-    .readFileSync(file, 'utf8')
-    .trim()
-    .split('\n')
-    .map((line) => JSON.parse(line) as { to: string; code: string | null });
-  const code = mails.filter((mail) => mail.to === email && mail.code !== null).at(-1)?.code;
-  if (code == null) throw new Error(`no code in the outbox for ${email}`);
-  return code;
-}
-
 describe('stopping the service during a stalled upload', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-stop-'));
   let schema: ScratchSchema | null = null;
@@ -172,14 +162,7 @@ describe('stopping the service during a stalled upload', () => {
     try {
       const email = 'stalled@example.com';
       const client = new TestClient(running.url);
-      const started = await client.postForm('/api/signup.php', { email, verify_email: 'true' });
-      const { attempt_token: token } = started.json().data as { attempt_token: string };
-      const finished = await client.postForm('/api/signup.php', {
-        otp: codeFromOutbox(path.join(dataDir, 'outbox.jsonl'), email),
-        verify_otp: 'true',
-        attempt_token: token,
-        email,
-      });
+      const finished = await signUpByOutbox(client, path.join(dataDir, 'outbox.jsonl'), email);
       const { user_id: userId } = finished.json().data as { user_id: number };
       const body = multipartBody(submissionParts(userId, PNG));
       const request = new RawRequest(

@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import type { Database, SqlExecutor } from './database.ts';
 
 /**
  * The schema, as numbered steps applied in order at start. Written once for both databases:
@@ -210,12 +210,19 @@ function dialect(sql: string, kind: Database['kind']): string {
   return sql.replaceAll('{id}', id);
 }
 
+/**
+ * On PostgreSQL, waits for the migration lock, held until the caller's transaction ends, so that
+ * instances starting together migrate in turn. SQLite serves one process.
+ */
+async function takeTurn(db: Database, tx: SqlExecutor): Promise<void> {
+  if (db.kind === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(7316001)');
+}
+
 /** Applies the steps not yet applied, each in its own transaction. */
 export async function migrate(db: Database, now: number): Promise<string[]> {
   await db.transaction(async (tx) => {
-    // Two PostgreSQL sessions creating the same table at once clash even with IF NOT EXISTS:
-    // instances starting together take turns.
-    if (db.kind === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(7316001)');
+    // Two PostgreSQL sessions creating the same table at once clash even with IF NOT EXISTS.
+    await takeTurn(db, tx);
     await tx.run(
       'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)',
     );
@@ -223,10 +230,8 @@ export async function migrate(db: Database, now: number): Promise<string[]> {
   const applied: string[] = [];
   for (const migration of MIGRATIONS) {
     const done = await db.transaction(async (tx) => {
-      if (db.kind === 'postgres') {
-        // Two instances starting together must not both apply a step.
-        await tx.get('SELECT pg_advisory_xact_lock(7316001)');
-      }
+      // Two instances starting together must not both apply a step.
+      await takeTurn(db, tx);
       const seen = await tx.get('SELECT id FROM schema_migrations WHERE id = ?', [migration.id]);
       if (seen !== undefined) return false;
       const own = db.kind === 'sqlite' ? migration.sqlite : migration.postgres;

@@ -93,8 +93,8 @@ export async function issueCode(
     attemptId === null ? [now, purpose, email] : [now, purpose, email, attemptId],
   );
   const row = await tx.get<{ id: number }>(
-    `INSERT INTO codes (purpose, email, attempt_id, code_hash, created_at, expires_at, wrong_tries)
-     VALUES (?, ?, ?, ?, ?, ?, 0) RETURNING id`,
+    `INSERT INTO codes (purpose, email, attempt_id, code_hash, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
     [
       purpose,
       email,

@@ -200,6 +200,11 @@ const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX code_sends_pair ON code_sends(email, client, sent_at)',
     ],
   },
+  {
+    // A code's wrong tries are counted from its failures per client; its own counter went unused.
+    id: '005-drop-code-wrong-tries',
+    statements: ['ALTER TABLE codes DROP COLUMN wrong_tries'],
+  },
 ];
 
 function dialect(sql: string, kind: Database['kind']): string {

@@ -51,15 +51,15 @@ function actionEndpoint(
 
 export function earningRoutes(app: FastifyInstance, service: Service): void {
   actionEndpoint(app, service, '/api/dashboard_api.php', {
-    get_dashboard_data: (s, caller) => dashboardData(s, caller.userId, caller.user),
-    get_ads_data: (s, caller) => adsData(s, caller.userId),
+    get_dashboard_data: (s, caller) => dashboardData(s, caller.user),
+    get_ads_data: (s, caller) => adsData(s, caller.user),
     watch_ad: (s, caller, body) => watchAd(s, caller.userId, body.ad_type),
   });
   actionEndpoint(app, service, '/api/earnings_api.php', {
     get_earnings_history: (s, caller) => earningsHistory(s, caller.userId),
   });
   actionEndpoint(app, service, '/api/withdrawal_api.php', {
-    get_wallet: (s, caller) => wallet(s, caller.userId),
+    get_wallet: (_s, caller) => wallet(caller.user),
     get_bank_accounts: (s, caller) => bankAccounts(s, caller.userId),
     add_bank_account: (s, caller, body) => addBankAccount(s, caller.userId, body),
     withdraw_request: (s, caller, body) => requestWithdrawal(s, caller.userId, body),

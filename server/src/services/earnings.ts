@@ -3,7 +3,7 @@ import { nairaFromKobo, nairaText } from '../money.ts';
 import type { ServiceContext } from './context.ts';
 import { creditAd } from './adCredit.ts';
 import type { ServiceSettings } from './settings.ts';
-import { adsOn, findUserById, userKycStatus, type UserRow } from './users.ts';
+import { adsOn, userKycStatus, type UserRow } from './users.ts';
 
 /** A reply of the status-string endpoints: "status" plus members beside it. */
 export type StatusReply = {
@@ -24,17 +24,11 @@ export function localTimeText(ctx: ServiceContext, ms: number): string {
 }
 
 /**
- * Everything the dashboard and the profile show, with the service's switches. `known` is the
- * user's row when the caller has just read it (with the session).
+ * Everything the dashboard and the profile show, with the service's switches. `user` is the row
+ * read with the session.
  */
-export async function dashboardData(
-  ctx: ServiceContext,
-  userId: number,
-  known?: UserRow,
-): Promise<StatusReply> {
+export async function dashboardData(ctx: ServiceContext, user: UserRow): Promise<StatusReply> {
   const settings = await ctx.settings.read();
-  const user = known ?? (await findUserById(ctx.db, userId));
-  if (user === undefined) return failure('Account not found. Please log in again.');
   const today = adsOn(user, zonedDay(ctx.clock.now(), ctx.config.timeZone));
   const limit = dailyLimit(user.daily_ad_limit, settings);
   return {
@@ -65,11 +59,9 @@ export async function dashboardData(
   };
 }
 
-/** The ad configuration and the ads left for today. */
-export async function adsData(ctx: ServiceContext, userId: number): Promise<StatusReply> {
+/** The ad configuration and the ads left for today; `user` is the row read with the session. */
+export async function adsData(ctx: ServiceContext, user: UserRow): Promise<StatusReply> {
   const settings = await ctx.settings.read();
-  const user = await findUserById(ctx.db, userId);
-  if (user === undefined) return failure('Account not found. Please log in again.');
   const { count } = adsOn(user, zonedDay(ctx.clock.now(), ctx.config.timeZone));
   const limit = dailyLimit(user.daily_ad_limit, settings);
   return {

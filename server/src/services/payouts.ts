@@ -4,7 +4,7 @@ import { accountNumber, personName, recordId } from '../validation.ts';
 import type { ServiceContext } from './context.ts';
 import { failure, localTimeText, type StatusReply } from './earnings.ts';
 import { postEntry } from './ledger.ts';
-import { findUserById, lockUser } from './users.ts';
+import { lockUser, type UserRow } from './users.ts';
 
 export const BANKS: readonly string[] = ['Opay', 'PalmPay', 'Moniepoint'];
 export const MINIMUM_WITHDRAWAL_KOBO = 50_000;
@@ -16,14 +16,13 @@ const MAXIMUM_WITHDRAWAL_KOBO = 100_000_000_00;
 
 export type WithdrawalStatus = 'pending' | 'completed' | 'failed';
 
-export async function wallet(ctx: ServiceContext, userId: number): Promise<StatusReply> {
-  const user = await findUserById(ctx.db, userId);
-  if (user === undefined) return failure('Account not found. Please log in again.');
-  return {
+/** The balance; `user` is the row read with the session. */
+export function wallet(user: UserRow): Promise<StatusReply> {
+  return Promise.resolve({
     status: 'success',
     message: 'Wallet loaded',
     balance: nairaFromKobo(user.balance_kobo),
-  };
+  });
 }
 
 export async function bankAccounts(ctx: ServiceContext, userId: number): Promise<StatusReply> {

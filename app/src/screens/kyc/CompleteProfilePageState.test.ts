@@ -223,6 +223,16 @@ describe('CompleteProfilePageState', () => {
       });
     });
 
+    it('words a picker that throws like one that reports its failure', async () => {
+      const { state, services } = await openForm();
+      jest.spyOn(services.imagePicker, 'pickImage').mockRejectedValueOnce(new Error('No gallery'));
+      await state.pickImage('nin');
+      expect(state).toMatchObject({
+        ninImage: null,
+        errorMessage: 'Error picking image: No gallery',
+      });
+    });
+
     it('drops a pick that ends after the screen closed', async () => {
       const { state, services } = await openForm();
       const answer = services.imagePicker.held();

@@ -1,6 +1,6 @@
 import type { ProfileUser } from '../../api/kyc';
 import { describeFailure, type Failure } from '../../api/outcome';
-import type { PickedImage } from '../../platform/imagePicker/ImagePicker';
+import { describePickerError, type PickedImage } from '../../platform/imagePicker/ImagePicker';
 import { isConnectedReport } from '../../platform/reachability/Reachability';
 import type { Services } from '../../services/Services';
 import { closed, ScreenState } from '../../ui/ScreenState';
@@ -134,7 +134,7 @@ export class CompleteProfilePageState extends ScreenState {
     try {
       outcome = await this.services.imagePicker.pickImage();
     } catch (error) {
-      outcome = { kind: 'failed' as const, description: String(error) };
+      outcome = { kind: 'failed' as const, description: describePickerError(error) };
     }
     if (!this.mounted) return;
     if (outcome.kind === 'failed') {

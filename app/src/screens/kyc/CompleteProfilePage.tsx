@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useServices } from '../../services/ServicesContext';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
 import { KeyboardAvoidingForm } from '../../ui/widgets/KeyboardAvoidingForm';
+import { LoadingView } from '../../ui/widgets/LoadViews';
 import { MessageBox } from '../../ui/widgets/MessageBox';
 import { ThemedTextField, type ThemedTextFieldProps } from '../../ui/widgets/ThemedTextField';
 import { TopBar, type TopBarBack } from '../../ui/widgets/TopBar';
@@ -47,17 +48,14 @@ export function CompleteProfilePage({ email, userId }: CompleteProfilePageProps)
           gap: theme.zentivo.spacing.lg,
         }}
       >
-        {state.isLoading ? buildLoadingState(theme) : buildForm(state, theme)}
+        {state.isLoading ? (
+          <View style={styles.loading}>
+            <LoadingView text="Loading profile..." />
+          </View>
+        ) : (
+          buildForm(state, theme)
+        )}
       </KeyboardAvoidingForm>
-    </View>
-  );
-}
-
-function buildLoadingState(theme: ZentivoTheme) {
-  return (
-    <View style={[styles.loading, { gap: theme.zentivo.spacing.lg }]}>
-      <ActivityIndicator size="large" color={theme.colors.primary} />
-      <Text style={theme.zentivo.text.bodyMedium}>Loading profile...</Text>
     </View>
   );
 }
@@ -149,5 +147,5 @@ function buildSubmitButton(state: Readonly<CompleteProfilePageState>, theme: Zen
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { alignItems: 'center', paddingTop: 96 },
+  loading: { paddingTop: 96 },
 });

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useServices } from '../../services/ServicesContext';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
+import { LoadingView } from '../../ui/widgets/LoadViews';
 import { TopBar, TopBarAction, type TopBarBack } from '../../ui/widgets/TopBar';
 import {
   buildDocumentsCard,
@@ -24,8 +25,13 @@ export function KYCStatusPage() {
     ? { tooltip: 'Back', onPress: () => navigator.goBack() }
     : null;
   let body;
-  if (state.isLoading) body = buildLoadingState(theme);
-  else if (state.userId !== '') body = buildCards(state);
+  if (state.isLoading) {
+    body = (
+      <View style={styles.upper}>
+        <LoadingView text="Loading KYC status..." />
+      </View>
+    );
+  } else if (state.userId !== '') body = buildCards(state);
   else body = buildLoginPrompt(theme, () => state.goToLogin());
   return (
     <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
@@ -56,15 +62,6 @@ function buildConnectionWarning(theme: ZentivoTheme) {
   return (
     <View style={{ paddingHorizontal: theme.zentivo.spacing.lg }}>
       <OfflineRow text="No internet connection. Please connect to refresh." />
-    </View>
-  );
-}
-
-function buildLoadingState(theme: ZentivoTheme) {
-  return (
-    <View style={[styles.centred, styles.upper, { gap: theme.zentivo.spacing.lg }]}>
-      <ActivityIndicator size="large" color={theme.colors.primary} />
-      <Text style={theme.zentivo.text.bodyMedium}>Loading KYC status...</Text>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { useServices } from '../../services/ServicesContext';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
 import { KeyboardAvoidingForm } from '../../ui/widgets/KeyboardAvoidingForm';
+import { LoadingView } from '../../ui/widgets/LoadViews';
 import { TopBar, TopBarAction } from '../../ui/widgets/TopBar';
 import { BalanceCard } from './BalanceCard';
 import { BankAccountsSection } from './BankAccountsSection';
@@ -30,10 +31,7 @@ export function WithdrawPage({ email }: { email: string }) {
           title={TITLE}
           back={{ tooltip: 'Back', icon: 'chevron-double-left', onPress: goBack }}
         />
-        <View style={[styles.centre, { gap: theme.zentivo.spacing.lg }]}>
-          <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
-          <Text style={theme.zentivo.text.bodyMedium}>Loading withdrawal data...</Text>
-        </View>
+        <LoadingView text="Loading withdrawal data..." />
         <WithdrawDialogs state={state} />
       </View>
     );
@@ -80,5 +78,4 @@ function WithdrawDialogs({ state }: { state: Readonly<WithdrawPageState> }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

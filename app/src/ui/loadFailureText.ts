@@ -1,10 +1,13 @@
 import { errorText, serverErrorText, TIMEOUT_CHECK_CONNECTION, type Failure } from '../api/outcome';
 
-/** The text a screen's error view shows for a failed load. */
-export function loadFailureText(failure: Failure): string {
+/**
+ * The text a screen shows for a failed request: its error view's text for a load, or the text of
+ * an error dialog for a request whose time-out asks the user to try again.
+ */
+export function loadFailureText(failure: Failure, timeoutText = TIMEOUT_CHECK_CONNECTION): string {
   switch (failure.type) {
     case 'timeout':
-      return TIMEOUT_CHECK_CONNECTION;
+      return timeoutText;
     case 'status':
       return serverErrorText(failure.code);
     default:

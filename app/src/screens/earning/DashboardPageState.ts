@@ -1,14 +1,9 @@
-import type { DashboardData, DashboardOutcome } from '../../api/dashboard';
+import type { DashboardData } from '../../api/dashboard';
 import { KYC_GATE_TIMEOUT_MS } from '../../api/kyc';
-import {
-  describeFailure,
-  errorText,
-  serverErrorText,
-  TIMEOUT_CHECK_CONNECTION,
-  TIMEOUT_TRY_AGAIN,
-} from '../../api/outcome';
+import { describeFailure, TIMEOUT_TRY_AGAIN } from '../../api/outcome';
 import { DEFAULT_AD_REQUEST, type AdError, type RewardedAd } from '../../platform/ads/RewardedAds';
 import type { Services } from '../../services/Services';
+import { loadFailureText } from '../../ui/loadFailureText';
 import { ScreenState } from '../../ui/ScreenState';
 
 /** The KYC states that count as verified; every other one is sent to the KYC status screen. */
@@ -99,7 +94,11 @@ export class DashboardPageState extends ScreenState {
       this.setState(() => {
         this.isLoading = false;
       });
-      this.showErrorDialog(this.loadFailureText(outcome));
+      this.showErrorDialog(
+        outcome.kind === 'refused'
+          ? (outcome.message ?? 'Failed to load dashboard data')
+          : loadFailureText(outcome.failure),
+      );
       return;
     }
     const data = outcome.data;
@@ -219,12 +218,8 @@ export class DashboardPageState extends ScreenState {
       case 'refused':
         this.showErrorDialog(outcome.message);
         return;
-      case 'failed': {
-        const { failure } = outcome;
-        if (failure.type === 'status') this.showErrorDialog(serverErrorText(failure.code));
-        else if (failure.type === 'timeout') this.showErrorDialog(TIMEOUT_TRY_AGAIN);
-        else this.showErrorDialog(errorText(failure));
-      }
+      case 'failed':
+        this.showErrorDialog(loadFailureText(outcome.failure, TIMEOUT_TRY_AGAIN));
     }
   }
 
@@ -291,14 +286,6 @@ export class DashboardPageState extends ScreenState {
     this.setState(() => {
       this.isAdLoading = on;
     });
-  }
-
-  private loadFailureText(outcome: Exclude<DashboardOutcome, { kind: 'loaded' }>): string {
-    if (outcome.kind === 'refused') return outcome.message ?? 'Failed to load dashboard data';
-    const { failure } = outcome;
-    if (failure.type === 'status') return serverErrorText(failure.code);
-    if (failure.type === 'timeout') return TIMEOUT_CHECK_CONNECTION;
-    return errorText(failure);
   }
 }
 

@@ -4,13 +4,13 @@ import type { Failed } from './outcome';
 import {
   isPlainObject,
   plainLenientNumber,
-  plainMember,
   plainReplyObject,
   plainTextForm,
   type PlainValue,
 } from './plainJson';
 import { isFlagSet, lenientNumber, shownAsReceived } from './reading';
 import {
+  checkedArray,
   checkedObject,
   checkedText,
   decodeReply,
@@ -199,7 +199,7 @@ export function decodeWatchAdReply(body: string): WatchAdOutcome {
 function readEarning(record: PlainValue): EarningRecord {
   // A record of another type than an object reads as an empty one, so that one odd entry
   // cannot keep the rest of the list from showing.
-  const get = (key: string) => (isPlainObject(record) ? plainMember(record, key) : undefined);
+  const get = (key: string) => (isPlainObject(record) ? member(record, key) : undefined);
   return {
     amount: plainLenientNumber(get('amount')),
     adsType: plainTextForm(get('ads_type')),
@@ -213,17 +213,13 @@ function readEarning(record: PlainValue): EarningRecord {
 export function decodeEarningsHistoryReply(body: string): EarningsHistoryOutcome {
   return decodeReply((): EarningsHistoryOutcome => {
     const reply = plainReplyObject(body);
-    if (plainMember(reply, 'status') !== 'success') {
-      const message = plainMember(reply, 'message');
-      if (message !== undefined && message !== null && typeof message !== 'string') {
-        throw new MalformedReply('message is not a text');
-      }
-      return { kind: 'refused', message: message ?? 'Failed to load earnings history' };
+    if (!hasSuccessStatus(reply)) {
+      return {
+        kind: 'refused',
+        message: checkedText(reply, 'message') ?? 'Failed to load earnings history',
+      };
     }
-    const history = plainMember(reply, 'history');
-    if (history === undefined || history === null) return { kind: 'loaded', history: [] };
-    if (!Array.isArray(history)) throw new MalformedReply('history is not an array');
-    return { kind: 'loaded', history: history.map(readEarning) };
+    return { kind: 'loaded', history: (checkedArray(reply, 'history') ?? []).map(readEarning) };
   });
 }
 

@@ -41,9 +41,10 @@ export function stringifyJson(value: JsonValue): string {
 }
 
 /**
- * An object's own member. Reads through this, never `object[key]`, so that a name such as
- * "constructor" is not answered by the prototype.
+ * An object's own member, of a lossless reading or of the platform parser's. Reads through
+ * this, never `object[key]`, so that a name such as "constructor" is not answered by the
+ * prototype.
  */
-export function member(object: JsonObject, key: string): JsonValue | undefined {
+export function member<T>(object: { readonly [key: string]: T }, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }

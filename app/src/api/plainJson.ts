@@ -27,11 +27,6 @@ export function plainReplyObject(body: string): PlainObject {
   return value;
 }
 
-/** An object's own member, never one its prototype answers ("constructor"). */
-export function plainMember(object: PlainObject, key: string): PlainValue | undefined {
-  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-}
-
 /** The lenient number rule: a number as it is, a text parsed as a decimal, anything else 0. */
 export function plainLenientNumber(value: PlainValue | undefined): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

@@ -34,7 +34,7 @@ export function replyObject(body: string): JsonObject {
 }
 
 /** Status-string envelope: "status" is exactly the text "success". */
-export function hasSuccessStatus(reply: JsonObject): boolean {
+export function hasSuccessStatus(reply: { readonly [key: string]: unknown }): boolean {
   return member(reply, 'status') === 'success';
 }
 
@@ -44,7 +44,11 @@ export function hasSuccessFlag(reply: JsonObject): boolean {
 }
 
 /** A member that must be a text when present and not null. */
-export function checkedText(object: JsonObject, key: string, path = key): string | null {
+export function checkedText<T>(
+  object: { readonly [key: string]: T },
+  key: string,
+  path = key,
+): string | null {
   const value = member(object, key);
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new MalformedReply(`${path} is not a text`);
@@ -60,11 +64,15 @@ export function checkedObject(object: JsonObject, key: string, path = key): Json
 }
 
 /** A member that must be a JSON array when present and not null. */
-export function checkedArray(object: JsonObject, key: string, path = key): JsonValue[] | null {
+export function checkedArray<T>(
+  object: { readonly [key: string]: T },
+  key: string,
+  path = key,
+): Extract<T, readonly unknown[]> | null {
   const value = member(object, key);
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new MalformedReply(`${path} is not an array`);
-  return value;
+  return value as Extract<T, readonly unknown[]>;
 }
 
 /** A member read leniently as an object: anything else counts as absent. */

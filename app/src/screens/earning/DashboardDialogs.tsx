@@ -1,9 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import type { DashboardDialog } from './DashboardPageState';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const PROCESSING_TEXT = 'Processing your reward...';
 
@@ -19,32 +22,22 @@ export function DashboardDialogs({
   onClose: (dialog: DashboardDialog) => void;
 }) {
   const theme = useTheme<ZentivoTheme>();
-  const { spacing, iconSize, semantic, text } = theme.zentivo;
+  const { spacing, semantic, text } = theme.zentivo;
   if (dialog === null) return null;
   const close = () => onClose(dialog);
   let body;
   switch (dialog.kind) {
     case 'error':
       body = (
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label="Error"
-          style={[styles.centre, { gap: spacing.md }]}
-        >
-          <MaterialCommunityIcons
-            name="alert-circle-outline"
-            size={iconSize.hero}
-            color={semantic.failure.base}
-          />
-          <Text style={[text.displaySmall, styles.bold, { color: semantic.failure.text }]}>
-            Error
-          </Text>
-          <Text style={[text.bodyLarge, styles.centred]}>{dialog.message}</Text>
-          <Button textColor={semantic.failure.text} accessibilityLabel="OK" onPress={close}>
-            OK
-          </Button>
-        </View>
+        <ResultBody
+          icon="alert-circle-outline"
+          iconColor={semantic.failure.base}
+          title="Error"
+          titleColor={semantic.failure.text}
+          message={dialog.message}
+          okColor={semantic.failure.text}
+          onOk={close}
+        />
       );
       break;
     case 'loading':
@@ -63,23 +56,14 @@ export function DashboardDialogs({
       break;
     case 'success':
       body = (
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label="Reward Credited!"
-          style={[styles.centre, { gap: spacing.md }]}
-        >
-          <MaterialCommunityIcons
-            name="check-circle-outline"
-            size={iconSize.hero}
-            color={semantic.success.base}
-          />
-          <Text style={[text.displaySmall, styles.bold]}>Reward Credited!</Text>
-          <Text style={[text.bodyLarge, styles.centred]}>{dialog.message}</Text>
-          <Button textColor={semantic.accent.text} accessibilityLabel="OK" onPress={close}>
-            OK
-          </Button>
-        </View>
+        <ResultBody
+          icon="check-circle-outline"
+          iconColor={semantic.success.base}
+          title="Reward Credited!"
+          message={dialog.message}
+          okColor={semantic.accent.text}
+          onOk={close}
+        />
       );
       break;
   }
@@ -95,6 +79,45 @@ export function DashboardDialogs({
         <Dialog.Content style={{ paddingTop: spacing.xl, gap: spacing.md }}>{body}</Dialog.Content>
       </Dialog>
     </Portal>
+  );
+}
+
+/** The error and success dialogs' content: a large icon, the bold title, the message and "OK". */
+function ResultBody({
+  icon,
+  iconColor,
+  title,
+  titleColor,
+  message,
+  okColor,
+  onOk,
+}: {
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  titleColor?: string;
+  message: string;
+  okColor: string;
+  onOk: () => void;
+}) {
+  const theme = useTheme<ZentivoTheme>();
+  const { spacing, iconSize, text } = theme.zentivo;
+  return (
+    <View
+      role="alertdialog"
+      aria-modal
+      aria-label={title}
+      style={[styles.centre, { gap: spacing.md }]}
+    >
+      <MaterialCommunityIcons name={icon} size={iconSize.hero} color={iconColor} />
+      <Text style={[text.displaySmall, styles.bold, titleColor ? { color: titleColor } : null]}>
+        {title}
+      </Text>
+      <Text style={[text.bodyLarge, styles.centred]}>{message}</Text>
+      <Button textColor={okColor} accessibilityLabel="OK" onPress={onOk}>
+        OK
+      </Button>
+    </View>
   );
 }
 

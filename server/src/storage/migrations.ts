@@ -11,7 +11,10 @@ interface Migration {
   /** Statements of one dialect only (triggers differ). */
   readonly sqlite?: readonly string[];
   readonly postgres?: readonly string[];
-  /** A SQLite step that reads the schema as it stands (a table rebuilt with its own columns). */
+  /**
+   * A SQLite step that reads the schema as it stands (a table rebuilt with its own columns). It
+   * runs with the foreign keys off, and every reference is checked before it commits.
+   */
   readonly sqliteSteps?: (tx: SqlExecutor) => Promise<void>;
 }
 
@@ -226,7 +229,7 @@ const MIGRATIONS: readonly Migration[] = [
  * copied, and its indexes are made again. References from other tables name the table, so they
  * hold once the new table has the old name; they are checked when the transaction commits.
  */
-async function rebuildSqliteTable(
+export async function rebuildSqliteTable(
   tx: SqlExecutor,
   table: string,
   change: (sql: string) => string,
@@ -248,12 +251,27 @@ async function rebuildSqliteTable(
   );
   const rebuilt = `${table}_rebuilt`;
   const definition = changed.replace(/^CREATE TABLE\s+("?)\w+\1/i, `CREATE TABLE ${rebuilt}`);
-  await tx.run('PRAGMA defer_foreign_keys = ON');
   await tx.run(definition);
   await tx.run(`INSERT INTO ${rebuilt} SELECT * FROM ${table}`);
   await tx.run(`DROP TABLE ${table}`);
   await tx.run(`ALTER TABLE ${rebuilt} RENAME TO ${table}`);
   for (const { sql } of [...indexes, ...triggers]) await tx.run(sql);
+  const broken = await tx.all('PRAGMA foreign_key_check');
+  if (broken.length > 0) throw new Error(`rebuilding ${table} broke ${broken.length} references`);
+}
+
+/**
+ * Runs `work` with SQLite's foreign keys off, as a table rebuild needs: dropping the old table
+ * would otherwise count its rows as deleted under the tables that refer to it. The pragma only
+ * takes effect outside a transaction.
+ */
+export async function withForeignKeysOff<T>(db: Database, work: () => Promise<T>): Promise<T> {
+  await db.run('PRAGMA foreign_keys = OFF');
+  try {
+    return await work();
+  } finally {
+    await db.run('PRAGMA foreign_keys = ON');
+  }
 }
 
 function dialect(sql: string, kind: Database['kind']): string {
@@ -283,22 +301,25 @@ export async function migrate(db: Database, now: number): Promise<string[]> {
   });
   const applied: string[] = [];
   for (const migration of MIGRATIONS) {
-    const done = await db.transaction(async (tx) => {
-      // Two instances starting together must not both apply a step.
-      await takeTurn(db, tx);
-      const seen = await tx.get('SELECT id FROM schema_migrations WHERE id = ?', [migration.id]);
-      if (seen !== undefined) return false;
-      const own = db.kind === 'sqlite' ? migration.sqlite : migration.postgres;
-      for (const statement of [...migration.statements, ...(own ?? [])]) {
-        await tx.run(dialect(statement, db.kind));
-      }
-      if (db.kind === 'sqlite') await migration.sqliteSteps?.(tx);
-      await tx.run('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)', [
-        migration.id,
-        now,
-      ]);
-      return true;
-    });
+    const apply = (): Promise<boolean> =>
+      db.transaction(async (tx) => {
+        // Two instances starting together must not both apply a step.
+        await takeTurn(db, tx);
+        const seen = await tx.get('SELECT id FROM schema_migrations WHERE id = ?', [migration.id]);
+        if (seen !== undefined) return false;
+        const own = db.kind === 'sqlite' ? migration.sqlite : migration.postgres;
+        for (const statement of [...migration.statements, ...(own ?? [])]) {
+          await tx.run(dialect(statement, db.kind));
+        }
+        if (db.kind === 'sqlite') await migration.sqliteSteps?.(tx);
+        await tx.run('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)', [
+          migration.id,
+          now,
+        ]);
+        return true;
+      });
+    const rebuilds = db.kind === 'sqlite' && migration.sqliteSteps !== undefined;
+    const done = rebuilds ? await withForeignKeysOff(db, apply) : await apply();
     if (done) applied.push(migration.id);
   }
   return applied;

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock';
+import { createAccountApi, type AccountApi } from './account';
 import { createAuthApi, type AuthApi } from './auth';
 import { createDashboardApi, type DashboardApi } from './dashboard';
 import { HttpClient } from './http';
@@ -17,6 +18,7 @@ export interface ApiConfig {
 
 /** Every message of the backend service, one typed function each; none of them throws. */
 export interface Api {
+  account: AccountApi;
   auth: AuthApi;
   dashboard: DashboardApi;
   kyc: KycApi;
@@ -26,6 +28,7 @@ export interface Api {
 export function createApi(config: ApiConfig): Api {
   const http = new HttpClient(config);
   return {
+    account: createAccountApi(http),
     auth: createAuthApi(http),
     dashboard: createDashboardApi(http),
     kyc: createKycApi(http, config.clock),
@@ -33,6 +36,7 @@ export function createApi(config: ApiConfig): Api {
   };
 }
 
+export * from './account';
 export * from './auth';
 export * from './dashboard';
 export * from './kyc';

@@ -19,8 +19,8 @@ export const PROTECTED_SESSION_KEYS: readonly string[] = [
 /**
  * The stored session: typed access to the six entries. A store that fails never reaches the
  * caller: a failed read yields null, like a missing entry, and a failed write resolves all the
- * same, so that a broken device store cannot stop a login or a splash screen. No entry is ever
- * removed; a later login overwrites what its reply provides.
+ * same, so that a broken device store cannot stop a login or a splash screen. A later login
+ * overwrites what its reply provides; only a deleted account removes the entries (`clear`).
  */
 export class SessionStore {
   constructor(private readonly store: KeyValueStore) {}
@@ -65,6 +65,21 @@ export class SessionStore {
   }
   setIsFirstTime(value: boolean): Promise<void> {
     return this.guard(() => this.store.setBoolean(SESSION_KEYS.isFirstTime, value), undefined);
+  }
+
+  /**
+   * Removes every entry of the signed-in user (a deleted account); the first-run flag stays, as
+   * the install has seen its introduction. Each entry is removed even when another fails.
+   */
+  async clear(): Promise<void> {
+    const keys = [
+      SESSION_KEYS.userId,
+      SESSION_KEYS.userEmail,
+      SESSION_KEYS.loginResponse,
+      SESSION_KEYS.sessionId,
+      SESSION_KEYS.phpSessId,
+    ];
+    for (const key of keys) await this.guard(() => this.store.remove(key), undefined);
   }
 
   /**

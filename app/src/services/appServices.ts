@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { createApi } from '../api';
 import { PROTECTED_SESSION_KEYS, SessionStore } from '../api/session';
 import { resolveApiBaseUrl } from '../config/apiBaseUrl';
+import { createLinkingBrowser } from '../platform/browser/linkingBrowser';
 import { createDeviceAppVersion } from '../platform/appVersion/deviceAppVersion';
 import { createRewardedAds } from '../platform/ads/createRewardedAds';
 import { systemClock } from '../platform/clock';
@@ -14,6 +15,7 @@ import { createDeviceStore } from '../platform/store/createDeviceStore';
 import type { Services } from './Services';
 import { MessageBar } from './messageBar/MessageBar';
 import { createStackNavigator } from './navigation/stackNavigator';
+import { WebPages } from './webPages';
 
 function configuredApiBaseUrl(): string | undefined {
   const extra = Constants.expoConfig?.extra as { apiBaseUrl?: unknown } | undefined;
@@ -29,6 +31,7 @@ function pageOrigin(): string | undefined {
 export function createAppServices(): Services {
   const baseUrl = resolveApiBaseUrl(configuredApiBaseUrl(), pageOrigin());
   const store = createDeviceStore(PROTECTED_SESSION_KEYS);
+  const messageBar = new MessageBar(systemClock);
   return {
     api: createApi({
       baseUrl,
@@ -42,9 +45,10 @@ export function createAppServices(): Services {
     clock: systemClock,
     log: createConsoleLog(__DEV__),
     navigator: createStackNavigator(),
-    messageBar: new MessageBar(systemClock),
+    messageBar,
     appVersion: createDeviceAppVersion(),
     ads: createRewardedAds(systemClock),
     imagePicker: createImagePicker(),
+    webPages: new WebPages(baseUrl, createLinkingBrowser(), messageBar),
   };
 }

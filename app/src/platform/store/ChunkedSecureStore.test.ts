@@ -67,6 +67,18 @@ describe('ChunkedSecureStore', () => {
     expect(await store.get('login_response')).toBe('first');
   });
 
+  it('removes every chunk of an entry, and a missing entry without fault', async () => {
+    const secure = new FakeSecureStore();
+    const store = new ChunkedSecureStore(secure);
+    await store.set('session_id', longReply(500));
+    await store.set('login_response', 'kept');
+    await store.remove('session_id');
+    await store.remove('never_written');
+    expect(await store.get('session_id')).toBeNull();
+    expect([...secure.items.keys()].filter((key) => key.startsWith('session_id'))).toEqual([]);
+    expect(await store.get('login_response')).toBe('kept');
+  });
+
   it('reads a damaged entry as absent', async () => {
     const secure = new FakeSecureStore();
     const store = new ChunkedSecureStore(secure);
@@ -95,5 +107,11 @@ describe('ProtectedKeyValueStore', () => {
     expect(await store.getString('session_id')).toBe('s1');
     expect(await store.getString('login_response')).toBe('{"success":true}');
     expect(await store.getString('user_id')).toBe('42');
+
+    await store.remove('session_id');
+    await store.remove('user_id');
+    expect(await store.getString('session_id')).toBeNull();
+    expect(await store.getString('user_id')).toBeNull();
+    expect([...secure.items.keys()]).toEqual(['login_response__0_0', 'login_response__n']);
   });
 });

@@ -74,6 +74,16 @@ export class ChunkedSecureStore {
       }
     }
   }
+
+  /** Removes the index first, so that an interrupted removal leaves the entry absent. */
+  async remove(key: string): Promise<void> {
+    const layout = parseLayout(await this.secure.getItemAsync(indexKey(key)));
+    await this.secure.deleteItemAsync(indexKey(key));
+    if (!layout) return;
+    for (let i = 0; i < layout.count; i++) {
+      await this.secure.deleteItemAsync(chunkKey(key, layout.generation, i));
+    }
+  }
 }
 
 function indexKey(key: string): string {

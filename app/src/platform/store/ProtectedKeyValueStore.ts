@@ -33,4 +33,8 @@ export class ProtectedKeyValueStore implements KeyValueStore {
   setBoolean(key: string, value: boolean): Promise<void> {
     return this.plain.setBoolean(key, value);
   }
+
+  remove(key: string): Promise<void> {
+    return this.protectedKeys.has(key) ? this.secure.remove(key) : this.plain.remove(key);
+  }
 }

@@ -1,4 +1,5 @@
 import { BusyButton } from '../../ui/widgets/BusyButton';
+import { LegalLinks } from '../../ui/widgets/LegalLinks';
 import { MessageBox } from '../../ui/widgets/MessageBox';
 import { OfflineBanner } from '../../ui/widgets/OfflineBanner';
 import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
@@ -38,6 +39,7 @@ export function RegisterPage() {
         <MessageBox tone="success" text={state.successMessage} />
       ) : null}
       {state.otpSent ? buildCodeStage(state) : buildEmailStage(state)}
+      <LegalLinks consent />
       <RegistrationSuccessDialog
         dialog={state.successDialog}
         fallbackEmail={state.email}

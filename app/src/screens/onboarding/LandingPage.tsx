@@ -9,6 +9,7 @@ import { BLACK, radius, spacing } from '../../ui/theme/AppTheme';
 import { withOpacity } from '../../ui/theme/color';
 import type { Navigator } from '../../services/navigation/Navigator';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { LegalLinks } from '../../ui/widgets/LegalLinks';
 import { ProductBadge } from './ProductBadge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -61,6 +62,7 @@ export function LandingPage() {
         </View>
         {buildFeatureList(theme)}
         {buildActionButtons(theme, navigator)}
+        <LegalLinks />
       </ScrollView>
     </SafeAreaView>
   );

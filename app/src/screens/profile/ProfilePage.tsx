@@ -9,6 +9,7 @@ import { useScreenState } from '../../ui/useScreenState';
 import { GradientBadge } from '../../ui/widgets/GradientBadge';
 import { ErrorView, LoadingView } from '../../ui/widgets/LoadViews';
 import { RefreshTopBar } from '../../ui/widgets/RefreshTopBar';
+import { DeleteAccountSection } from './DeleteAccountSection';
 import { ProfilePageState } from './ProfilePageState';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -59,6 +60,7 @@ function ProfileColumn({ state }: { state: Readonly<ProfilePageState> }) {
       {state.getKYCStatus() === 'active' ? null : (
         <KYCBanner onVerify={() => state.showVerificationComingSoon()} />
       )}
+      <DeleteAccountSection email={state.email} />
     </ScrollView>
   );
 }

@@ -1,5 +1,6 @@
 import { createApi } from '../../api';
 import { SessionStore } from '../../api/session';
+import { FakeExternalBrowser } from '../../platform/browser/FakeExternalBrowser';
 import { FakeAppVersion } from '../../platform/appVersion/FakeAppVersion';
 import { FakeRewardedAds } from '../../platform/ads/FakeRewardedAds';
 import { systemClock } from '../../platform/clock';
@@ -10,6 +11,7 @@ import { MemoryKeyValueStore } from '../../platform/store/MemoryKeyValueStore';
 import type { Services } from '../Services';
 import { MessageBar } from '../messageBar/MessageBar';
 import { RecordingNavigator } from '../navigation/RecordingNavigator';
+import { WebPages } from '../webPages';
 
 export const TEST_BASE_URL = 'https://api.test.zentivo/api';
 
@@ -21,6 +23,7 @@ export interface FakeServices extends Services {
   appVersion: FakeAppVersion;
   ads: FakeRewardedAds;
   imagePicker: FakeImagePicker;
+  browser: FakeExternalBrowser;
 }
 
 function unscriptedFetch(): Promise<Response> {
@@ -38,6 +41,8 @@ export function createFakeServices(
 ): FakeServices {
   const { fetch = unscriptedFetch, ...rest } = overrides;
   const store = new MemoryKeyValueStore();
+  const messageBar = rest.messageBar ?? new MessageBar(systemClock);
+  const browser = new FakeExternalBrowser();
   const services: FakeServices = {
     api: createApi({ baseUrl: TEST_BASE_URL, fetch, clock: systemClock }),
     session: new SessionStore(store),
@@ -46,10 +51,12 @@ export function createFakeServices(
     clock: systemClock,
     log: new MemoryLog(),
     navigator: new RecordingNavigator(),
-    messageBar: new MessageBar(systemClock),
+    messageBar,
     appVersion: new FakeAppVersion(),
     ads: new FakeRewardedAds(),
     imagePicker: new FakeImagePicker(),
+    browser,
+    webPages: new WebPages(TEST_BASE_URL, browser, messageBar),
     ...(rest as Partial<FakeServices>),
   };
   return services;

@@ -64,7 +64,6 @@ export function codeStep(
     TITLE,
     `<h1>${TITLE}</h1>
 <p>If an account uses <strong>${escapeHtml(email)}</strong>, we have sent it a six-digit code. Enter it to delete the account.</p>
-${WHAT_HAPPENS}
 ${errorBox(error)}
 <form method="post" action="${DELETION_PAGE}">
 <input type="hidden" name="step" value="confirm">
@@ -78,7 +77,8 @@ ${forfeit}
 <input type="hidden" name="step" value="send">
 <input type="hidden" name="email" value="${escapeHtml(email)}">
 <button type="submit">Send a new code</button>
-</form>`,
+</form>
+${WHAT_HAPPENS}`,
   );
 }
 

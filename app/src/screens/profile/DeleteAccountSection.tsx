@@ -53,7 +53,7 @@ function DeletionDialog({ state }: { state: Readonly<DeleteAccountState> }) {
     <Button
       accessibilityLabel="Cancel"
       disabled={state.isBusy}
-      textColor={theme.colors.primary}
+      textColor={semantic.accent.text}
       onPress={() => state.cancel()}
     >
       Cancel
@@ -63,9 +63,9 @@ function DeletionDialog({ state }: { state: Readonly<DeleteAccountState> }) {
     <BusyButton
       label={label}
       busy={state.isBusy}
-      buttonColor={danger.base}
-      textColor={danger.onBase}
-      spinnerColor={danger.onBase}
+      buttonColor={danger.text}
+      textColor={theme.zentivo.pageBackground}
+      spinnerColor={theme.zentivo.pageBackground}
       onPress={onPress}
     />
   );

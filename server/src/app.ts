@@ -12,6 +12,10 @@ import { loginRoutes } from './routes/login.ts';
 import { signupRoutes } from './routes/signup.ts';
 import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
+import { limitBodyTime } from './http/bodyDeadline.ts';
+import { connectionBudget } from './http/connectionBudget.ts';
+import { capConnections } from './http/connectionGuard.ts';
+import { readFileLimit } from './fileLimit.ts';
 import { refuse, type Envelope } from './http/envelopes.ts';
 
 const BODY_LIMIT = 64 * 1024;
@@ -22,6 +26,8 @@ function refusalText(status: number): string {
       return 'The request could not be read.';
     case 404:
       return 'Not found.';
+    case 408:
+      return 'The request took too long to arrive. Please try again.';
     case 413:
       return 'The request is too large.';
     case 415:
@@ -54,7 +60,16 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
+    // A backstop behind the body time limits: no request may take longer than the slowest
+    // upload to arrive.
+    requestTimeout: (config.uploadTimeoutSeconds + config.bodyTimeoutSeconds) * 1000,
   });
+  capConnections(app.server, {
+    perClient: config.connectionsPerClient,
+    total: connectionBudget(config, readFileLimit()),
+    trustedPeer: () => config.trustProxy,
+  });
+  limitBodyTime(app, config.bodyTimeoutSeconds * 1000);
 
   // Bodies are JSON, form fields or multipart, each endpoint taking its own kind only; anything
   // else is refused as an unsupported type.
@@ -95,6 +110,9 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   acceptOwnBodyTypesOnly(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
+    // A reply given before the whole body arrived (a refusal, a time limit) closes the
+    // connection, so that the rest of the body holds nothing.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith('/api')) reply.header('Cache-Control', 'no-store');
     done(null, payload);

@@ -42,13 +42,8 @@ export function kycRoutes(app: FastifyInstance, service: Service): void {
   app.post(
     '/api/complete_profile_api.php',
     {
-      config: { envelope: 'success' },
-      // A reply given before the whole body arrived closes the connection, so that the rest of
-      // a stalled body holds nothing.
-      onSend: (request, reply, payload, done) => {
-        if (!request.raw.complete) reply.header('Connection', 'close');
-        done(null, payload);
-      },
+      // The upload guard times this body.
+      config: { envelope: 'success', ownBodyTimeLimit: true },
     },
     async (request, reply) => {
       if (!request.isMultipart()) {

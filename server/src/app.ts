@@ -16,6 +16,7 @@ import { limitBodyTime } from './http/bodyDeadline.ts';
 import { connectionBudget } from './http/connectionBudget.ts';
 import { capConnections } from './http/connectionGuard.ts';
 import { readFileLimit } from './fileLimit.ts';
+import { isOutOfStorage } from './storage/outOfStorage.ts';
 import { refuse, type Envelope } from './http/envelopes.ts';
 
 const BODY_LIMIT = 64 * 1024;
@@ -99,11 +100,15 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const envelope: Envelope = request.routeOptions.config.envelope ?? 'status';
+    if (isOutOfStorage(error)) {
+      console.error(`Request to ${request.url} failed: out of storage: ${error.message}`);
+      return refuse(reply, envelope, 503, 'The service is out of storage');
+    }
     const raw = typeof error.statusCode === 'number' ? error.statusCode : 500;
     const status = raw >= 400 && raw < 600 ? raw : 500;
     if (status >= 500)
       console.error(`Request to ${request.url} failed: ${error.stack ?? error.message}`);
-    const envelope: Envelope = request.routeOptions.config.envelope ?? 'status';
     return refuse(reply, envelope, status, refusalText(status));
   });
 

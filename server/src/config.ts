@@ -44,6 +44,8 @@ export interface Config {
   /** Open connections of the whole process; null takes it from the open-file limit. */
   readonly maxConnections: number | null;
   readonly bankAccountsPerUser: number;
+  /** Free space below which the data folder counts as full for the health check. */
+  readonly dataDirMinFreeMb: number;
   /** Requests per minute per client address; 0 turns the limiter off. */
   readonly rateLimitPerMinute: number;
   /** SQLite's synchronous pragma: NORMAL keeps every commit across a crash of the process. */
@@ -189,6 +191,7 @@ export function loadConfig(env: Env, baseDir: string): Config {
         ? null
         : readInt(env, 'MAX_CONNECTIONS', 0, 1, 1_000_000),
     bankAccountsPerUser: readInt(env, 'BANK_ACCOUNTS_PER_USER', 5, 1, 100),
+    dataDirMinFreeMb: readInt(env, 'DATA_DIR_MIN_FREE_MB', 64, 0, 1_000_000),
     rateLimitPerMinute: readInt(env, 'RATE_LIMIT_PER_MINUTE', 1200, 0, 10_000_000),
     sqliteSynchronous: synchronous,
     workers,

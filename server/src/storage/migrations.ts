@@ -205,6 +205,12 @@ const MIGRATIONS: readonly Migration[] = [
     id: '005-drop-code-wrong-tries',
     statements: ['ALTER TABLE codes DROP COLUMN wrong_tries'],
   },
+  {
+    // The health check writes a row of a few kilobytes here and removes it: proof that the
+    // database can still take a new page.
+    id: '010-health-probes',
+    statements: ['CREATE TABLE health_probes (id {id}, filler TEXT NOT NULL)'],
+  },
 ];
 
 function dialect(sql: string, kind: Database['kind']): string {

@@ -1,11 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { SemanticColor, ZentivoTheme } from '../../ui/theme/AppTheme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../ui/IconName';
 
 /** A full-width card in one colour: its border, a 10 % fill, the icon and the text. */
 export function buildMessageCard(text: string, color: SemanticColor, icon: IconName) {

@@ -22,6 +22,7 @@ import {
   WINDOW_LAST_MINUTE,
   type ChargePreview,
 } from './withdrawalRules';
+import { DialogStack } from '../../ui/DialogStack';
 
 /** A dialog of the screen; several can be up at once, the newest on top. */
 export type WithdrawDialog =
@@ -52,8 +53,7 @@ export class WithdrawPageState extends ScreenState {
   successMessage = '';
   /** An add-account or withdrawal request runs; a second one is not started meanwhile. */
   isProcessing = false;
-  /** The dialogs shown, oldest first; the view draws the last one. */
-  dialogs: readonly WithdrawDialog[] = [];
+  private readonly dialogStack = new DialogStack<WithdrawDialog>(this);
 
   private successTimer: TimerHandle | null = null;
 
@@ -83,8 +83,13 @@ export class WithdrawPageState extends ScreenState {
     return !this.isProcessing && this.walletBalance >= MINIMUM_WITHDRAWAL;
   }
 
+  /** The dialogs shown, oldest first; the view draws the newest. */
+  get dialogs(): readonly WithdrawDialog[] {
+    return this.dialogStack.all;
+  }
+
   get topDialog(): WithdrawDialog | null {
-    return this.dialogs[this.dialogs.length - 1] ?? null;
+    return this.dialogStack.top;
   }
 
   isSelected(account: BankAccount): boolean {
@@ -297,9 +302,7 @@ export class WithdrawPageState extends ScreenState {
 
   /** Closes the dialog on top. */
   closeDialog(): void {
-    this.setState(() => {
-      this.dialogs = this.dialogs.slice(0, -1);
-    });
+    this.dialogStack.closeTop();
   }
 
   /** "OK" of the confirmation: closes it and puts up the success card. */
@@ -355,8 +358,6 @@ export class WithdrawPageState extends ScreenState {
   }
 
   private pushDialog(dialog: WithdrawDialog): void {
-    this.setState(() => {
-      this.dialogs = [...this.dialogs, dialog];
-    });
+    this.dialogStack.open(dialog);
   }
 }

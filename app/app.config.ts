@@ -4,12 +4,17 @@ import { readBuildSettings } from './buildConfig/buildSettings';
 import withAndroidAds from './buildConfig/withAndroidAds';
 import withNightWindowBackground from './buildConfig/withNightWindowBackground';
 import withNoBackup from './buildConfig/withNoBackup';
+import { withReleaseShrinking } from './buildConfig/withReleaseShrinking';
 import { withUploadKey } from './buildConfig/withUploadKey';
 
 // ZENTIVO_BUILD_PROFILE, ZENTIVO_API_BASE_URL and ZENTIVO_ADS_APP_ID, checked: a production
 // build refuses to configure without an https service address and its own ads App ID. The
 // service address is fixed at build time; the app checks it again at start-up.
 const { apiBaseUrl, adsAppId } = readBuildSettings(process.env);
+
+// The EAS project this repository is linked to: the id `npx eas-cli init` prints (README,
+// "With EAS"). Not a secret; empty until the project is linked.
+const EAS_PROJECT_ID = '';
 
 // The web build has no installed package to ask for its build number (on the phone it is the
 // version code EAS assigns): it shows the one given here, 1 unless set.
@@ -74,7 +79,11 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { apiBaseUrl, buildNumber: webBuildNumber },
+  extra: {
+    apiBaseUrl,
+    buildNumber: webBuildNumber,
+    ...(EAS_PROJECT_ID ? { eas: { projectId: EAS_PROJECT_ID } } : {}),
+  },
 };
 
 // The plugins of this folder are applied to the config Expo passes in, which carries the project
@@ -83,5 +92,6 @@ export default ({ config: base }: ConfigContext): ExpoConfig => {
   let result = withAndroidAds({ ...base, ...config }, { androidAppId: adsAppId });
   result = withNightWindowBackground(result, PAGE_BACKGROUND.dark);
   result = withNoBackup(result);
+  result = withReleaseShrinking(result);
   return withUploadKey(result);
 };

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # The Android checks that run without the Android SDK: the native modules' versions and copies,
 # the Android JavaScript bundle, and the native project that `expo prebuild` generates (its
-# manifest, the libraries' permissions, backups, icons and release signing).
+# manifest, the libraries' permissions, backups, icons, release signing, and R8 shrinking with
+# the native modules' keep rules).
 # Usage: android-checks.sh [app folder, with its node_modules installed; default app/]
 source "$(dirname "$0")/lib.sh"
 if [ -z "${1:-}" ]; then install_deps app; fi
@@ -48,6 +49,13 @@ android_checks() {
   }
   no_foreign_warnings "$SCRATCH/export.log"
   ls "$SCRATCH"/export/_expo/static/js/android/*.hbc >/dev/null
+  # What the release package carries of the app's own: the bytecode and the assets. The AAB
+  # itself needs Gradle and the Android SDK.
+  local bundle_kb assets_kb
+  bundle_kb=$(du -ck "$SCRATCH"/export/_expo/static/js/android/*.hbc | tail -1 | cut -f1)
+  assets_kb=$(du -sk "$SCRATCH/export/assets" 2>/dev/null | cut -f1)
+  echo "android: JavaScript bundle ${bundle_kb} KB (Hermes bytecode), assets ${assets_kb:-0} KB;" \
+    "the AAB's size is not computed here (no Gradle or Android SDK)"
 
   echo "-- production settings refused when missing"
   if env ZENTIVO_BUILD_PROFILE=production ZENTIVO_API_BASE_URL= ZENTIVO_ADS_APP_ID= \

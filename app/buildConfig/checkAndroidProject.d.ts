@@ -11,3 +11,7 @@ export declare function checkAndroidProject(
   projectRoot: string,
   env: Record<string, string | undefined>,
 ): Promise<string[]>;
+export declare function shrinkingProblems(
+  files: { properties: string; gradle: string; rules: string; reactNativeRules: string | null },
+  modules: import('./nativeModuleRules').NativeModule[],
+): string[];

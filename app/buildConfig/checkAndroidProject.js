@@ -7,6 +7,8 @@ const path = require('path');
 const { XML } = require('expo/config-plugins');
 
 const { readBuildSettings } = require('./buildSettings');
+const { keepRule, nativeModules } = require('./nativeModuleRules');
+const { SHRINKING_PROPERTIES } = require('./withReleaseShrinking');
 
 /**
  * What the app's features need: the service and the ads (INTERNET), the connection kind and the
@@ -138,6 +140,68 @@ function signingProblems(gradle) {
 }
 
 /**
+ * The problems of R8 in release builds: the template's switches on in gradle.properties, the
+ * release build type reading them with the app's rules file, and every native module's keep
+ * rules picked up, its own (a consumer rules file its build declares) or a rule of the app's
+ * that keeps its package. React Native's own consumer rules keep what its modules reach by
+ * reflection (every NativeModule, @DoNotStrip).
+ * @param {{ properties: string; gradle: string; rules: string; reactNativeRules: string | null }} files
+ * @param {import('./nativeModuleRules').NativeModule[]} modules
+ * @returns {string[]}
+ */
+function shrinkingProblems({ properties, gradle, rules, reactNativeRules }, modules) {
+  const problems = [];
+  for (const [key, value] of Object.entries(SHRINKING_PROPERTIES)) {
+    const set = new RegExp(`^${key.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(properties)?.[1];
+    if (set?.trim() !== value) problems.push(`gradle.properties does not set ${key}=${value}`);
+  }
+  const buildTypes = gradle.indexOf('buildTypes {');
+  const release = buildTypes < 0 ? -1 : gradle.indexOf('release {', buildTypes);
+  const releaseBlock =
+    release < 0 ? '' : gradle.slice(release, gradle.indexOf('\n        }', release));
+  const reads = (/** @type {string} */ property) => gradle.includes(`findProperty('${property}')`);
+  if (
+    !/minifyEnabled enableMinifyInReleaseBuilds/.test(releaseBlock) ||
+    !reads('android.enableMinifyInReleaseBuilds')
+  ) {
+    problems.push(
+      'the release build type does not take minifyEnabled from android.enableMinifyInReleaseBuilds',
+    );
+  }
+  if (
+    !/shrinkResources /.test(releaseBlock) ||
+    !reads('android.enableShrinkResourcesInReleaseBuilds')
+  ) {
+    problems.push(
+      'the release build type does not take shrinkResources from android.enableShrinkResourcesInReleaseBuilds',
+    );
+  }
+  if (!/proguardFiles .*"proguard-rules\.pro"/.test(releaseBlock)) {
+    problems.push("the release build type does not use the app's proguard-rules.pro");
+  }
+  if (reactNativeRules === null) {
+    problems.push(
+      "React Native's consumer keep rules (ReactAndroid/proguard-rules.pro) are missing",
+    );
+  } else if (
+    !reactNativeRules.includes('-keep class * implements com.facebook.react.bridge.NativeModule')
+  ) {
+    problems.push("React Native's keep rules no longer keep its native modules: check them");
+  }
+  for (const module of modules) {
+    if (module.ownRules !== null) continue;
+    if (module.namespace === null) {
+      problems.push(`native module ${module.name}: no Java package found to keep`);
+    } else if (!rules.includes(keepRule(module.namespace))) {
+      problems.push(
+        `native module ${module.name} has no keep rules: proguard-rules.pro does not keep ${module.namespace}`,
+      );
+    }
+  }
+  return problems;
+}
+
+/**
  * The problems of the window and splash colours: each must be set for the light and the dark
  * scheme, or a white window can show before the first screen.
  * @param {any} lightColors parsed res/values/colors.xml
@@ -219,8 +283,23 @@ async function checkAndroidProject(projectRoot, env) {
     return fs.existsSync(file) ? XML.readXMLAsync({ path: file }) : null;
   };
   problems.push(...colorProblems(await colors('values'), await colors('values-night')));
+  const gradle = fs.readFileSync(path.join(projectRoot, 'android/app/build.gradle'), 'utf8');
+  problems.push(...signingProblems(gradle));
+  const read = (/** @type {string} */ file) =>
+    fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+  const nodeModules = path.join(projectRoot, 'node_modules');
   problems.push(
-    ...signingProblems(fs.readFileSync(path.join(projectRoot, 'android/app/build.gradle'), 'utf8')),
+    ...shrinkingProblems(
+      {
+        properties: read(path.join(projectRoot, 'android/gradle.properties')) ?? '',
+        gradle,
+        rules: read(path.join(projectRoot, 'android/app/proguard-rules.pro')) ?? '',
+        reactNativeRules: read(
+          path.join(nodeModules, 'react-native/ReactAndroid/proguard-rules.pro'),
+        ),
+      },
+      nativeModules(nodeModules),
+    ),
   );
   return problems;
 }
@@ -231,6 +310,7 @@ module.exports = {
   colorProblems,
   extractionRuleProblems,
   manifestProblems,
+  shrinkingProblems,
   signingProblems,
 };
 
@@ -240,7 +320,9 @@ if (require.main === module) {
     (problems) => {
       for (const problem of problems) console.error(`android: ${problem}`);
       if (problems.length > 0) process.exit(1);
-      console.log('android: manifest, permissions, backups, icons and signing checked');
+      console.log(
+        'android: manifest, permissions, backups, icons, signing, R8 shrinking and keep rules checked',
+      );
     },
     (error) => {
       console.error(`android: the generated project could not be checked: ${error.message}`);

@@ -72,6 +72,8 @@ export async function createService(
   const mailer = options.mailer ?? defaultMailer(config, clock);
   const uploads = new UploadStore(
     config.dataDir,
+    // An upload is cut off at its time limit; a minute more covers its last writes.
+    (config.uploadTimeoutSeconds + 60) * 1000,
     db.kind === 'postgres' ? new DatabaseDocuments(db, clock) : undefined,
   );
   await uploads.sweepIncoming();

@@ -31,7 +31,15 @@ export class UploadStore {
   readonly documents: DocumentStore;
   private readonly tempDir: string;
 
-  constructor(dataDir: string, documents?: DocumentStore) {
+  /**
+   * `abandonedAfterMs`: an incoming file unchanged for longer than this belongs to no upload
+   * still running (uploads are cut off at their time limit).
+   */
+  constructor(
+    dataDir: string,
+    private readonly abandonedAfterMs: number,
+    documents?: DocumentStore,
+  ) {
     this.root = path.join(dataDir, 'uploads');
     this.tempDir = path.join(this.root, 'incoming');
     this.documents = documents ?? new FolderDocuments(this.root);
@@ -80,9 +88,19 @@ export class UploadStore {
     await this.documents.discard(names);
   }
 
-  /** Temporary files left by a process that stopped mid-upload. */
-  async sweepIncoming(): Promise<void> {
+  /**
+   * Removes temporary files left by a process that stopped mid-upload. Other processes (workers,
+   * instances sharing the data folder) receive into the same folder, so only files unchanged for
+   * longer than any upload may take are removed: a file still being written is never older.
+   */
+  async sweepIncoming(now = Date.now()): Promise<void> {
     const names = await fs.promises.readdir(this.tempDir);
-    await this.discard(names.map((name) => path.join(this.tempDir, name)));
+    const abandoned: string[] = [];
+    for (const name of names) {
+      const file = path.join(this.tempDir, name);
+      const stats = await fs.promises.stat(file).catch(() => null);
+      if (stats !== null && now - stats.mtimeMs > this.abandonedAfterMs) abandoned.push(file);
+    }
+    await this.discard(abandoned);
   }
 }

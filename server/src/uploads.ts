@@ -15,6 +15,13 @@ class SizeCount extends Transform {
   }
 }
 
+/** A file part passed the size limit; its reading stopped there. */
+export class UploadTooLarge extends Error {
+  constructor() {
+    super('the file is larger than the size limit');
+  }
+}
+
 export interface StoredUpload {
   readonly tempPath: string;
   readonly kind: ImageKind | null;
@@ -58,6 +65,11 @@ export class UploadStore {
     }
     const tempPath = path.join(this.tempDir, `${crypto.randomBytes(16).toString('hex')}.part`);
     const counter = new SizeCount();
+    // The multipart reader signals a part that passes its size limit; reading stops at once
+    // rather than running through the rest of the part to its end.
+    stream.once('limit', () => {
+      counter.destroy(new UploadTooLarge());
+    });
     try {
       await pipeline(
         stream,

@@ -22,6 +22,32 @@ export class UploadTooLarge extends Error {
   }
 }
 
+export class FolderNotWritable extends Error {
+  readonly reason: string;
+  constructor(
+    readonly folder: string,
+    cause: unknown,
+  ) {
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    super(`${folder}: ${reason}`);
+    this.reason = reason;
+  }
+}
+
+/**
+ * Whether a failure to write an upload is the service's (its folder cannot be written, the
+ * system is out of handles) rather than the client's.
+ */
+export function isFolderFault(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    typeof code === 'string' &&
+    ['EACCES', 'EPERM', 'EROFS', 'ENOENT', 'ENOTDIR', 'EISDIR', 'EMFILE', 'ENFILE', 'EIO'].includes(
+      code,
+    )
+  );
+}
+
 export interface StoredUpload {
   readonly tempPath: string;
   readonly kind: ImageKind | null;
@@ -50,7 +76,29 @@ export class UploadStore {
     this.root = path.join(dataDir, 'uploads');
     this.tempDir = path.join(this.root, 'incoming');
     this.documents = documents ?? new FolderDocuments(this.root);
-    fs.mkdirSync(this.tempDir, { recursive: true });
+  }
+
+  /** The folders that uploads are written to: incoming files, and kept ones unless in the database. */
+  private writtenFolders(): string[] {
+    return this.documents instanceof FolderDocuments ? [this.root, this.tempDir] : [this.tempDir];
+  }
+
+  /**
+   * Creates the folders and proves that each takes a new file (one is written and removed), so
+   * that a folder that cannot be written is found at start and by the health check, not by a
+   * user's submission. Throws `FolderNotWritable` naming the folder.
+   */
+  async proveWritable(): Promise<void> {
+    for (const folder of this.writtenFolders()) {
+      const probe = path.join(folder, `.probe-${crypto.randomBytes(8).toString('hex')}`);
+      try {
+        await fs.promises.mkdir(folder, { recursive: true });
+        await fs.promises.writeFile(probe, '', { flag: 'wx' });
+        await fs.promises.rm(probe);
+      } catch (error) {
+        throw new FolderNotWritable(folder, error);
+      }
+    }
   }
 
   /**

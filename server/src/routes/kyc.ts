@@ -12,7 +12,7 @@ import {
   type SuccessReply,
 } from '../services/kyc.ts';
 import type { Service } from '../service.ts';
-import { UploadTooLarge, type StoredUpload } from '../uploads.ts';
+import { isFolderFault, UploadTooLarge, type StoredUpload } from '../uploads.ts';
 import { isOutOfStorage } from '../storage/outOfStorage.ts';
 
 const UNAUTHORIZED: SuccessReply = { success: false, message: 'Unauthorized' };
@@ -171,8 +171,8 @@ async function readSubmission(
     if (signal.aborted && signal.reason instanceof UploadCut) {
       return { fields, files, refusal: CUT_SHORT[signal.reason.reason] };
     }
-    // A full disk is the service's fault, not the upload's: it answers 503.
-    if (isOutOfStorage(error)) {
+    // A full disk (503) or a folder it cannot write (500) is the service's fault, not the upload's.
+    if (isOutOfStorage(error) || isFolderFault(error)) {
       await service.uploads.discard(Object.values(files).map((file) => file.tempPath));
       throw error;
     }

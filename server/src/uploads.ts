@@ -111,6 +111,9 @@ export class UploadStore {
     if (stream.destroyed && !stream.readableEnded) {
       throw new Error('the file part ended before its end was received');
     }
+    // A part that passed its limit before anyone read it is refused as it stands.
+    if ((stream as Readable & { truncated?: boolean }).truncated === true)
+      throw new UploadTooLarge();
     const tempPath = path.join(this.tempDir, `${crypto.randomBytes(16).toString('hex')}.part`);
     const counter = new SizeCount();
     // The multipart reader signals a part that passes its size limit; reading stops at once

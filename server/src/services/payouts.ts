@@ -159,6 +159,10 @@ export async function requestWithdrawal(
   });
 }
 
+/** The newest withdrawals of one user (the parameter), read by the withdrawal history. */
+export const WITHDRAWAL_HISTORY_SQL = `SELECT id, amount_kobo, fee_kobo, net_kobo, status, bank_name,
+     account_number, created_at FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 200`;
+
 export async function withdrawalHistory(ctx: ServiceContext, userId: number): Promise<StatusReply> {
   const rows = await ctx.db.all<{
     id: number;
@@ -169,11 +173,7 @@ export async function withdrawalHistory(ctx: ServiceContext, userId: number): Pr
     bank_name: string;
     account_number: string;
     created_at: number;
-  }>(
-    `SELECT id, amount_kobo, fee_kobo, net_kobo, status, bank_name, account_number, created_at
-     FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 200`,
-    [userId],
-  );
+  }>(WITHDRAWAL_HISTORY_SQL, [userId]);
   return {
     status: 'success',
     message: 'Withdrawal history loaded',

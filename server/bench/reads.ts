@@ -1,13 +1,13 @@
 /**
  * Read benchmark: every read the app makes, for a user with 100,000 credits against a user with
  * ten, in a database that holds 1,000,000 ledger rows, on SQLite and on PostgreSQL. Each read is
- * sent over loopback HTTP in rounds that alternate the two users, and the medians are printed
+ * sent over loopback HTTP, the two users taking turns request by request, and the medians are printed
  * side by side with their ratio (goal: at most 1.2). The earnings history of the large user
  * carries 500 entries where the small one's carries ten, so it is also shown beside a user with
  * 500 credits, whose reply is the same size: that ratio is the database's part alone.
  *
- * `npm run bench:reads`. Settings: BENCH_READ_ROUNDS (default 15, at most 100), requests per
- * round per read and user BENCH_READ_REPEATS (default 20, at most 200), BENCH_SETUPS (a comma
+ * `npm run bench:reads`. Settings: BENCH_READ_SAMPLES, requests per read and user (default 300,
+ * at most 5000), BENCH_SETUPS (a comma
  * list of sqlite and pg, default both), BENCH_DATABASE_URL (a PostgreSQL server to use instead
  * of a throwaway cluster of Debian's binaries). Asserts nothing.
  */
@@ -24,8 +24,7 @@ function setting(name: string, fallback: number, highest: number): number {
   return Number.isInteger(value) && value >= 1 ? Math.min(value, highest) : fallback;
 }
 
-const ROUNDS = setting('BENCH_READ_ROUNDS', 15, 100);
-const REPEATS = setting('BENCH_READ_REPEATS', 20, 200);
+const SAMPLES = setting('BENCH_READ_SAMPLES', 300, 5000);
 const SETUPS = (process.env.BENCH_SETUPS ?? 'sqlite,pg').split(',');
 const LARGE_CREDITS = 100_000;
 const LEDGER_ROWS = 1_000_000;
@@ -150,11 +149,11 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-/** Milliseconds per request of `REPEATS` requests in a row. */
+/** Milliseconds of one request. */
 async function timeRead(read: Read, user: SignedIn): Promise<number> {
   const started = performance.now();
-  for (let i = 0; i < REPEATS; i++) await read.send(user.client, user);
-  return (performance.now() - started) / REPEATS;
+  await read.send(user.client, user);
+  return performance.now() - started;
 }
 
 interface Row {
@@ -181,13 +180,16 @@ async function measure(label: string, t: TestService): Promise<void> {
   const times = new Map<string, { small: number[]; large: number[]; same: number[] }>();
   for (const read of READS) times.set(read.name, { small: [], large: [], same: [] });
   // Warm-up: the first requests pay for compiling the code paths and filling caches.
-  for (const read of READS)
-    for (const user of [small, sameReply, large]) await timeRead(read, user);
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let i = 0; i < 20; i++) {
+    for (const read of READS)
+      for (const user of [small, sameReply, large]) await timeRead(read, user);
+  }
+  // The users take turns request by request, so that a busy moment of the machine falls on both.
+  for (let sample = 0; sample < SAMPLES; sample++) {
     for (const read of READS) {
       const entry = times.get(read.name);
       if (entry === undefined) continue;
-      const order = round % 2 === 0 ? [small, large] : [large, small];
+      const order = sample % 2 === 0 ? [small, large] : [large, small];
       for (const user of order) {
         (user === small ? entry.small : entry.large).push(await timeRead(read, user));
       }
@@ -220,7 +222,7 @@ async function measure(label: string, t: TestService): Promise<void> {
 async function main(): Promise<void> {
   const load = os.loadavg().map((value) => value.toFixed(1));
   console.log(
-    `Reads with ${LARGE_CREDITS.toLocaleString('en')} credits against ten; ${ROUNDS} rounds of ${REPEATS} requests, medians per request. ${os.cpus().length} cores, load ${load.join(' ')}`,
+    `Reads with ${LARGE_CREDITS.toLocaleString('en')} credits against ten; median of ${SAMPLES} requests each. ${os.cpus().length} cores, load ${load.join(' ')}`,
   );
   if (SETUPS.includes('sqlite')) {
     const t = await startService();

@@ -3,7 +3,6 @@ import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { earningRoutes } from './routes/dashboard.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -12,6 +11,8 @@ import { loginRoutes } from './routes/login.ts';
 import { signupRoutes } from './routes/signup.ts';
 import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
+import { compressJsonReplies } from './http/compression.ts';
+import { serveWebBuild } from './http/staticFiles.ts';
 import { refuse, type Envelope } from './http/envelopes.ts';
 
 const BODY_LIMIT = 64 * 1024;
@@ -67,6 +68,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     },
   );
 
+  await compressJsonReplies(app);
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   if (config.rateLimitPerMinute > 0) {
@@ -109,7 +111,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   const webBuild =
     config.staticDir !== null && hasWebBuild(config.staticDir) ? config.staticDir : null;
   if (webBuild !== null) {
-    await app.register(fastifyStatic, { root: webBuild, wildcard: true, index: ['index.html'] });
+    await serveWebBuild(app, webBuild);
   }
 
   app.setNotFoundHandler((request, reply) => {

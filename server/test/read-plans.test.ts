@@ -5,8 +5,8 @@ import { WITHDRAWAL_HISTORY_SQL } from '../src/services/payouts.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 /**
- * The plan of a per-user read, as one text. PostgreSQL is told to avoid full scans so that, on
- * the tests' small tables, it shows the plan it takes on a large one.
+ * The plan of a per-user read, as one text. PostgreSQL is told to avoid full scans and sorts
+ * where it can, so that on the tests' small tables it shows whether an index gives the order.
  */
 async function planOf(t: TestService, sql: string, userId: number): Promise<string> {
   if (t.service.db.kind === 'sqlite') {
@@ -14,7 +14,8 @@ async function planOf(t: TestService, sql: string, userId: number): Promise<stri
     return rows.map((row) => row.detail).join('\n');
   }
   return t.service.db.transaction(async (tx) => {
-    await tx.run('SET LOCAL enable_seqscan = off');
+    for (const way of ['seqscan', 'bitmapscan', 'sort'])
+      await tx.run(`SET LOCAL enable_${way} = off`);
     const rows = await tx.all<{ 'QUERY PLAN': string }>(`EXPLAIN ${sql}`, [userId]);
     return rows.map((row) => row['QUERY PLAN']).join('\n');
   });
@@ -35,8 +36,10 @@ describe('per-user history reads', () => {
   ] as const) {
     it(`reads the ${name} newest first from an index, without sorting the user's rows`, async () => {
       const plan = await planOf(t, sql, userId);
-      assert.doesNotMatch(plan, /TEMP B-TREE|Sort/i, plan);
-      assert.match(plan, /index/i, plan);
+      // Sorted by the index, and the index finds the user's rows (not a walk of every user's
+      // rows in id order, filtered).
+      assert.doesNotMatch(plan, /TEMP B-TREE|Sort|Filter/i, plan);
+      assert.match(plan, /index.*\(user_id ?= ?/is, plan);
     });
   }
 });

@@ -222,6 +222,12 @@ const MIGRATIONS: readonly Migration[] = [
       ),
   },
   {
+    // The health check writes a row of a few kilobytes here and removes it: proof that the
+    // database can still take a new page.
+    id: '010-health-probes',
+    statements: ['CREATE TABLE health_probes (id {id}, filler TEXT NOT NULL)'],
+  },
+  {
     // The earnings history reads a user's newest credits: by user and id it is a walk of the
     // index, where the index by user and day made the database sort all of the user's credits.
     id: '060-ad-credits-by-user-and-id',

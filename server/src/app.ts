@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { earningRoutes } from './routes/dashboard.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
+import { payoutRoutes } from './routes/payouts.ts';
 import { loginRoutes } from './routes/login.ts';
 import { signupRoutes } from './routes/signup.ts';
 import type { Service } from './service.ts';
@@ -105,6 +106,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   signupRoutes(app, service);
   earningRoutes(app, service);
   kycRoutes(app, service);
+  await payoutRoutes(app, service);
 
   const webBuild =
     config.staticDir !== null && hasWebBuild(config.staticDir) ? config.staticDir : null;

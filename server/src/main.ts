@@ -7,6 +7,7 @@ import { buildApp, hasWebBuild } from './app.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { createService, sweep } from './service.ts';
 import { checkMail } from './services/readiness.ts';
+import { WEBHOOK_PATH } from './routes/payouts.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
     );
   }
   const address = await app.listen({ host: config.host, port: config.port });
+  await service.startPayouts(`${address}${WEBHOOK_PATH}`);
   // The primary announces the address once every worker listens.
   if (!cluster.isWorker) console.log(`Zentivo service listening on ${address}`);
 

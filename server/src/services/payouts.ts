@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { wallTime } from '../clock.ts';
 import { koboFromNaira, nairaFromKobo, nairaText, withdrawalFeeKobo } from '../money.ts';
 import { accountNumber, personName, recordId } from '../validation.ts';
@@ -5,6 +6,7 @@ import type { ServiceContext } from './context.ts';
 import { failure, localTimeText, type StatusReply } from './earnings.ts';
 import { postEntry } from './ledger.ts';
 import { lockUser, type UserRow } from './users.ts';
+import { namesMatch } from './payouts/nameMatch.ts';
 
 export const BANKS: readonly string[] = ['Opay', 'PalmPay', 'Moniepoint'];
 export const MINIMUM_WITHDRAWAL_KOBO = 50_000;
@@ -14,7 +16,7 @@ export const WINDOW_LAST_MINUTE = 21 * 60 + 30;
 /** Larger amounts are refused outright: no wallet here ever holds that much. */
 const MAXIMUM_WITHDRAWAL_KOBO = 100_000_000_00;
 
-export type WithdrawalStatus = 'pending' | 'completed' | 'failed';
+export type WithdrawalStatus = 'pending' | 'processing' | 'completed' | 'failed';
 
 /** The balance; `user` is the row read with the session. */
 export function wallet(user: UserRow): Promise<StatusReply> {
@@ -48,8 +50,11 @@ export async function addBankAccount(
   if (bankName === undefined) return failure(`Please choose one of: ${BANKS.join(', ')}.`);
   const number = accountNumber(body.account_number);
   if (number === null) return failure('The account number must be exactly 10 digits.');
-  const name = personName(body.account_name);
-  if (name === null) return failure("Please enter the account holder's name.");
+  const typedName = personName(body.account_name);
+  if (typedName === null) return failure("Please enter the account holder's name.");
+  const enquiry = await holderName(ctx, bankName, number, typedName);
+  if (enquiry.refusal !== null) return failure(enquiry.refusal);
+  const name = enquiry.name;
   const now = ctx.clock.now();
   const cap = ctx.config.bankAccountsPerUser;
 
@@ -74,6 +79,42 @@ export async function addBankAccount(
     );
     return { status: 'success', message: 'Bank account added successfully', account_id: row?.id };
   });
+}
+
+/**
+ * The holder's name to keep for an account: with a payout provider, the name the bank resolves
+ * (name enquiry), which the typed one must match; without one, the typed name.
+ */
+async function holderName(
+  ctx: ServiceContext,
+  bank: string,
+  number: string,
+  typed: string,
+): Promise<{ name: string; refusal: null } | { name: null; refusal: string }> {
+  const provider = ctx.payouts.provider;
+  if (provider === null) return { name: typed, refusal: null };
+  const resolved = await provider
+    .resolveAccount(bank, number)
+    .catch((error: unknown) => ({ kind: 'unavailable' as const, error: String(error) }));
+  if (resolved.kind === 'not_found') return { name: null, refusal: `Account not found at ${bank}` };
+  if (resolved.kind === 'unavailable') {
+    return {
+      name: null,
+      refusal: 'The account could not be checked with the bank right now. Please try again.',
+    };
+  }
+  if (!namesMatch(typed, resolved.holderName)) {
+    return {
+      name: null,
+      refusal: `The account belongs to ${resolved.holderName}. Check the name and try again.`,
+    };
+  }
+  return { name: resolved.holderName, refusal: null };
+}
+
+/** A withdrawal's reference: the payout provider's idempotency key, shown on the receipt. */
+function newReference(): string {
+  return `ZW${crypto.randomBytes(10).toString('hex').toUpperCase()}`;
 }
 
 /**
@@ -123,10 +164,12 @@ export async function requestWithdrawal(
     }
     const fee = withdrawalFeeKobo(amount);
     const net = amount - fee;
+    const automatic = ctx.payouts.provider !== null && amount <= ctx.config.payouts.autoMaxKobo;
     const row = await tx.get<{ id: number }>(
       `INSERT INTO withdrawals (user_id, bank_account_id, bank_name, account_name, account_number,
-         amount_kobo, fee_kobo, net_kobo, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?) RETURNING id`,
+         amount_kobo, fee_kobo, net_kobo, status, reference, stage, approved_at, created_at,
+         updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?) RETURNING id`,
       [
         userId,
         accountId,
@@ -136,6 +179,9 @@ export async function requestWithdrawal(
         amount,
         fee,
         net,
+        newReference(),
+        automatic ? 'queued' : 'approval',
+        automatic ? now : null,
         now,
         now,
       ],
@@ -143,6 +189,7 @@ export async function requestWithdrawal(
     if (row === undefined) throw new Error('withdrawal insert returned no id');
     await postEntry(tx, userId, 'withdrawal', -net, now, { withdrawalId: row.id });
     await postEntry(tx, userId, 'withdrawal_fee', -fee, now, { withdrawalId: row.id });
+    if (automatic) await ctx.payouts.queue.schedule(tx, row.id, 0);
     return {
       status: 'success',
       message: 'Withdrawal request submitted successfully. It will be paid within 24 hours.',
@@ -166,11 +213,16 @@ export async function withdrawalHistory(ctx: ServiceContext, userId: number): Pr
     fee_kobo: number;
     net_kobo: number;
     status: WithdrawalStatus;
+    reference: string;
     bank_name: string;
     account_number: string;
+    account_name: string;
+    note: string | null;
     created_at: number;
+    completed_at: number | null;
   }>(
-    `SELECT id, amount_kobo, fee_kobo, net_kobo, status, bank_name, account_number, created_at
+    `SELECT id, amount_kobo, fee_kobo, net_kobo, status, reference, bank_name, account_number,
+       account_name, note, created_at, completed_at
      FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 200`,
     [userId],
   );
@@ -183,45 +235,14 @@ export async function withdrawalHistory(ctx: ServiceContext, userId: number): Pr
       charges: nairaFromKobo(row.fee_kobo),
       net_amount: nairaFromKobo(row.net_kobo),
       status: row.status,
+      reference: row.reference,
       bank_name: row.bank_name,
-      account_number: row.account_number,
+      // Only the last four digits: the receipt masks the rest.
+      account_number: row.account_number.slice(-4),
+      account_name: row.account_name,
       created_at: localTimeText(ctx, row.created_at),
+      completed_at: row.completed_at === null ? null : localTimeText(ctx, row.completed_at),
+      failure_reason: row.status === 'failed' ? (row.note ?? 'The transfer failed') : null,
     })),
   };
-}
-
-export type SettleOutcome = 'done' | 'not_found' | 'not_pending';
-
-/**
- * The operator's verdict on a pending withdrawal. A failed one is refunded in full (amount and
- * charges) through the ledger, in the same transaction.
- */
-export async function settleWithdrawal(
-  ctx: ServiceContext,
-  withdrawalId: number,
-  verdict: 'completed' | 'failed',
-  note: string | null,
-): Promise<SettleOutcome> {
-  const now = ctx.clock.now();
-  return ctx.db.transaction(async (tx): Promise<SettleOutcome> => {
-    const row = await tx.get<{ user_id: number; amount_kobo: number; status: string }>(
-      `SELECT user_id, amount_kobo, status FROM withdrawals WHERE id = ?${tx.lockRows}`,
-      [withdrawalId],
-    );
-    if (row === undefined) return 'not_found';
-    if (row.status !== 'pending') return 'not_pending';
-    await tx.run('UPDATE withdrawals SET status = ?, note = ?, updated_at = ? WHERE id = ?', [
-      verdict,
-      note,
-      now,
-      withdrawalId,
-    ]);
-    if (verdict === 'failed') {
-      await postEntry(tx, row.user_id, 'withdrawal_refund', row.amount_kobo, now, {
-        withdrawalId,
-        ...(note === null ? {} : { note }),
-      });
-    }
-    return 'done';
-  });
 }

@@ -5,12 +5,14 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { accountRoutes } from './routes/account.ts';
 import { earningRoutes } from './routes/dashboard.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
 import { payoutRoutes } from './routes/payouts.ts';
 import { loginRoutes } from './routes/login.ts';
 import { signupRoutes } from './routes/signup.ts';
+import { pageRoutes } from './pages/routes.ts';
 import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
 import { refuse, type Envelope } from './http/envelopes.ts';
@@ -107,6 +109,8 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   earningRoutes(app, service);
   kycRoutes(app, service);
   await payoutRoutes(app, service);
+  accountRoutes(app, service);
+  pageRoutes(app, service);
 
   const webBuild =
     config.staticDir !== null && hasWebBuild(config.staticDir) ? config.staticDir : null;

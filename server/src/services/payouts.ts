@@ -5,8 +5,12 @@ import { accountNumber, personName, recordId } from '../validation.ts';
 import type { ServiceContext } from './context.ts';
 import { failure, localTimeText, type StatusReply } from './earnings.ts';
 import { postEntry } from './ledger.ts';
+import { isReviewAccount, REVIEW_WITHDRAWAL_NOTE } from './reviewAccount.ts';
 import { lockUser, type UserRow } from './users.ts';
 import { namesMatch } from './payouts/nameMatch.ts';
+
+// The operator's verdict lives with the rest of a withdrawal's life; it is reached from here too.
+export { settleWithdrawal } from './payouts/transfers.ts';
 
 export const BANKS: readonly string[] = ['Opay', 'PalmPay', 'Moniepoint'];
 export const MINIMUM_WITHDRAWAL_KOBO = 50_000;
@@ -164,12 +168,16 @@ export async function requestWithdrawal(
     }
     const fee = withdrawalFeeKobo(amount);
     const net = amount - fee;
-    const automatic = ctx.payouts.provider !== null && amount <= ctx.config.payouts.autoMaxKobo;
+    // The store reviewer's withdrawals are settled here and then, never paid out.
+    const review = isReviewAccount(ctx.config, user.email);
+    const automatic =
+      !review && ctx.payouts.provider !== null && amount <= ctx.config.payouts.autoMaxKobo;
+    const stage = review ? 'done' : automatic ? 'queued' : 'approval';
     const row = await tx.get<{ id: number }>(
       `INSERT INTO withdrawals (user_id, bank_account_id, bank_name, account_name, account_number,
-         amount_kobo, fee_kobo, net_kobo, status, reference, stage, approved_at, created_at,
-         updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?) RETURNING id`,
+         amount_kobo, fee_kobo, net_kobo, status, note, reference, stage, approved_at,
+         completed_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       [
         userId,
         accountId,
@@ -179,9 +187,12 @@ export async function requestWithdrawal(
         amount,
         fee,
         net,
+        review ? 'completed' : 'pending',
+        review ? REVIEW_WITHDRAWAL_NOTE : null,
         newReference(),
-        automatic ? 'queued' : 'approval',
+        stage,
         automatic ? now : null,
+        review ? now : null,
         now,
         now,
       ],

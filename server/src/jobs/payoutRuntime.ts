@@ -26,7 +26,9 @@ export async function assemblePayouts(
   const provider = createProvider(config, db, clock);
   if (provider === null) return { runtime: { provider, queue: NO_TRANSFERS }, worker: null };
   if (db instanceof PostgresDatabase) {
-    const queue = new GraphileQueue(db.url, db.schema, config.payouts);
+    // The schema the tables are in, whether set by the service or by the URL's search path.
+    const current = await db.get<{ name: string }>('SELECT current_schema() AS name');
+    const queue = new GraphileQueue(db.url, current?.name ?? 'public', config.payouts);
     await queue.prepare();
     return { runtime: { provider, queue }, worker: queue };
   }

@@ -72,14 +72,11 @@ export class PostgresDatabase implements Database {
   readonly lockRows = ' FOR UPDATE';
   private readonly pool: pg.Pool;
   private readonly shared: SqlExecutor;
-  /** The schema the service's tables live in: the given one, or public. */
-  readonly schema: string;
 
   constructor(
     readonly url: string,
     options: PostgresOptions = {},
   ) {
-    this.schema = options.schema ?? 'public';
     const config: pg.PoolConfig = {
       connectionString: url,
       max: options.poolSize ?? 10,

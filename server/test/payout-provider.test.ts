@@ -102,6 +102,7 @@ describe('the payout provider contract, run against the simulated provider', () 
     t = await startService(
       { PAYOUT_PROVIDER: 'simulated', PAYOUT_WEBHOOK_SECRET: SECRET, SIM_PAYOUT_SETTLE_MS: '30' },
       undefined,
+      undefined,
       { worker: false },
     );
     const simulated = t.service.payouts.provider;
@@ -181,6 +182,7 @@ describe('the simulated provider delivering webhooks', () => {
   it('delivers a refused webhook again until it is taken', async () => {
     const t = await startService(
       { PAYOUT_PROVIDER: 'simulated', PAYOUT_WEBHOOK_SECRET: SECRET, SIM_PAYOUT_SETTLE_MS: '0' },
+      undefined,
       undefined,
       { worker: false },
     );

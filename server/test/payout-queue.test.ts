@@ -130,7 +130,7 @@ describe('transfers by the queue', () => {
 describe('a transfer sent once', () => {
   let t: TestService;
   before(async () => {
-    t = await startService(QUIET, undefined, { worker: false });
+    t = await startService(QUIET, undefined, undefined, { worker: false });
   });
   after(() => t.close());
 
@@ -200,7 +200,7 @@ describe('a transfer sent once', () => {
 describe('a transfer interrupted by a stop', () => {
   let t: TestService;
   before(async () => {
-    t = await startService(QUIET, undefined, { worker: false });
+    t = await startService(QUIET, undefined, undefined, { worker: false });
   });
   after(() => t.close());
 
@@ -255,7 +255,7 @@ describe('a transfer interrupted by a stop', () => {
 describe('the provider webhook', () => {
   let t: TestService;
   before(async () => {
-    t = await startService(QUIET, undefined, { worker: false });
+    t = await startService(QUIET, undefined, undefined, { worker: false });
   });
   after(() => t.close());
 

@@ -222,6 +222,12 @@ const MIGRATIONS: readonly Migration[] = [
       ),
   },
   {
+    // The health check writes a row of a few kilobytes here and removes it: proof that the
+    // database can still take a new page.
+    id: '010-health-probes',
+    statements: ['CREATE TABLE health_probes (id {id}, filler TEXT NOT NULL)'],
+  },
+  {
     // Withdrawals paid by a payout provider: the reference is the provider's idempotency key,
     // the stage says where the transfer stands inside its public status. A withdrawal is
     // refunded at most once, whatever path fails it.

@@ -79,9 +79,11 @@ const TEST_DEFAULTS = {
 export async function startService(
   env: Record<string, string> = {},
   shared?: SharedParts,
+  /** A data folder of the caller's (kept at close) instead of a temporary one. */
+  ownDataDir?: string,
   options: StartOptions = {},
 ): Promise<TestService> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-test-'));
+  const dataDir = ownDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-test-'));
   const config = loadConfig({ ...TEST_DEFAULTS, ...env, DATA_DIR: dataDir }, dataDir);
   const clock = new ManualClock(EVENING);
   const mail = shared?.mail ?? new MemoryMailer();
@@ -139,7 +141,7 @@ export async function startService(
       await app.close();
       await service.close();
       if (shared === undefined) await schema?.drop();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDataDir === undefined) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
   return handle;
@@ -167,7 +169,8 @@ export async function startInstances(
   const mail = new MemoryMailer();
   const all: TestService[] = [];
   try {
-    for (let i = 0; i < count; i++) all.push(await startService(env, { schema, mail }, options));
+    for (let i = 0; i < count; i++)
+      all.push(await startService(env, { schema, mail }, undefined, options));
   } catch (error) {
     await Promise.all(all.map((instance) => instance.close()));
     await schema.drop();

@@ -5,9 +5,18 @@ import { after, before, describe, it } from 'node:test';
 import { ledgerSum } from '../src/services/ledger.ts';
 import { settleWithdrawal } from '../src/services/payouts.ts';
 import { reviewSubmission } from '../src/services/kyc.ts';
+import { simulatedHolderName } from '../src/services/payouts/providers/simulated.ts';
+import { QUEUE_SCHEMA } from '../src/jobs/graphileQueue.ts';
 import type { Database } from '../src/storage/database.ts';
 import type { TestClient } from './support/client.ts';
 import { JPEG, kycForm, PNG } from './support/kycForm.ts';
+import {
+  addAccount,
+  eventually,
+  simulatedAccount,
+  transferState,
+  withdraw as withdrawThrough,
+} from './support/payouts.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 const ACCOUNT = '/api/account_api.php';
@@ -31,7 +40,16 @@ const BANK = {
   account_name: 'Quokkaline Zebediah',
 };
 
-/** Every table of the schema, read from the database itself, so tables added later are covered. */
+/**
+ * The simulated payout provider's book stands for the provider's own records, which are outside
+ * the service (the privacy policy names the provider as a recipient): the only tables not read.
+ */
+const OUTSIDE_THE_SERVICE = ['simulated_transfers'];
+
+/**
+ * Every table, read from the database itself, so tables added later are covered: on PostgreSQL
+ * the service's schema and the transfer queue's (the other tests' scratch schemas aside).
+ */
 async function allTables(db: Database): Promise<string[]> {
   const rows =
     db.kind === 'sqlite'
@@ -39,8 +57,10 @@ async function allTables(db: Database): Promise<string[]> {
           "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
         )
       : await db.all<{ name: string }>(
-          `SELECT table_name AS name FROM information_schema.tables
-           WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'`,
+          `SELECT quote_ident(table_schema) || '.' || quote_ident(table_name) AS name
+           FROM information_schema.tables
+           WHERE table_type = 'BASE TABLE' AND (table_schema = current_schema() OR table_schema = ?)`,
+          [QUEUE_SCHEMA],
         );
   return rows.map((row) => row.name);
 }
@@ -50,7 +70,8 @@ async function findPersonalData(db: Database, needles: readonly string[]): Promi
   const lowered = needles.map((needle) => needle.toLowerCase());
   const found: string[] = [];
   for (const table of await allTables(db)) {
-    for (const row of await db.all(`SELECT * FROM "${table}"`)) {
+    if (OUTSIDE_THE_SERVICE.includes(table)) continue;
+    for (const row of await db.all(`SELECT * FROM ${table}`)) {
       for (const [column, value] of Object.entries(row)) {
         if (Buffer.isBuffer(value)) {
           if (value.includes(JPEG) || value.includes(PNG)) found.push(`${table}.${column}: image`);
@@ -244,7 +265,13 @@ describe('after an account is deleted', () => {
       ...documentNames,
     ];
     assert.deepEqual(await findPersonalData(t.service.db, needles), []);
-    assert.ok((await allTables(t.service.db)).includes('users'));
+    const tables = await allTables(t.service.db);
+    assert.ok(tables.some((table) => /(^|\.)users$/.test(table)));
+    assert.ok(
+      OUTSIDE_THE_SERVICE.every(
+        (table) => tables.includes(table) || table.startsWith('simulated_'),
+      ),
+    );
   });
 
   it('its documents are gone from the store', async () => {
@@ -336,5 +363,48 @@ describe('after an account is deleted', () => {
       await client.postJson(WITHDRAWAL, { action: 'withdrawal_history', email })
     ).json();
     assert.deepEqual(history.history, []);
+  });
+});
+
+describe('deleting an account whose withdrawal went through the payout provider', () => {
+  let t: TestService;
+  before(async () => {
+    t = await startService({
+      PAYOUT_PROVIDER: 'simulated',
+      SIM_PAYOUT_SETTLE_MS: '0',
+      CODE_RESEND_SECONDS: '0',
+    });
+  });
+  after(() => t.close());
+
+  it('waits for the transfer, then leaves no personal data in the service', async () => {
+    const { client, email, userId } = await t.signedIn(uniqueEmail('paidout'), {
+      balanceKobo: 150_000,
+    });
+    const holder = simulatedHolderName(simulatedAccount(1));
+    const accountId = await addAccount(client, email, simulatedAccount(1), holder);
+    const withdrawalId = await withdrawThrough(client, email, accountId, 1000.0);
+    const code = await deletionCode(t, client, email);
+    await eventually('the transfer is paid', async () => {
+      const state = await transferState(t.service.db, withdrawalId);
+      if (state.status === 'completed') return true;
+      // While it is on its way the deletion is refused, and the code stays usable.
+      const early = await post(client, email, {
+        action: 'delete_account',
+        otp: code,
+        forfeit: '500.00',
+      });
+      assert.equal(early.reason, 'withdrawal_open', JSON.stringify(early));
+      return false;
+    });
+    const deleted = await post(client, email, {
+      action: 'delete_account',
+      otp: code,
+      forfeit: '500.00',
+    });
+    assert.equal(deleted.status, 'success', JSON.stringify(deleted));
+    assert.equal(await ledgerSum(t.service.db, userId), 0);
+    const needles = [email, simulatedAccount(1), holder, 'Ada', 'Obi'];
+    assert.deepEqual(await findPersonalData(t.service.db, needles), []);
   });
 });

@@ -369,34 +369,35 @@ describe('after an account is deleted', () => {
 describe('deleting an account whose withdrawal went through the payout provider', () => {
   let t: TestService;
   before(async () => {
+    // The provider takes the transfer at once and settles it only when the test says so.
     t = await startService({
       PAYOUT_PROVIDER: 'simulated',
-      SIM_PAYOUT_SETTLE_MS: '0',
+      SIM_PAYOUT_SETTLE_MS: '600000',
       CODE_RESEND_SECONDS: '0',
     });
   });
   after(() => t.close());
 
-  it('waits for the transfer, then leaves no personal data in the service', async () => {
+  it('is refused while the provider pays, then leaves no personal data in the service', async () => {
     const { client, email, userId } = await t.signedIn(uniqueEmail('paidout'), {
       balanceKobo: 150_000,
     });
     const holder = simulatedHolderName(simulatedAccount(1));
     const accountId = await addAccount(client, email, simulatedAccount(1), holder);
     const withdrawalId = await withdrawThrough(client, email, accountId, 1000.0);
-    const code = await deletionCode(t, client, email);
-    await eventually('the transfer is paid', async () => {
+    await eventually('the provider has the transfer', async () => {
       const state = await transferState(t.service.db, withdrawalId);
-      if (state.status === 'completed') return true;
-      // While it is on its way the deletion is refused, and the code stays usable.
-      const early = await post(client, email, {
-        action: 'delete_account',
-        otp: code,
-        forfeit: '500.00',
-      });
-      assert.equal(early.reason, 'withdrawal_open', JSON.stringify(early));
-      return false;
+      return state.status === 'processing' && state.stage === 'sent';
     });
+    const code = await deletionCode(t, client, email);
+    const early = await post(client, email, {
+      action: 'delete_account',
+      otp: code,
+      forfeit: '500.00',
+    });
+    assert.equal(early.reason, 'withdrawal_open', JSON.stringify(early));
+
+    assert.equal(await settleWithdrawal(t.service, withdrawalId, 'completed', null), 'done');
     const deleted = await post(client, email, {
       action: 'delete_account',
       otp: code,

@@ -70,7 +70,7 @@ async function findPersonalData(db: Database, needles: readonly string[]): Promi
   const lowered = needles.map((needle) => needle.toLowerCase());
   const found: string[] = [];
   for (const table of await allTables(db)) {
-    if (OUTSIDE_THE_SERVICE.includes(table)) continue;
+    if (OUTSIDE_THE_SERVICE.includes(table.split('.').at(-1) ?? table)) continue;
     for (const row of await db.all(`SELECT * FROM ${table}`)) {
       for (const [column, value] of Object.entries(row)) {
         if (Buffer.isBuffer(value)) {

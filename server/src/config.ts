@@ -46,6 +46,8 @@ export interface Config {
   readonly workers: number;
   /** PostgreSQL connections each instance keeps at most. */
   readonly databasePoolSize: number;
+  /** The address operators reach the service at, for the console's set-up links. */
+  readonly publicUrl: string;
 }
 
 export class ConfigError extends Error {}
@@ -143,9 +145,17 @@ export function loadConfig(env: Env, baseDir: string): Config {
     throw new ConfigError('WORKERS above 1 needs DATABASE_URL: SQLite serves one process');
   }
 
+  const host = readText(env, 'HOST') ?? '127.0.0.1';
+  const port = readInt(env, 'PORT', 8080, 0, 65535);
+  const publicUrl = (readText(env, 'PUBLIC_URL') ?? `http://${host}:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(publicUrl)) {
+    throw new ConfigError('PUBLIC_URL must be an http:// or https:// address');
+  }
+
   return {
-    host: readText(env, 'HOST') ?? '127.0.0.1',
-    port: readInt(env, 'PORT', 8080, 0, 65535),
+    host,
+    port,
+    publicUrl,
     dataDir,
     staticDir,
     databaseUrl,

@@ -4,6 +4,7 @@ import { ledgerSum } from '../src/services/ledger.ts';
 import { settleWithdrawal } from '../src/services/payouts.ts';
 import type { TestClient } from './support/client.ts';
 import { EVENING, startService, uniqueEmail, type TestService } from './support/service.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const WITHDRAWAL = '/api/withdrawal_api.php';
 type Json = Record<string, unknown>;
@@ -240,8 +241,14 @@ describe('withdrawals', () => {
     ).json();
     assert.equal(failed.status, 'error');
     const id = done.withdrawal_id as number;
-    assert.equal(await settleWithdrawal(t.service, id, 'failed', 'account closed'), 'done');
-    assert.equal(await settleWithdrawal(t.service, id, 'completed', null), 'not_pending');
+    assert.equal(
+      await settleWithdrawal(t.service, id, 'failed', 'account closed', commandLineActor()),
+      'done',
+    );
+    assert.equal(
+      await settleWithdrawal(t.service, id, 'completed', null, commandLineActor()),
+      'not_pending',
+    );
     assert.equal(await ledgerSum(t.service.db, userId), 100_000);
     const user = await t.service.db.get<{ balance_kobo: number }>(
       'SELECT balance_kobo FROM users WHERE id = ?',
@@ -257,7 +264,7 @@ describe('withdrawals', () => {
   it('refuses withdrawals while the operator has them switched off', async () => {
     const { client, email } = await t.signedIn(uniqueEmail(), { balanceKobo: 100_000 });
     const accountId = await addAccount(client, email);
-    await t.service.settings.write({ withdrawalsActive: false });
+    await t.service.settings.write({ withdrawalsActive: false }, commandLineActor());
     try {
       const reply = (
         await client.postJson(WITHDRAWAL, {
@@ -270,7 +277,7 @@ describe('withdrawals', () => {
       assert.equal(reply.status, 'error');
       assert.match(String(reply.message), /unavailable/);
     } finally {
-      await t.service.settings.write({ withdrawalsActive: true });
+      await t.service.settings.write({ withdrawalsActive: true }, commandLineActor());
     }
   });
 });

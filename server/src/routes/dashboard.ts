@@ -10,6 +10,7 @@ import {
   type StatusReply,
 } from '../services/earnings.ts';
 import type { SessionUser } from '../services/sessions.ts';
+import { SUSPENDED_MESSAGE } from '../services/users.ts';
 import {
   addBankAccount,
   bankAccounts,
@@ -45,6 +46,7 @@ function actionEndpoint(
     if (action === undefined) return refuse(reply, 'status', 400, 'Unknown action.');
     const caller = await callerByEmail(service, request, body.email);
     if (caller === null) return failure(NOT_YOURS);
+    if (caller.user.suspended_at !== null) return failure(SUSPENDED_MESSAGE);
     return action(service, caller, body);
   });
 }

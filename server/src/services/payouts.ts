@@ -1,4 +1,5 @@
 import { wallTime } from '../clock.ts';
+import { recordAudit, type Actor } from './audit.ts';
 import { koboFromNaira, nairaFromKobo, nairaText, withdrawalFeeKobo } from '../money.ts';
 import { accountNumber, personName, recordId } from '../validation.ts';
 import type { ServiceContext } from './context.ts';
@@ -201,6 +202,7 @@ export async function settleWithdrawal(
   withdrawalId: number,
   verdict: 'completed' | 'failed',
   note: string | null,
+  actor: Actor,
 ): Promise<SettleOutcome> {
   const now = ctx.clock.now();
   return ctx.db.transaction(async (tx): Promise<SettleOutcome> => {
@@ -222,6 +224,12 @@ export async function settleWithdrawal(
         ...(note === null ? {} : { note }),
       });
     }
+    await recordAudit(tx, actor, now, {
+      action: verdict === 'completed' ? 'withdrawal.complete' : 'withdrawal.fail',
+      target: `withdrawal #${withdrawalId}`,
+      reason: note,
+      detail: `user #${row.user_id}`,
+    });
     return 'done';
   });
 }

@@ -5,12 +5,14 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { accountRoutes } from './routes/account.ts';
 import { consoleRoutes } from './console/console.ts';
 import { earningRoutes } from './routes/dashboard.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
 import { loginRoutes } from './routes/login.ts';
 import { signupRoutes } from './routes/signup.ts';
+import { pageRoutes } from './pages/routes.ts';
 import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
 import { refuse, type Envelope } from './http/envelopes.ts';
@@ -106,6 +108,8 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   signupRoutes(app, service);
   earningRoutes(app, service);
   kycRoutes(app, service);
+  accountRoutes(app, service);
+  pageRoutes(app, service);
   consoleRoutes(app, service);
 
   const webBuild =

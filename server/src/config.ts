@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { normaliseEmail } from './validation.ts';
 
 /** Every setting of the service, read once from the environment at start. */
 export interface Config {
@@ -46,6 +47,15 @@ export interface Config {
   readonly workers: number;
   /** PostgreSQL connections each instance keeps at most. */
   readonly databasePoolSize: number;
+  /** The store reviewer's account: this address logs in with this fixed code; null when off. */
+  readonly reviewAccount: { readonly email: string; readonly code: string } | null;
+  /** Folder of the operator's privacy policy and terms (privacy.md, terms.md). */
+  readonly legalDir: string;
+  /** Who runs this service, and how to reach them, as the privacy policy and terms name them. */
+  readonly operatorName: string;
+  readonly operatorContact: string;
+  /** Years the anonymised ledger and withdrawal records are kept after an account is deleted. */
+  readonly recordRetentionYears: number;
   /** The address operators reach the service at, for the console's set-up links. */
   readonly publicUrl: string;
 }
@@ -151,6 +161,20 @@ export function loadConfig(env: Env, baseDir: string): Config {
   if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(publicUrl)) {
     throw new ConfigError('PUBLIC_URL must be an http:// or https:// address');
   }
+  const reviewEmailText = readText(env, 'REVIEW_ACCOUNT_EMAIL');
+  const reviewCode = readText(env, 'REVIEW_ACCOUNT_CODE');
+  if ((reviewEmailText === null) !== (reviewCode === null)) {
+    throw new ConfigError(
+      'REVIEW_ACCOUNT_EMAIL and REVIEW_ACCOUNT_CODE are set together or not at all',
+    );
+  }
+  const reviewEmail = reviewEmailText === null ? null : normaliseEmail(reviewEmailText);
+  if (reviewEmailText !== null && reviewEmail === null) {
+    throw new ConfigError('REVIEW_ACCOUNT_EMAIL must be an e-mail address');
+  }
+  if (reviewCode !== null && !/^\d{6}$/.test(reviewCode)) {
+    throw new ConfigError('REVIEW_ACCOUNT_CODE must be six digits');
+  }
 
   return {
     host,
@@ -191,5 +215,11 @@ export function loadConfig(env: Env, baseDir: string): Config {
     sqliteSynchronous: synchronous,
     workers,
     databasePoolSize: readInt(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    reviewAccount:
+      reviewEmail === null || reviewCode === null ? null : { email: reviewEmail, code: reviewCode },
+    legalDir: path.resolve(baseDir, readText(env, 'LEGAL_DIR') ?? 'legal'),
+    operatorName: readText(env, 'OPERATOR_NAME') ?? 'The operator of this Zentivo service',
+    operatorContact: readText(env, 'OPERATOR_CONTACT') ?? 'privacy@zentivo.invalid',
+    recordRetentionYears: readInt(env, 'RECORD_RETENTION_YEARS', 6, 1, 100),
   };
 }

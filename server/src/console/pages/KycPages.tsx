@@ -102,7 +102,7 @@ function DocumentFigure({ id, kind }: { id: number; kind: DocumentKind }) {
   return (
     <figure class="document">
       <input class="zoom-toggle" type="checkbox" id={`zoom-${kind}`} />
-      <div class="frame">
+      <div class="frame" role="group" aria-label={`${label}, scrolls when zoomed`} tabIndex={0}>
         <img src={src} alt={`${label} of submission #${id}`} />
       </div>
       <figcaption>

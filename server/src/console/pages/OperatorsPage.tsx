@@ -35,20 +35,16 @@ export function OperatorsPage({
       <h2>Add an operator</h2>
       <form method="post" action="/admin/operators" class="inline">
         <CsrfField chrome={chrome} />
-        <label>
-          E-mail address
-          <input name="email" type="email" required />
-        </label>
-        <label>
-          Role
-          <select name="role">
-            {ROLES.map((role) => (
-              <option key={role} value={role}>
-                {role}
-              </option>
-            ))}
-          </select>
-        </label>
+        <label for="new-email">E-mail address</label>
+        <input id="new-email" name="email" type="email" required />
+        <label for="new-role">Role</label>
+        <select id="new-role" name="role">
+          {ROLES.map((role) => (
+            <option key={role} value={role}>
+              {role}
+            </option>
+          ))}
+        </select>
         <button type="submit">Add operator</button>
       </form>
       <h2>Operators</h2>

@@ -18,20 +18,16 @@ function PendingActions({ chrome, row }: { chrome: Chrome; row: PayoutRow }) {
     <div class="row-actions">
       <form method="post" action={`/admin/payouts/${row.id}/complete`} class="inline">
         <CsrfField chrome={chrome} />
-        <label>
-          Transfer reference
-          <input name="reference" required maxLength={200} />
-        </label>
+        <label for={`reference-${row.id}`}>Transfer reference</label>
+        <input id={`reference-${row.id}`} name="reference" required maxLength={200} />
         <button type="submit" class="primary">
           Mark completed
         </button>
       </form>
       <form method="post" action={`/admin/payouts/${row.id}/fail`} class="inline">
         <CsrfField chrome={chrome} />
-        <label>
-          Reason for failing
-          <input name="reason" required maxLength={500} />
-        </label>
+        <label for={`reason-${row.id}`}>Reason for failing</label>
+        <input id={`reason-${row.id}`} name="reason" required maxLength={500} />
         <button type="submit" class="danger">
           Fail and refund
         </button>

@@ -222,6 +222,12 @@ const MIGRATIONS: readonly Migration[] = [
       ),
   },
   {
+    // The health check writes a row of a few kilobytes here and removes it: proof that the
+    // database can still take a new page.
+    id: '010-health-probes',
+    statements: ['CREATE TABLE health_probes (id {id}, filler TEXT NOT NULL)'],
+  },
+  {
     // Operators of the console, apart from users: a role, a password hash and a TOTP secret; an
     // invited operator has a one-time set-up token instead of a password. Their sessions and
     // failed sign-ins are kept apart from the users' too.

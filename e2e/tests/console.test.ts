@@ -89,7 +89,8 @@ describe('the operator console', () => {
   const contexts: BrowserContext[] = [];
 
   before(async () => {
-    service = await startService({ TIME_ZONE: zoneWithEveningNow() });
+    // Withdrawals wait for an operator instead of going to the simulated provider at once.
+    service = await startService({ TIME_ZONE: zoneWithEveningNow(), PAYOUT_AUTO_MAX_NAIRA: '0' });
     browser = await launchBrowser();
   });
   after(async () => {

@@ -124,10 +124,7 @@ describe('account deletion in the app', () => {
     await t.service.db.run("UPDATE withdrawals SET status = 'pending' WHERE id = ?", [
       withdrawalId,
     ]);
-    assert.equal(
-      await settleWithdrawal(t.service, withdrawalId, 'completed', null, commandLineActor()),
-      'done',
-    );
+    assert.equal(await settleWithdrawal(t.service, withdrawalId, 'completed', null), 'done');
     const deleted = await post(client, email, { action: 'delete_account', otp: code });
     assert.equal(deleted.status, 'success', JSON.stringify(deleted));
     assert.equal(await ledgerSum(t.service.db, userId), 0);
@@ -208,7 +205,7 @@ describe('after an account is deleted', () => {
     assert.ok(submission);
     await reviewSubmission(t.service, submission.id, 'approved', null, commandLineActor());
     const withdrawalId = await withdraw(first.client, email, await addBank(first.client, email));
-    await settleWithdrawal(t.service, withdrawalId, 'completed', null, commandLineActor());
+    await settleWithdrawal(t.service, withdrawalId, 'completed', null);
     documentNames = await t.service.uploads.documents.list(userId);
     assert.equal(documentNames.length, 3);
 

@@ -5,6 +5,7 @@ import { commandLineActor } from '../src/services/audit.ts';
 import { inviteOperator, type Role } from '../src/services/operators.ts';
 import { SIGN_IN_LIMITED } from '../src/services/operatorSessions.ts';
 import { totpCode } from '../src/services/totp.ts';
+import { approveWithdrawal } from '../src/services/payouts/transfers.ts';
 import { setSuspension } from '../src/services/userAdmin.ts';
 import {
   ConsoleClient,
@@ -38,7 +39,7 @@ describe('who may open each console route', () => {
       action: 'add_bank_account',
       email: '',
       bank_name: 'Opay',
-      account_number: '0123456789',
+      account_number: '0001234560',
       account_name: 'Ada Obi',
     });
     const accounts = (
@@ -120,6 +121,22 @@ describe('who may open each console route', () => {
         fields: { reason: 'closed' },
       }),
     },
+    {
+      method: 'POST',
+      url: '/admin/payouts/:id/approve',
+      roles: ['payouts', 'admin'],
+      make: async () => ({ path: `/admin/payouts/${await withdrawal()}/approve` }),
+    },
+    {
+      method: 'POST',
+      url: '/admin/payouts/:id/retry',
+      roles: ['payouts', 'admin'],
+      make: async () => {
+        const id = await withdrawal();
+        assert.equal(await approveWithdrawal(t.service, id), 'done');
+        return { path: `/admin/payouts/${id}/retry` };
+      },
+    },
     { method: 'GET', url: '/admin/users', roles: ANY },
     {
       method: 'GET',
@@ -197,7 +214,17 @@ describe('who may open each console route', () => {
 
   before(async () => {
     // The table signs many users in from one address.
-    t = await startService({ CODE_SENDS_PER_CLIENT_PER_HOUR: '100000' });
+    // Withdrawals wait for approval, and stay queued once approved: no worker sends them.
+    t = await startService(
+      {
+        CODE_SENDS_PER_CLIENT_PER_HOUR: '100000',
+        PAYOUT_PROVIDER: 'simulated',
+        PAYOUT_AUTO_MAX_NAIRA: '0',
+      },
+      undefined,
+      undefined,
+      { worker: false },
+    );
     for (const role of ANY) operators.set(role, await createOperator(t, role));
     const signed = await t.signedIn(uniqueEmail('someone'));
     userSession = signed.client.sessionId ?? '';

@@ -176,3 +176,80 @@ describe('payouts and users in the console', () => {
     assert.match(first.text, /Next page/);
   });
 });
+
+describe('payouts through a provider in the console', () => {
+  let t: TestService;
+  let payouts: Operator;
+  before(async () => {
+    // Every withdrawal waits for approval, and nothing sends the queued ones: the test looks at
+    // each stage as the operator sees it.
+    t = await startService(
+      { PAYOUT_PROVIDER: 'simulated', PAYOUT_AUTO_MAX_NAIRA: '0' },
+      undefined,
+      undefined,
+      { worker: false },
+    );
+    payouts = await createOperator(t, 'payouts');
+  });
+  after(() => t.close());
+
+  it("approves a transfer, shows the provider's reference, tries and last error, and retries", async () => {
+    const { client } = await t.signedIn(uniqueEmail('payee'), { balanceKobo: 300_000 });
+    const reply = (
+      await client.postJson('/api/withdrawal_api.php', {
+        action: 'add_bank_account',
+        email: '',
+        bank_name: 'Opay',
+        account_number: '0001234560',
+        account_name: 'Ada Obi',
+      })
+    ).json();
+    assert.equal(reply.status, 'success', JSON.stringify(reply));
+    const withdrawal = (
+      await client.postJson('/api/withdrawal_api.php', {
+        action: 'withdraw_request',
+        email: '',
+        amount: 1000,
+        account_id: reply.account_id,
+      })
+    ).json();
+    const id = withdrawal.withdrawal_id as number;
+    const row = await t.service.db.get<{ reference: string }>(
+      'SELECT reference FROM withdrawals WHERE id = ?',
+      [id],
+    );
+    const console = await signInOperator(t, payouts);
+    const waiting = await console.get('/admin/payouts');
+    assert.ok(waiting.text.includes(row?.reference ?? 'no reference'));
+    assert.match(waiting.text, /waits for approval, tries 0/);
+    assert.match(waiting.text, /Approve the transfer/);
+    assert.doesNotMatch(waiting.text, /Retry now/);
+
+    assert.equal((await console.change(`/admin/payouts/${id}/retry`)).status, 409);
+    assert.equal((await console.change(`/admin/payouts/${id}/approve`)).status, 303);
+    assert.equal((await console.change(`/admin/payouts/${id}/approve`)).status, 409);
+    assert.match((await console.get('/admin/payouts')).text, /queued for transfer/);
+
+    await t.service.db.run(
+      "UPDATE withdrawals SET stage = 'held', tries = 5, last_error = ? WHERE id = ?",
+      ['The provider did not answer in time', id],
+    );
+    const held = await console.get('/admin/payouts');
+    assert.match(held.text, /tries used up: waits for a retry, tries 5/);
+    assert.match(held.text, /Last error: The provider did not answer in time/);
+    assert.equal((await console.change(`/admin/payouts/${id}/retry`)).status, 303);
+    const retried = await t.service.db.get<{ stage: string; tries: number }>(
+      'SELECT stage, tries FROM withdrawals WHERE id = ?',
+      [id],
+    );
+    assert.deepEqual({ ...retried }, { stage: 'queued', tries: 0 });
+    const trail = await listAudit(t.service.db, { actor: payouts.email, action: 'withdrawal' }, 5);
+    assert.deepEqual(
+      trail.map((entry) => [entry.action, entry.target]),
+      [
+        ['withdrawal.retry', `withdrawal #${id}`],
+        ['withdrawal.approve', `withdrawal #${id}`],
+      ],
+    );
+  });
+});

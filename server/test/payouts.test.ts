@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ledgerSum } from '../src/services/ledger.ts';
-import { settleWithdrawal } from '../src/services/payouts.ts';
+import { settleWithdrawal } from '../src/services/payouts/transfers.ts';
 import type { TestClient } from './support/client.ts';
 import { EVENING, startService, uniqueEmail, type TestService } from './support/service.ts';
 import { commandLineActor } from '../src/services/audit.ts';
@@ -241,14 +241,8 @@ describe('withdrawals', () => {
     ).json();
     assert.equal(failed.status, 'error');
     const id = done.withdrawal_id as number;
-    assert.equal(
-      await settleWithdrawal(t.service, id, 'failed', 'account closed', commandLineActor()),
-      'done',
-    );
-    assert.equal(
-      await settleWithdrawal(t.service, id, 'completed', null, commandLineActor()),
-      'not_pending',
-    );
+    assert.equal(await settleWithdrawal(t.service, id, 'failed', 'account closed'), 'done');
+    assert.equal(await settleWithdrawal(t.service, id, 'completed', null), 'not_pending');
     assert.equal(await ledgerSum(t.service.db, userId), 100_000);
     const user = await t.service.db.get<{ balance_kobo: number }>(
       'SELECT balance_kobo FROM users WHERE id = ?',

@@ -6,7 +6,6 @@ import { settleWithdrawal } from '../src/services/payouts.ts';
 import { reviewAccountWarning, TEST_REWARDED_AD_UNIT } from '../src/services/reviewAccount.ts';
 import type { TestClient } from './support/client.ts';
 import { startService, type TestService } from './support/service.ts';
-import { commandLineActor } from '../src/services/audit.ts';
 
 const REVIEWER = 'store.review@zentivo.example';
 const CODE = '424242';
@@ -112,13 +111,7 @@ describe('the store review account, switched on', () => {
     assert.equal(row?.status, 'completed');
     assert.match(row?.note ?? '', /not paid out/);
     assert.equal(
-      await settleWithdrawal(
-        t.service,
-        reply.withdrawal_id as number,
-        'completed',
-        null,
-        commandLineActor(),
-      ),
+      await settleWithdrawal(t.service, reply.withdrawal_id as number, 'completed', null),
       'not_pending',
     );
   });

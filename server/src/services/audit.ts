@@ -98,3 +98,12 @@ export async function listAudit(
 export function likeEscaped(text: string): string {
   return text.replace(/[\\%_]/g, (character) => `\\${character}`);
 }
+
+/** The audit entry as a step that a change runs inside its own transaction. */
+export function auditStep(
+  actor: Actor,
+  now: number,
+  entry: AuditEntry,
+): (tx: SqlExecutor) => Promise<void> {
+  return (tx) => recordAudit(tx, actor, now, entry);
+}

@@ -1,7 +1,13 @@
 import type { SqlExecutor } from '../storage/database.ts';
 import type { WithdrawalStatus } from './payouts.ts';
+import type { WithdrawalStage } from './payouts/transfers.ts';
 
-export const PAYOUT_STATUSES: readonly WithdrawalStatus[] = ['pending', 'completed', 'failed'];
+export const PAYOUT_STATUSES: readonly WithdrawalStatus[] = [
+  'pending',
+  'processing',
+  'completed',
+  'failed',
+];
 
 export interface PayoutRow {
   readonly id: number;
@@ -14,13 +20,18 @@ export interface PayoutRow {
   readonly account_number: string;
   readonly account_name: string;
   readonly status: WithdrawalStatus;
+  readonly stage: WithdrawalStage;
+  /** The provider's reference: its idempotency key for the transfer. */
+  readonly reference: string;
+  readonly tries: number;
+  readonly last_error: string | null;
   readonly note: string | null;
   readonly created_at: number;
   readonly updated_at: number;
 }
 
 /**
- * A page of withdrawals of one status: the pending ones oldest first (the order they are owed a
+ * A page of withdrawals of one status: the open ones oldest first (the order they are owed a
  * payment), the settled ones newest first.
  */
 export async function payoutPage(
@@ -31,10 +42,11 @@ export async function payoutPage(
 ): Promise<{ rows: PayoutRow[]; hasNext: boolean }> {
   const rows = await db.all<PayoutRow & Record<string, unknown>>(
     `SELECT w.id, w.user_id, u.email, w.amount_kobo, w.fee_kobo, w.net_kobo, w.bank_name,
-       w.account_number, w.account_name, w.status, w.note, w.created_at, w.updated_at
+       w.account_number, w.account_name, w.status, w.stage, w.reference, w.tries, w.last_error,
+       w.note, w.created_at, w.updated_at
      FROM withdrawals w JOIN users u ON u.id = w.user_id
      WHERE w.status = ?
-     ORDER BY w.id ${status === 'pending' ? 'ASC' : 'DESC'}
+     ORDER BY w.id ${status === 'pending' || status === 'processing' ? 'ASC' : 'DESC'}
      LIMIT ? OFFSET ?`,
     [status, pageSize + 1, (page - 1) * pageSize],
   );

@@ -1,8 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Service } from '../../service.ts';
+import { auditStep } from '../../services/audit.ts';
 import type { Role } from '../../services/operators.ts';
 import { payoutPage, PAYOUT_STATUSES } from '../../services/payoutQueue.ts';
-import { settleWithdrawal, type WithdrawalStatus } from '../../services/payouts.ts';
+import type { WithdrawalStatus } from '../../services/payouts.ts';
+import {
+  approveWithdrawal,
+  retryWithdrawal,
+  settleWithdrawal,
+} from '../../services/payouts/transfers.ts';
 import { recordId } from '../../validation.ts';
 import { actorOf, sendPage } from '../access.ts';
 import { chromeOf, field, pageNumber, param } from '../chrome.ts';
@@ -14,6 +20,7 @@ const PAGE_SIZE = 25;
 const NOTICES: Readonly<Record<string, string>> = {
   completed: 'The withdrawal was marked completed.',
   failed: 'The withdrawal was marked failed and its amount refunded to the user.',
+  queued: 'The withdrawal is queued for transfer.',
 };
 
 type WithId = { Params: { id: string } };
@@ -38,6 +45,7 @@ export function payoutConsoleRoutes(app: FastifyInstance, service: Service): voi
         rows,
         hasNext,
         now: service.clock.now(),
+        provider: service.payouts.provider !== null,
         notice: NOTICES[param(request, 'done')] ?? null,
         error,
       }),
@@ -49,6 +57,8 @@ export function payoutConsoleRoutes(app: FastifyInstance, service: Service): voi
     const status = PAYOUT_STATUSES.find((value) => value === given) ?? 'pending';
     return listing(request, reply, 200, status, null);
   });
+
+  const change = { config: { consoleAccess: PAYOUTS, bodyType: 'form' as const } };
 
   const settle = (verdict: 'completed' | 'failed') =>
     async function (request: FastifyRequest<WithId>, reply: FastifyReply) {
@@ -65,10 +75,21 @@ export function payoutConsoleRoutes(app: FastifyInstance, service: Service): voi
             : 'Enter the reason the withdrawal failed.',
         );
       }
+      const note = text.slice(0, 500);
       const outcome =
         id === null
           ? 'not_found'
-          : await settleWithdrawal(service, id, verdict, text.slice(0, 500), actorOf(request));
+          : await settleWithdrawal(
+              service,
+              id,
+              verdict,
+              note,
+              auditStep(actorOf(request), service.clock.now(), {
+                action: verdict === 'completed' ? 'withdrawal.complete' : 'withdrawal.fail',
+                target: `withdrawal #${id}`,
+                reason: note,
+              }),
+            );
       if (outcome === 'not_found') {
         return listing(request, reply, 404, 'pending', 'There is no such withdrawal.');
       }
@@ -84,14 +105,49 @@ export function payoutConsoleRoutes(app: FastifyInstance, service: Service): voi
       return reply.redirect(`/admin/payouts?done=${verdict}`, 303);
     };
 
-  app.post<WithId>(
-    '/admin/payouts/:id/complete',
-    { config: { consoleAccess: PAYOUTS, bodyType: 'form' } },
-    settle('completed'),
-  );
-  app.post<WithId>(
-    '/admin/payouts/:id/fail',
-    { config: { consoleAccess: PAYOUTS, bodyType: 'form' } },
-    settle('failed'),
-  );
+  app.post<WithId>('/admin/payouts/:id/complete', change, settle('completed'));
+  app.post<WithId>('/admin/payouts/:id/fail', change, settle('failed'));
+
+  const send = (verb: 'approve' | 'retry') =>
+    async function (request: FastifyRequest<WithId>, reply: FastifyReply) {
+      const id = recordId(request.params.id);
+      const outcome =
+        id === null
+          ? 'not_found'
+          : await (verb === 'approve' ? approveWithdrawal : retryWithdrawal)(
+              service,
+              id,
+              auditStep(actorOf(request), service.clock.now(), {
+                action: `withdrawal.${verb}`,
+                target: `withdrawal #${id}`,
+              }),
+            );
+      switch (outcome) {
+        case 'done':
+          return reply.redirect('/admin/payouts?done=queued', 303);
+        case 'not_found':
+          return listing(request, reply, 404, 'pending', 'There is no such withdrawal.');
+        case 'no_provider':
+          return listing(
+            request,
+            reply,
+            409,
+            'pending',
+            'No payout provider is set up: pay the withdrawal by hand and mark it completed.',
+          );
+        case 'not_allowed':
+          return listing(
+            request,
+            reply,
+            409,
+            'pending',
+            verb === 'approve'
+              ? 'This withdrawal does not wait for approval; nothing was changed.'
+              : 'This withdrawal is not waiting for a retry; nothing was changed.',
+          );
+      }
+    };
+
+  app.post<WithId>('/admin/payouts/:id/approve', change, send('approve'));
+  app.post<WithId>('/admin/payouts/:id/retry', change, send('retry'));
 }

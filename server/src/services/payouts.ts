@@ -1,6 +1,5 @@
 import crypto from 'node:crypto';
 import { wallTime } from '../clock.ts';
-import { recordAudit, type Actor } from './audit.ts';
 import { koboFromNaira, nairaFromKobo, nairaText, withdrawalFeeKobo } from '../money.ts';
 import { accountNumber, personName, recordId } from '../validation.ts';
 import type { ServiceContext } from './context.ts';

@@ -38,7 +38,15 @@ export interface Config {
   readonly uploadMaxBytes: number;
   /** Time a profile submission's body may take to arrive in full. */
   readonly uploadTimeoutSeconds: number;
+  /** Time any other request's body may take to arrive in full. */
+  readonly bodyTimeoutSeconds: number;
+  /** Open connections one client address may hold at once (proxies it trusts excepted). */
+  readonly connectionsPerClient: number;
+  /** Open connections of the whole process; null takes it from the open-file limit. */
+  readonly maxConnections: number | null;
   readonly bankAccountsPerUser: number;
+  /** Free space below which the data folder counts as full for the health check. */
+  readonly dataDirMinFreeMb: number;
   /** Requests per minute per client address; 0 turns the limiter off. */
   readonly rateLimitPerMinute: number;
   /** SQLite's synchronous pragma: NORMAL keeps every commit across a crash of the process. */
@@ -201,7 +209,14 @@ export function loadConfig(env: Env, baseDir: string): Config {
     adMinIntervalSeconds: readInt(env, 'AD_MIN_INTERVAL_SECONDS', 15, 0, 86400),
     uploadMaxBytes: readInt(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     uploadTimeoutSeconds: readInt(env, 'UPLOAD_TIMEOUT_SECONDS', 300, 1, 3600),
+    bodyTimeoutSeconds: readInt(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 600),
+    connectionsPerClient: readInt(env, 'CONNECTIONS_PER_CLIENT', 500, 1, 1_000_000),
+    maxConnections:
+      readText(env, 'MAX_CONNECTIONS') === null
+        ? null
+        : readInt(env, 'MAX_CONNECTIONS', 0, 1, 1_000_000),
     bankAccountsPerUser: readInt(env, 'BANK_ACCOUNTS_PER_USER', 5, 1, 100),
+    dataDirMinFreeMb: readInt(env, 'DATA_DIR_MIN_FREE_MB', 64, 0, 1_000_000),
     rateLimitPerMinute: readInt(env, 'RATE_LIMIT_PER_MINUTE', 1200, 0, 10_000_000),
     sqliteSynchronous: synchronous,
     workers,

@@ -221,6 +221,12 @@ const MIGRATIONS: readonly Migration[] = [
         sql.replace(/bank_account_id\s+BIGINT\s+NOT\s+NULL/i, 'bank_account_id BIGINT'),
       ),
   },
+  {
+    // The health check writes a row of a few kilobytes here and removes it: proof that the
+    // database can still take a new page.
+    id: '010-health-probes',
+    statements: ['CREATE TABLE health_probes (id {id}, filler TEXT NOT NULL)'],
+  },
 ];
 
 /**

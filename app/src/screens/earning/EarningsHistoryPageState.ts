@@ -1,5 +1,5 @@
 import type { EarningRecord } from '../../api/dashboard';
-import { twoDecimals } from '../../api/format';
+import { twoDecimals } from '../../ui/format/money';
 import type { Services } from '../../services/Services';
 import { loadFailureText } from '../../ui/loadFailureText';
 import { closed, ScreenState } from '../../ui/ScreenState';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { DashboardData } from '../../api/dashboard';
-import { formatMoney } from '../../api/format';
+import { formatMoney } from '../../ui/format/money';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 
 /** The balance, today's and all earnings, and Withdraw while withdrawals are open. */

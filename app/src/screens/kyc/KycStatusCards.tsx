@@ -4,7 +4,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { KycStatus } from '../../api/kyc';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { formatDate, getStatusLook } from './kycStatusLook';
+import { formatKycDate, getStatusLook } from './kycStatusLook';
 import { IconTile } from '../../ui/widgets/IconTile';
 
 const NOT_PROVIDED = 'Not provided';
@@ -195,10 +195,10 @@ function KycDetailsCard({
     <Card title="KYC Details">
       {details.ninNumber !== null ? buildInfoRow('NIN Number', details.ninNumber) : null}
       {details.submittedAt !== null
-        ? buildInfoRow('Submitted On', formatDate(details.submittedAt))
+        ? buildInfoRow('Submitted On', formatKycDate(details.submittedAt))
         : null}
       {details.reviewedAt !== null
-        ? buildInfoRow('Reviewed On', formatDate(details.reviewedAt))
+        ? buildInfoRow('Reviewed On', formatKycDate(details.reviewedAt))
         : null}
       {reason !== null ? (
         <View style={{ gap: zentivo.spacing.xs }}>
@@ -219,7 +219,7 @@ function KycDetailsCard({
 }
 
 export function buildTimestampRow(label: string, value: string | null) {
-  return buildInfoRow(label, formatDate(value));
+  return buildInfoRow(label, formatKycDate(value));
 }
 
 export function buildTimestampsPanel(timestamps: KycStatus['timestamps']) {

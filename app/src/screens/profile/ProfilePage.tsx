@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../api/format';
+import { formatMoney } from '../../ui/format/money';
 import type { SemanticColor, ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
 import { GradientBadge } from '../../ui/widgets/GradientBadge';

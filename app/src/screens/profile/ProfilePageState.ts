@@ -1,5 +1,5 @@
 import type { DashboardData, DashboardUser } from '../../api/dashboard';
-import { formatDayMonthYear } from '../../api/dates';
+import { formatDayMonthYear } from '../../ui/format/dates';
 import { member } from '../../api/json';
 import { textForm } from '../../api/reading';
 import type { Services } from '../../services/Services';

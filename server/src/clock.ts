@@ -50,6 +50,14 @@ function formatterFor(zone: string): Intl.DateTimeFormat {
 }
 
 /** The calendar day, minute of the day and wall-clock text of an instant in a time zone. */
+/** YYYY-MM-DD HH:MM:SS of an instant on the wall clock of the service's zone. */
+export function localTimeText(
+  ctx: { readonly config: { readonly timeZone: string } },
+  ms: number,
+): string {
+  return wallTime(ms, ctx.config.timeZone).text;
+}
+
 export function wallTime(ms: number, zone: string): WallTime {
   const parts: Record<string, string> = {};
   for (const part of formatterFor(zone).formatToParts(ms)) parts[part.type] = part.value;

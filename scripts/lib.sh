@@ -74,6 +74,9 @@ build_web() {
       clear=(--clear)
     fi
     (cd "$app" && with_progress "building the web app" env CI=1 npx expo export --platform web --output-dir dist "${clear[@]}" >/dev/null)
+    # The service sends these brotli and gzip forms as they are, instead of compressing per request.
+    install_deps server
+    (cd "$ROOT/server" && npm run --silent precompress -- "$app/dist" >/dev/null)
   fi
 }
 

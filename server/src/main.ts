@@ -8,6 +8,7 @@ import { OutboxMailer } from './mail/outbox.ts';
 import { createService, sweep } from './service.ts';
 import { checkMail } from './services/readiness.ts';
 import { reviewAccountWarning } from './services/reviewAccount.ts';
+import { WEBHOOK_PATH } from './routes/payouts.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -58,11 +59,12 @@ async function main(): Promise<void> {
   const reviewWarning = reviewAccountWarning(config);
   if (talkative && reviewWarning !== null) console.warn(reviewWarning);
   const address = await app.listen({ host: config.host, port: config.port });
+  await service.startPayouts(`${address}${WEBHOOK_PATH}`);
   // The primary announces the address once every worker listens.
   if (!cluster.isWorker) console.log(`Zentivo service listening on ${address}`);
 
   const sweeper = setInterval(() => {
-    sweep(service).catch((error: unknown) => {
+    Promise.all([sweep(service), service.uploads.sweepIncoming()]).catch((error: unknown) => {
       console.error(`Housekeeping failed: ${(error as Error).message}`);
     });
   }, 3600_000);

@@ -17,7 +17,7 @@ import { findUserByEmail } from '../services/users.ts';
 import { auditStep, commandLineActor, recordAudit, type Actor } from '../services/audit.ts';
 import { operators } from './operatorCommands.ts';
 import { UsageError } from './usage.ts';
-import { localTimeText } from '../services/earnings.ts';
+import { localTimeText } from '../clock.ts';
 import { normaliseEmail, recordId } from '../validation.ts';
 
 export { UsageError };

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Service } from '../../service.ts';
 import { adConfigChanges, AD_FIELD_NAMES, type AdConfigInput } from '../../services/adConfig.ts';
 import { listAudit } from '../../services/audit.ts';
-import { localTimeText } from '../../services/earnings.ts';
+import { localTimeText } from '../../clock.ts';
 import {
   disableOperator,
   inviteOperator,

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Service } from '../../service.ts';
-import { localTimeText } from '../../services/earnings.ts';
+import { localTimeText } from '../../clock.ts';
 import { reviewSubmission } from '../../services/kyc.ts';
 import {
   claimSubmission,

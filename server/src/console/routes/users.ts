@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Service } from '../../service.ts';
-import { localTimeText } from '../../services/earnings.ts';
+import { localTimeText } from '../../clock.ts';
 import { kycHistory } from '../../services/kycReview.ts';
 import type { Role } from '../../services/operators.ts';
 import {

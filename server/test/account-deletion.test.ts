@@ -18,6 +18,7 @@ import {
   withdraw as withdrawThrough,
 } from './support/payouts.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const ACCOUNT = '/api/account_api.php';
 const WITHDRAWAL = '/api/withdrawal_api.php';
@@ -223,7 +224,7 @@ describe('after an account is deleted', () => {
       [userId],
     );
     assert.ok(submission);
-    await reviewSubmission(t.service, submission.id, 'approved', null);
+    await reviewSubmission(t.service, submission.id, 'approved', null, commandLineActor());
     const withdrawalId = await withdraw(first.client, email, await addBank(first.client, email));
     await settleWithdrawal(t.service, withdrawalId, 'completed', null);
     documentNames = await t.service.uploads.documents.list(userId);

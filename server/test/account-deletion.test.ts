@@ -241,6 +241,12 @@ describe('after an account is deleted', () => {
     await t.client().postForm('/api/signup.php', { email, verify_email: 'true' });
     clients = [first.client, phone];
 
+    // An operator's note about the person, on the account's own row.
+    await t.service.db.run('UPDATE users SET suspension_reason = ? WHERE id = ?', [
+      `${PERSON.firstName} was asked to send a clearer bill`,
+      userId,
+    ]);
+
     const code = await deletionCode(t, first.client, email);
     const deleted = await post(first.client, email, {
       action: 'delete_account',

@@ -128,7 +128,8 @@ async function eraseAccount(
   await tx.run(
     `UPDATE users SET email = ?, username = NULL, phone = NULL, first_name = NULL,
        last_name = NULL, state = NULL, local_govt = NULL, address = NULL,
-       kyc_state = 'not_started', deleted_at = ?, updated_at = ? WHERE id = ?`,
+       suspension_reason = NULL, kyc_state = 'not_started', deleted_at = ?, updated_at = ?
+     WHERE id = ?`,
     [tombstoneEmail(userId), now, now, userId],
   );
 }

@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { adRoutes } from './routes/ads.ts';
 import { earningRoutes } from './routes/dashboard.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
@@ -104,6 +105,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   loginRoutes(app, service);
   signupRoutes(app, service);
   earningRoutes(app, service);
+  adRoutes(app, service);
   kycRoutes(app, service);
 
   const webBuild =

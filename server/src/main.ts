@@ -6,6 +6,7 @@ import { runPrimary } from './cluster.ts';
 import { buildApp, hasWebBuild } from './app.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { createService, sweep } from './service.ts';
+import { ownAddress } from './services/ads/adRewards.ts';
 import { checkMail } from './services/readiness.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,6 +56,10 @@ async function main(): Promise<void> {
     );
   }
   const address = await app.listen({ host: config.host, port: config.port });
+  const listening = app.server.address();
+  if (typeof listening === 'object' && listening !== null) {
+    service.rewards.listeningAt(ownAddress(config.host, listening.port));
+  }
   // The primary announces the address once every worker listens.
   if (!cluster.isWorker) console.log(`Zentivo service listening on ${address}`);
 

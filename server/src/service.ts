@@ -4,6 +4,7 @@ import { DatabaseDocuments } from './documents.ts';
 import type { Mailer } from './mail/mailer.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { SmtpMailer } from './mail/smtp.ts';
+import { AdRewards } from './services/ads/adRewards.ts';
 import type { ServiceContext } from './services/context.ts';
 import { SettingsStore } from './services/settings.ts';
 import type { Database } from './storage/database.ts';
@@ -16,6 +17,7 @@ import { UploadStore } from './uploads.ts';
 /** The running service's parts: storage, mail, clock, settings and document store. */
 export interface Service extends ServiceContext {
   readonly uploads: UploadStore;
+  readonly rewards: AdRewards;
   close(): Promise<void>;
 }
 
@@ -33,6 +35,8 @@ function defaultMailer(config: Config, clock: Clock): Mailer {
 }
 
 const DAY_MS = 86_400_000;
+/** Refused reward callbacks are kept this long for the operator. */
+const REFUSALS_KEPT_MS = 30 * DAY_MS;
 
 /** Deletes what no rule looks at any more: old send and failure records, dead sessions. */
 export async function sweep(ctx: ServiceContext): Promise<void> {
@@ -40,6 +44,9 @@ export async function sweep(ctx: ServiceContext): Promise<void> {
   await ctx.db.transaction(async (tx) => {
     await tx.run('DELETE FROM code_sends WHERE sent_at < ?', [now - DAY_MS]);
     await tx.run('DELETE FROM code_failures WHERE failed_at < ?', [now - DAY_MS]);
+    await tx.run('DELETE FROM ad_callback_refusals WHERE received_at < ?', [
+      now - REFUSALS_KEPT_MS,
+    ]);
     await tx.run('DELETE FROM sessions WHERE expires_at < ? OR last_seen_at < ?', [
       now,
       now - ctx.config.sessionIdleSeconds * 1000,
@@ -81,6 +88,7 @@ export async function createService(
     mailer,
     settings: new SettingsStore(db),
     uploads,
+    rewards: new AdRewards(config, clock),
     async close() {
       await mailer.close();
       await db.close();

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { runAdmin, UsageError } from '../src/admin/commands.ts';
 import { ledgerSum } from '../src/services/ledger.ts';
 import { kycForm, PNG } from './support/kycForm.ts';
+import { watchThroughNetwork } from './support/rewards.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 describe("the operator's command line", () => {
@@ -115,6 +116,7 @@ describe("the operator's command line", () => {
     const config = ads.ads_config as Record<string, unknown>;
     assert.equal(config.video_ad_id, 'sim:reward-after-close');
     assert.equal(config.video_reward_price, 7.5);
+    await watchThroughNetwork(client);
     const credit = (
       await client.postJson('/api/dashboard_api.php', {
         action: 'watch_ad',

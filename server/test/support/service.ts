@@ -80,6 +80,7 @@ export async function startService(
   });
   const app = await buildApp(service);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  service.rewards.listeningAt(address);
 
   const handle: TestService = {
     url: address,

@@ -8,6 +8,7 @@ import { OutboxMailer } from './mail/outbox.ts';
 import { createService, sweep } from './service.ts';
 import { ownAddress } from './services/ads/adRewards.ts';
 import { checkMail } from './services/readiness.ts';
+import { reviewAccountWarning } from './services/reviewAccount.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
         : 'Database: PostgreSQL (DATABASE_URL)',
     );
   }
+  const reviewWarning = reviewAccountWarning(config);
+  if (talkative && reviewWarning !== null) console.warn(reviewWarning);
   const address = await app.listen({ host: config.host, port: config.port });
   const listening = app.server.address();
   if (typeof listening === 'object' && listening !== null) {

@@ -6,6 +6,7 @@ import type { AdRewards } from './ads/adRewards.ts';
 import { rewardUserIdOf } from './ads/rewardUsers.ts';
 import { issueShowingToken } from './ads/showingTokens.ts';
 import { REPORT_POLL_MS, REPORT_WAIT_MS, reportOldestCredit } from './ads/verifiedReports.ts';
+import { adUnitFor, isReviewAccount } from './reviewAccount.ts';
 import type { ServiceSettings } from './settings.ts';
 import { adsOn, findUserById, userKycStatus, type UserRow } from './users.ts';
 
@@ -83,16 +84,17 @@ export async function adsData(
   const { count } = adsOn(user, zonedDay(now, ctx.config.timeZone));
   const limit = dailyLimit(user.daily_ad_limit, settings);
   const available = settings.homeActive && settings.adsActive;
+  const adUnit = adUnitFor(ctx.config, user.email, settings.videoAdId);
   const verification =
     ctx.config.rewardVerification === 'signed' && available
-      ? await showingFor(ctx, user, rewards, settings.videoAdId, now)
+      ? await showingFor(ctx, user, rewards, adUnit, now)
       : {};
   return {
     status: 'success',
     message: 'Ads loaded',
     ads_available: available,
     ads_config: {
-      video_ad_id: settings.videoAdId,
+      video_ad_id: adUnit,
       video_reward_price: nairaFromKobo(settings.videoRewardKobo),
       interstitial_ad_id: settings.interstitialAdId,
       interstitial_reward_price: nairaFromKobo(settings.interstitialRewardKobo),
@@ -133,7 +135,11 @@ export async function watchAd(
   }
   if (adType !== 'video') return failure('This kind of ad does not earn rewards.');
   if (user.kyc_state !== 'approved') return failure(KYC_NEEDED_TO_EARN);
-  return ctx.config.rewardVerification === 'signed'
+  // The store reviewer's ads are the SDK's test ads, which no network confirms, and its money is
+  // never paid out: its credits are taken on the app's word.
+  const verified =
+    ctx.config.rewardVerification === 'signed' && !isReviewAccount(ctx.config, user.email);
+  return verified
     ? reportVerifiedReward(ctx, rewards, user, settings)
     : creditClaimedReward(ctx, user.id, settings);
 }

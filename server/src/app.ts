@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/account.ts';
 import { earningRoutes } from './routes/dashboard.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
+import { payoutRoutes } from './routes/payouts.ts';
 import { loginRoutes } from './routes/login.ts';
 import { signupRoutes } from './routes/signup.ts';
 import { pageRoutes } from './pages/routes.ts';
@@ -132,6 +133,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   earningRoutes(app, service);
   adRoutes(app, service);
   kycRoutes(app, service);
+  await payoutRoutes(app, service);
   accountRoutes(app, service);
   pageRoutes(app, service);
 

@@ -9,6 +9,7 @@ import { createService, sweep } from './service.ts';
 import { ownAddress } from './services/ads/adRewards.ts';
 import { checkMail } from './services/readiness.ts';
 import { reviewAccountWarning } from './services/reviewAccount.ts';
+import { WEBHOOK_PATH } from './routes/payouts.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -63,11 +64,12 @@ async function main(): Promise<void> {
   if (typeof listening === 'object' && listening !== null) {
     service.rewards.listeningAt(ownAddress(config.host, listening.port));
   }
+  await service.startPayouts(`${address}${WEBHOOK_PATH}`);
   // The primary announces the address once every worker listens.
   if (!cluster.isWorker) console.log(`Zentivo service listening on ${address}`);
 
   const sweeper = setInterval(() => {
-    sweep(service).catch((error: unknown) => {
+    Promise.all([sweep(service), service.uploads.sweepIncoming()]).catch((error: unknown) => {
       console.error(`Housekeeping failed: ${(error as Error).message}`);
     });
   }, 3600_000);

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from './clock.ts';
-import type { Config } from './config.ts';
+import { ConfigError, type Config } from './config.ts';
 import { DatabaseDocuments } from './documents.ts';
 import type { Mailer } from './mail/mailer.ts';
 import { OutboxMailer } from './mail/outbox.ts';
@@ -13,12 +13,19 @@ import { openDatabase } from './storage/open.ts';
 import { checkDatabase } from './services/readiness.ts';
 import { ensureReviewAccount } from './services/reviewAccount.ts';
 import type { PostgresOptions } from './storage/postgres.ts';
-import { UploadStore } from './uploads.ts';
+import { FolderNotWritable, UploadStore } from './uploads.ts';
+import { payoutJobs } from './jobs/handlers.ts';
+import { assemblePayouts } from './jobs/payoutRuntime.ts';
 
 /** The running service's parts: storage, mail, clock, settings and document store. */
 export interface Service extends ServiceContext {
   readonly uploads: UploadStore;
   readonly rewards: AdRewards;
+  /**
+   * Starts sending transfers, with webhooks expected at `webhookUrl` (the setting's address
+   * wins). Only serving instances run it; the operator's command line does not.
+   */
+  startPayouts(webhookUrl: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -79,13 +86,33 @@ export async function createService(
   const mailer = options.mailer ?? defaultMailer(config, clock);
   const uploads = new UploadStore(
     config.dataDir,
+    // An upload is cut off at its time limit; a minute more covers its last writes.
+    (config.uploadTimeoutSeconds + 60) * 1000,
     db.kind === 'postgres' ? new DatabaseDocuments(db, clock) : undefined,
   );
+  try {
+    await uploads.proveWritable();
+  } catch (error) {
+    await db.close();
+    if (!(error instanceof FolderNotWritable)) throw error;
+    throw new ConfigError(
+      `DATA_DIR: the uploads folder ${error.folder} cannot be written: ${error.reason}`,
+    );
+  }
   await uploads.sweepIncoming();
   if (config.reviewAccount !== null) {
     await db.transaction((tx) => ensureReviewAccount(tx, { config }, clock.now()));
   }
-  return {
+  let payouts;
+  try {
+    payouts = await assemblePayouts(config, db, clock);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  const { runtime, worker } = payouts;
+  let started = false;
+  const service: Service = {
     db,
     config,
     clock,
@@ -93,9 +120,19 @@ export async function createService(
     settings: new SettingsStore(db),
     uploads,
     rewards: new AdRewards(config, clock),
+    payouts: runtime,
+    async startPayouts(webhookUrl) {
+      if (runtime.provider === null || worker === null || started) return;
+      started = true;
+      runtime.provider.deliverWebhooksTo?.(config.payouts.webhookUrl ?? webhookUrl);
+      await worker.start(payoutJobs(service, runtime.provider));
+    },
     async close() {
+      await worker?.stop();
+      await runtime.provider?.close();
       await mailer.close();
       await db.close();
     },
   };
+  return service;
 }

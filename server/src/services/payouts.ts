@@ -217,6 +217,11 @@ export async function requestWithdrawal(
   });
 }
 
+/** The newest withdrawals of one user (the parameter), read by the withdrawal history. */
+export const WITHDRAWAL_HISTORY_SQL = `SELECT id, amount_kobo, fee_kobo, net_kobo, status, reference,
+     bank_name, account_number, account_name, note, created_at, completed_at
+     FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 200`;
+
 export async function withdrawalHistory(ctx: ServiceContext, userId: number): Promise<StatusReply> {
   const rows = await ctx.db.all<{
     id: number;
@@ -231,12 +236,7 @@ export async function withdrawalHistory(ctx: ServiceContext, userId: number): Pr
     note: string | null;
     created_at: number;
     completed_at: number | null;
-  }>(
-    `SELECT id, amount_kobo, fee_kobo, net_kobo, status, reference, bank_name, account_number,
-       account_name, note, created_at, completed_at
-     FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 200`,
-    [userId],
-  );
+  }>(WITHDRAWAL_HISTORY_SQL, [userId]);
   return {
     status: 'success',
     message: 'Withdrawal history loaded',

@@ -268,6 +268,12 @@ const MIGRATIONS: readonly Migration[] = [
     ],
   },
   {
+    // The earnings history reads a user's newest credits: by user and id it is a walk of the
+    // index, where the index by user and day made the database sort all of the user's credits.
+    id: '060-ad-credits-by-user-and-id',
+    statements: ['CREATE INDEX ad_credits_user_id ON ad_credits(user_id, id)'],
+  },
+  {
     // Rewards confirmed by the ad network's signed callbacks: the user's opaque id for the
     // network, each credit's transaction id and showing (each pays once), whether a "watch_ad"
     // has reported the credit yet, and the callbacks that were refused, for the operator.

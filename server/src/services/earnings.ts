@@ -1,6 +1,7 @@
-import { wallTime, zonedDay } from '../clock.ts';
+import { localTimeText, zonedDay } from '../clock.ts';
 import { nairaFromKobo, nairaText } from '../money.ts';
 import type { ServiceContext } from './context.ts';
+import { failure, type StatusReply } from './replies.ts';
 import { creditAd } from './adCredit.ts';
 import type { AdRewards } from './ads/adRewards.ts';
 import { rewardUserIdOf } from './ads/rewardUsers.ts';
@@ -10,22 +11,8 @@ import { adUnitFor, isReviewAccount } from './reviewAccount.ts';
 import type { ServiceSettings } from './settings.ts';
 import { adsOn, findUserById, userKycStatus, type UserRow } from './users.ts';
 
-/** A reply of the status-string endpoints: "status" plus members beside it. */
-export type StatusReply = {
-  readonly status: 'success' | 'error';
-  readonly message: string;
-} & Record<string, unknown>;
-
-export function failure(message: string): StatusReply {
-  return { status: 'error', message };
-}
-
 function dailyLimit(userLimit: number | null, settings: ServiceSettings): number {
   return userLimit ?? settings.dailyAdLimit;
-}
-
-export function localTimeText(ctx: ServiceContext, ms: number): string {
-  return wallTime(ms, ctx.config.timeZone).text;
 }
 
 /**

@@ -32,7 +32,7 @@ export function UsersPage({
         <button type="submit">Search</button>
       </form>
       <TableRegion label="Users">
-        <table>
+        <table class="stack-on-phone">
           <caption>Users, newest first</caption>
           <thead>
             <tr>
@@ -54,15 +54,17 @@ export function UsersPage({
             ) : (
               rows.map((row) => (
                 <tr key={row.id}>
-                  <td>#{row.id}</td>
-                  <td>
+                  <td data-label="#">#{row.id}</td>
+                  <td data-label="E-mail">
                     <a href={`/admin/users/${row.id}`}>{row.email}</a>
                     {row.suspended_at !== null ? ' (suspended)' : ''}
                   </td>
-                  <td>{fullName(row.first_name, row.last_name)}</td>
-                  <td>{row.kyc_state}</td>
-                  <td class="money">₦{nairaText(row.balance_kobo)}</td>
-                  <td>{time(row.created_at)}</td>
+                  <td data-label="Name">{fullName(row.first_name, row.last_name)}</td>
+                  <td data-label="KYC">{row.kyc_state}</td>
+                  <td data-label="Balance" class="money">
+                    ₦{nairaText(row.balance_kobo)}
+                  </td>
+                  <td data-label="Joined">{time(row.created_at)}</td>
                 </tr>
               ))
             )}

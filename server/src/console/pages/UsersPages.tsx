@@ -1,4 +1,5 @@
 import { nairaText } from '../../money.ts';
+import type { CallbackEntry } from '../../services/ads/callbackHistory.ts';
 import type { UserListRow } from '../../services/userAdmin.ts';
 import type { UserRow } from '../../services/users.ts';
 import type { TimeText } from './KycPages.tsx';
@@ -98,6 +99,7 @@ export interface UserView {
     amount_kobo: number;
     created_at: number;
   }[];
+  readonly callbacks: readonly CallbackEntry[];
   readonly withdrawals: readonly {
     id: number;
     amount_kobo: number;
@@ -251,6 +253,40 @@ export function UserPage({
                   <td>{time(credit.created_at)}</td>
                   <td>{credit.ad_type}</td>
                   <td class="money">₦{nairaText(credit.amount_kobo)}</td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </TableRegion>
+
+      <h2>Reward callbacks of the ad network (latest 20)</h2>
+      <TableRegion label="Reward callbacks">
+        <table>
+          <thead>
+            <tr>
+              <th scope="col">When</th>
+              <th scope="col">Outcome</th>
+              <th scope="col">Transaction</th>
+              <th scope="col">Detail</th>
+            </tr>
+          </thead>
+          <tbody>
+            {view.callbacks.length === 0 ? (
+              <tr>
+                <td colSpan={4}>No callbacks.</td>
+              </tr>
+            ) : (
+              view.callbacks.map((entry) => (
+                <tr key={`${entry.outcome}-${entry.transactionId}-${entry.at}`}>
+                  <td>{time(entry.at)}</td>
+                  <td>{entry.outcome}</td>
+                  <td>{entry.transactionId}</td>
+                  <td>
+                    {entry.amountKobo === null
+                      ? entry.detail
+                      : `${entry.detail} ₦${nairaText(entry.amountKobo)}`}
+                  </td>
                 </tr>
               ))
             )}

@@ -9,6 +9,7 @@ import { earningRoutes } from './routes/dashboard.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
 import { loginRoutes } from './routes/login.ts';
+import { logoutRoutes } from './routes/logout.ts';
 import { signupRoutes } from './routes/signup.ts';
 import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
@@ -102,6 +103,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
 
   healthRoutes(app, service);
   loginRoutes(app, service);
+  logoutRoutes(app, service);
   signupRoutes(app, service);
   earningRoutes(app, service);
   kycRoutes(app, service);

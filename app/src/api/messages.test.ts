@@ -61,8 +61,11 @@ const messages: Record<string, MessageCase> = {
     timeoutMs: 30_000,
   },
   'signup verify code': {
-    call: (api) =>
-      api.auth.verifySignupCode({ otp: '654321', attemptToken: 'a/b+c=', email: 'new@x.ng' }),
+    call: (api, session) =>
+      api.auth.verifySignupCode(
+        { otp: '654321', attemptToken: 'a/b+c=', email: 'new@x.ng' },
+        session,
+      ),
     method: 'POST',
     url: '/signup.php',
     headers: FORM,

@@ -120,6 +120,22 @@ const messages: Record<string, MessageCase> = {
     body: '{"action":"get_earnings_history","email":"ada@x.ng"}',
     timeoutMs: 30_000,
   },
+  logout: {
+    call: (api) => api.logout.logout('session_id=s-1'),
+    method: 'POST',
+    url: '/logout.php',
+    headers: { ...JSON_TYPE, Cookie: 'session_id=s-1' },
+    body: '{"action":"logout"}',
+    timeoutMs: 10_000,
+  },
+  'logout without a stored session': {
+    call: (api) => api.logout.logout(''),
+    method: 'POST',
+    url: '/logout.php',
+    headers: JSON_TYPE,
+    body: '{"action":"logout"}',
+    timeoutMs: 10_000,
+  },
   'KYC status from the gate': {
     call: (api) => api.kyc.getKycStatus('42', 10_000),
     method: 'GET',

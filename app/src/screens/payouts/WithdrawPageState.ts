@@ -56,6 +56,8 @@ export class WithdrawPageState extends ScreenState {
   dialogs: readonly WithdrawDialog[] = [];
 
   private successTimer: TimerHandle | null = null;
+  /** A withdrawal was accepted while the screen was shown: the screens below read the wallet again. */
+  private hasAcceptedWithdrawal = false;
 
   constructor(
     services: Services,
@@ -66,6 +68,16 @@ export class WithdrawPageState extends ScreenState {
 
   protected override didMount(): void {
     void this.loadWithdrawalData();
+  }
+
+  protected override willUnmount(): void {
+    if (this.hasAcceptedWithdrawal) this.services.walletChanges.announce();
+  }
+
+  /** An acceptance that arrives after the screen closed is announced at once. */
+  private noteAcceptedWithdrawal(): void {
+    if (this.mounted) this.hasAcceptedWithdrawal = true;
+    else this.services.walletChanges.announce();
   }
 
   /** The amount as the rules, the preview and the request read it. */
@@ -219,6 +231,7 @@ export class WithdrawPageState extends ScreenState {
       amount,
       accountId: account.id,
     });
+    if (outcome.kind === 'accepted') this.noteAcceptedWithdrawal();
     if (!this.mounted) return;
     switch (outcome.kind) {
       case 'accepted':

@@ -5,14 +5,21 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { accountRoutes } from './routes/account.ts';
 import { earningRoutes } from './routes/dashboard.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
 import { loginRoutes } from './routes/login.ts';
 import { logoutRoutes } from './routes/logout.ts';
 import { signupRoutes } from './routes/signup.ts';
+import { pageRoutes } from './pages/routes.ts';
 import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
+import { limitBodyTime } from './http/bodyDeadline.ts';
+import { connectionBudget } from './http/connectionBudget.ts';
+import { capConnections } from './http/connectionGuard.ts';
+import { readFileLimit } from './fileLimit.ts';
+import { isOutOfStorage } from './storage/outOfStorage.ts';
 import { refuse, type Envelope } from './http/envelopes.ts';
 
 const BODY_LIMIT = 64 * 1024;
@@ -23,6 +30,8 @@ function refusalText(status: number): string {
       return 'The request could not be read.';
     case 404:
       return 'Not found.';
+    case 408:
+      return 'The request took too long to arrive. Please try again.';
     case 413:
       return 'The request is too large.';
     case 415:
@@ -55,7 +64,16 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
+    // A backstop behind the body time limits: no request may take longer than the slowest
+    // upload to arrive.
+    requestTimeout: (config.uploadTimeoutSeconds + config.bodyTimeoutSeconds) * 1000,
   });
+  capConnections(app.server, {
+    perClient: config.connectionsPerClient,
+    total: connectionBudget(config, readFileLimit()),
+    trustedPeer: () => config.trustProxy,
+  });
+  limitBodyTime(app, config.bodyTimeoutSeconds * 1000);
 
   // Bodies are JSON, form fields or multipart, each endpoint taking its own kind only; anything
   // else is refused as an unsupported type.
@@ -85,17 +103,24 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const envelope: Envelope = request.routeOptions.config.envelope ?? 'status';
+    if (isOutOfStorage(error)) {
+      console.error(`Request to ${request.url} failed: out of storage: ${error.message}`);
+      return refuse(reply, envelope, 503, 'The service is out of storage');
+    }
     const raw = typeof error.statusCode === 'number' ? error.statusCode : 500;
     const status = raw >= 400 && raw < 600 ? raw : 500;
     if (status >= 500)
       console.error(`Request to ${request.url} failed: ${error.stack ?? error.message}`);
-    const envelope: Envelope = request.routeOptions.config.envelope ?? 'status';
     return refuse(reply, envelope, status, refusalText(status));
   });
 
   acceptOwnBodyTypesOnly(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
+    // A reply given before the whole body arrived (a refusal, a time limit) closes the
+    // connection, so that the rest of the body holds nothing.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith('/api')) reply.header('Cache-Control', 'no-store');
     done(null, payload);
@@ -107,6 +132,8 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   signupRoutes(app, service);
   earningRoutes(app, service);
   kycRoutes(app, service);
+  accountRoutes(app, service);
+  pageRoutes(app, service);
 
   const webBuild =
     config.staticDir !== null && hasWebBuild(config.staticDir) ? config.staticDir : null;

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { normaliseEmail } from './validation.ts';
 
 /** Every setting of the service, read once from the environment at start. */
 export interface Config {
@@ -37,7 +38,15 @@ export interface Config {
   readonly uploadMaxBytes: number;
   /** Time a profile submission's body may take to arrive in full. */
   readonly uploadTimeoutSeconds: number;
+  /** Time any other request's body may take to arrive in full. */
+  readonly bodyTimeoutSeconds: number;
+  /** Open connections one client address may hold at once (proxies it trusts excepted). */
+  readonly connectionsPerClient: number;
+  /** Open connections of the whole process; null takes it from the open-file limit. */
+  readonly maxConnections: number | null;
   readonly bankAccountsPerUser: number;
+  /** Free space below which the data folder counts as full for the health check. */
+  readonly dataDirMinFreeMb: number;
   /** Requests per minute per client address; 0 turns the limiter off. */
   readonly rateLimitPerMinute: number;
   /** SQLite's synchronous pragma: NORMAL keeps every commit across a crash of the process. */
@@ -46,6 +55,15 @@ export interface Config {
   readonly workers: number;
   /** PostgreSQL connections each instance keeps at most. */
   readonly databasePoolSize: number;
+  /** The store reviewer's account: this address logs in with this fixed code; null when off. */
+  readonly reviewAccount: { readonly email: string; readonly code: string } | null;
+  /** Folder of the operator's privacy policy and terms (privacy.md, terms.md). */
+  readonly legalDir: string;
+  /** Who runs this service, and how to reach them, as the privacy policy and terms name them. */
+  readonly operatorName: string;
+  readonly operatorContact: string;
+  /** Years the anonymised ledger and withdrawal records are kept after an account is deleted. */
+  readonly recordRetentionYears: number;
 }
 
 export class ConfigError extends Error {}
@@ -143,6 +161,21 @@ export function loadConfig(env: Env, baseDir: string): Config {
     throw new ConfigError('WORKERS above 1 needs DATABASE_URL: SQLite serves one process');
   }
 
+  const reviewEmailText = readText(env, 'REVIEW_ACCOUNT_EMAIL');
+  const reviewCode = readText(env, 'REVIEW_ACCOUNT_CODE');
+  if ((reviewEmailText === null) !== (reviewCode === null)) {
+    throw new ConfigError(
+      'REVIEW_ACCOUNT_EMAIL and REVIEW_ACCOUNT_CODE are set together or not at all',
+    );
+  }
+  const reviewEmail = reviewEmailText === null ? null : normaliseEmail(reviewEmailText);
+  if (reviewEmailText !== null && reviewEmail === null) {
+    throw new ConfigError('REVIEW_ACCOUNT_EMAIL must be an e-mail address');
+  }
+  if (reviewCode !== null && !/^\d{6}$/.test(reviewCode)) {
+    throw new ConfigError('REVIEW_ACCOUNT_CODE must be six digits');
+  }
+
   return {
     host: readText(env, 'HOST') ?? '127.0.0.1',
     port: readInt(env, 'PORT', 8080, 0, 65535),
@@ -176,10 +209,23 @@ export function loadConfig(env: Env, baseDir: string): Config {
     adMinIntervalSeconds: readInt(env, 'AD_MIN_INTERVAL_SECONDS', 15, 0, 86400),
     uploadMaxBytes: readInt(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     uploadTimeoutSeconds: readInt(env, 'UPLOAD_TIMEOUT_SECONDS', 300, 1, 3600),
+    bodyTimeoutSeconds: readInt(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 600),
+    connectionsPerClient: readInt(env, 'CONNECTIONS_PER_CLIENT', 500, 1, 1_000_000),
+    maxConnections:
+      readText(env, 'MAX_CONNECTIONS') === null
+        ? null
+        : readInt(env, 'MAX_CONNECTIONS', 0, 1, 1_000_000),
     bankAccountsPerUser: readInt(env, 'BANK_ACCOUNTS_PER_USER', 5, 1, 100),
+    dataDirMinFreeMb: readInt(env, 'DATA_DIR_MIN_FREE_MB', 64, 0, 1_000_000),
     rateLimitPerMinute: readInt(env, 'RATE_LIMIT_PER_MINUTE', 1200, 0, 10_000_000),
     sqliteSynchronous: synchronous,
     workers,
     databasePoolSize: readInt(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    reviewAccount:
+      reviewEmail === null || reviewCode === null ? null : { email: reviewEmail, code: reviewCode },
+    legalDir: path.resolve(baseDir, readText(env, 'LEGAL_DIR') ?? 'legal'),
+    operatorName: readText(env, 'OPERATOR_NAME') ?? 'The operator of this Zentivo service',
+    operatorContact: readText(env, 'OPERATOR_CONTACT') ?? 'privacy@zentivo.invalid',
+    recordRetentionYears: readInt(env, 'RECORD_RETENTION_YEARS', 6, 1, 100),
   };
 }

@@ -17,6 +17,8 @@ export interface DocumentStore {
   read(name: string): Promise<Buffer | null>;
   /** The names of the user's kept documents, sorted. */
   list(userId: number): Promise<string[]>;
+  /** Removes every document kept for the user (a deleted account). */
+  removeUser(userId: number): Promise<void>;
 }
 
 function newName(userId: number, kind: ImageKind): string {
@@ -56,6 +58,10 @@ export class FolderDocuments implements DocumentStore {
     const names = fs.existsSync(folder) ? await fs.promises.readdir(folder) : [];
     return names.map((name) => path.posix.join(String(userId), name)).sort();
   }
+
+  async removeUser(userId: number): Promise<void> {
+    await fs.promises.rm(path.join(this.root, String(userId)), { recursive: true, force: true });
+  }
 }
 
 /** Documents as rows of the database, which every instance of the service reaches. */
@@ -94,5 +100,9 @@ export class DatabaseDocuments implements DocumentStore {
       [userId],
     );
     return rows.map((row) => row.name);
+  }
+
+  async removeUser(userId: number): Promise<void> {
+    await this.db.transaction((tx) => tx.run('DELETE FROM documents WHERE user_id = ?', [userId]));
   }
 }

@@ -7,6 +7,7 @@ import { buildApp, hasWebBuild } from './app.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { createService, sweep } from './service.ts';
 import { checkMail } from './services/readiness.ts';
+import { reviewAccountWarning } from './services/reviewAccount.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -54,6 +55,8 @@ async function main(): Promise<void> {
         : 'Database: PostgreSQL (DATABASE_URL)',
     );
   }
+  const reviewWarning = reviewAccountWarning(config);
+  if (talkative && reviewWarning !== null) console.warn(reviewWarning);
   const address = await app.listen({ host: config.host, port: config.port });
   // The primary announces the address once every worker listens.
   if (!cluster.isWorker) console.log(`Zentivo service listening on ${address}`);

@@ -10,6 +10,7 @@ import type { Database } from './storage/database.ts';
 import { migrate } from './storage/migrations.ts';
 import { openDatabase } from './storage/open.ts';
 import { checkDatabase } from './services/readiness.ts';
+import { ensureReviewAccount } from './services/reviewAccount.ts';
 import type { PostgresOptions } from './storage/postgres.ts';
 import { UploadStore } from './uploads.ts';
 
@@ -74,6 +75,9 @@ export async function createService(
     db.kind === 'postgres' ? new DatabaseDocuments(db, clock) : undefined,
   );
   await uploads.sweepIncoming();
+  if (config.reviewAccount !== null) {
+    await db.transaction((tx) => ensureReviewAccount(tx, { config }, clock.now()));
+  }
   return {
     db,
     config,

@@ -116,24 +116,39 @@ export abstract class ScreenState {
 
   /**
    * The skeleton of every request a screen sends: `busy(true)` in one redraw, the call, then
-   * `busy(false)` in another if the screen is still shown. Resolves to `closed` when the screen
-   * closed while the call ran, so that the caller drops the result:
+   * `busy(false)` in another if the screen is still shown (without `busy`, no redraw at all).
+   * Resolves to `closed` when the screen closed while the call ran, so that the caller drops
+   * the result:
    *
    *     const outcome = await this.request(() => api.send(x), (on) => (this.isLoading = on));
    *     if (outcome === closed) return;
    */
   protected async request<T>(
     send: () => Promise<T>,
-    busy: (on: boolean) => void = () => undefined,
+    busy?: (on: boolean) => void,
   ): Promise<T | Closed> {
-    this.setState(() => busy(true));
+    if (busy) this.setState(() => busy(true));
     let result: T;
     try {
       result = await send();
     } finally {
-      if (this.isMounted) this.setState(() => busy(false));
+      if (busy && this.isMounted) this.setState(() => busy(false));
     }
     return this.isMounted ? result : closed;
+  }
+
+  /**
+   * Keeps a busy flag on across a whole operation, for one that sends several requests in turn
+   * (an add followed by the reload of the list) and stays busy until the last reply is shown:
+   * `busy(true)` in one redraw, the operation, then `busy(false)` if the screen is still shown.
+   */
+  protected async whileBusy(busy: (on: boolean) => void, run: () => Promise<void>): Promise<void> {
+    this.setState(() => busy(true));
+    try {
+      await run();
+    } finally {
+      if (this.isMounted) this.setState(() => busy(false));
+    }
   }
 
   /** One query of the current reachability; null when it fails or the screen has closed. */

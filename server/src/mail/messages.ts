@@ -28,3 +28,12 @@ export function signupCodeMail(to: string, code: string, minutes: number): MailM
     code,
   };
 }
+
+export function deletionCodeMail(to: string, code: string, minutes: number): MailMessage {
+  return {
+    to,
+    subject: 'Confirm deleting your Zentivo account',
+    text: `Your code to delete your Zentivo account is ${code}. It is valid for ${minutes} minutes and can be used once. Entering it deletes your account, your identity documents and your bank accounts for good; any balance left is forfeited.\n\nIf you did not ask for this, ignore this mail: your account stays as it is.\n\nZentivo`,
+    code,
+  };
+}

@@ -13,6 +13,7 @@ import {
 } from '../services/kyc.ts';
 import type { Service } from '../service.ts';
 import type { StoredUpload } from '../uploads.ts';
+import { isOutOfStorage } from '../storage/outOfStorage.ts';
 
 const UNAUTHORIZED: SuccessReply = { success: false, message: 'Unauthorized' };
 const LOGIN_AGAIN: SuccessReply = {
@@ -42,13 +43,8 @@ export function kycRoutes(app: FastifyInstance, service: Service): void {
   app.post(
     '/api/complete_profile_api.php',
     {
-      config: { envelope: 'success' },
-      // A reply given before the whole body arrived closes the connection, so that the rest of
-      // a stalled body holds nothing.
-      onSend: (request, reply, payload, done) => {
-        if (!request.raw.complete) reply.header('Connection', 'close');
-        done(null, payload);
-      },
+      // The upload guard times this body.
+      config: { envelope: 'success', ownBodyTimeLimit: true },
     },
     async (request, reply) => {
       if (!request.isMultipart()) {
@@ -154,6 +150,11 @@ async function readSubmission(
   } catch (error) {
     if (signal.aborted && signal.reason instanceof UploadCut) {
       return { fields, files, refusal: CUT_SHORT[signal.reason.reason] };
+    }
+    // A full disk is the service's fault, not the upload's: it answers 503.
+    if (isOutOfStorage(error)) {
+      await service.uploads.discard(Object.values(files).map((file) => file.tempPath));
+      throw error;
     }
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {

@@ -2,7 +2,7 @@ import type { SqlExecutor } from '../storage/database.ts';
 import type { ServiceContext } from './context.ts';
 import { hashCode, newCode, sameHash } from './secrets.ts';
 
-export type CodePurpose = 'login' | 'signup';
+export type CodePurpose = 'login' | 'signup' | 'deletion';
 
 const HOUR_MS = 3600_000;
 
@@ -85,7 +85,10 @@ export interface IssuedCode {
   readonly code: string;
 }
 
-/** Issues a new code for the address; it replaces the earlier open codes it stands in for. */
+/**
+ * Issues a new code for the address; it replaces the earlier open codes it stands in for. `code`
+ * is a fixed code to issue instead of a random one (the store reviewer's).
+ */
 export async function issueCode(
   tx: SqlExecutor,
   ctx: ServiceContext,
@@ -93,8 +96,8 @@ export async function issueCode(
   email: string,
   attemptId: number | null,
   now: number,
+  code: string = newCode(),
 ): Promise<IssuedCode> {
-  const code = newCode();
   // A registration code replaces only the codes of its own attempt, so that a stranger starting
   // an attempt for the address takes nothing from the owner's attempt.
   await tx.run(

@@ -2,6 +2,7 @@ import { wallTime, zonedDay } from '../clock.ts';
 import { nairaFromKobo, nairaText } from '../money.ts';
 import type { ServiceContext } from './context.ts';
 import { creditAd } from './adCredit.ts';
+import { adUnitFor } from './reviewAccount.ts';
 import type { ServiceSettings } from './settings.ts';
 import { adsOn, userKycStatus, type UserRow } from './users.ts';
 
@@ -69,7 +70,7 @@ export async function adsData(ctx: ServiceContext, user: UserRow): Promise<Statu
     message: 'Ads loaded',
     ads_available: settings.homeActive && settings.adsActive,
     ads_config: {
-      video_ad_id: settings.videoAdId,
+      video_ad_id: adUnitFor(ctx.config, user.email, settings.videoAdId),
       video_reward_price: nairaFromKobo(settings.videoRewardKobo),
       interstitial_ad_id: settings.interstitialAdId,
       interstitial_reward_price: nairaFromKobo(settings.interstitialRewardKobo),

@@ -187,7 +187,7 @@ export async function submitKyc(
     const now = ctx.clock.now();
     const accepted = await ctx.db.transaction(async (tx) => {
       const current = await tx.get<{ kyc_state: KycState }>(
-        `SELECT kyc_state FROM users WHERE id = ?${tx.lockRows}`,
+        `SELECT kyc_state FROM users WHERE id = ? AND deleted_at IS NULL${tx.lockRows}`,
         [userId],
       );
       if (current === undefined || !canSubmitKyc(current.kyc_state)) return false;

@@ -1,7 +1,12 @@
 import type { SqlExecutor } from '../storage/database.ts';
 
 export type LedgerKind =
-  'ad_reward' | 'withdrawal' | 'withdrawal_fee' | 'withdrawal_refund' | 'adjustment';
+  | 'ad_reward'
+  | 'withdrawal'
+  | 'withdrawal_fee'
+  | 'withdrawal_refund'
+  | 'adjustment'
+  | 'deletion_forfeit';
 
 export interface LedgerRefs {
   readonly adCreditId?: number;

@@ -11,6 +11,7 @@ import {
   type SendLimit,
 } from './codes.ts';
 import type { ServiceContext } from './context.ts';
+import { ensureReviewAccount, reviewCodeFor } from './reviewAccount.ts';
 import { openSession } from './sessions.ts';
 import { findUserByEmail, userKycStatus } from './users.ts';
 
@@ -45,8 +46,15 @@ export async function sendLoginCode(
   const prepared = await ctx.db.transaction(async (tx): Promise<PreparedSend | SendOutcome> => {
     const limit = await sendLimit(tx, ctx, 'login', email, client, now);
     if (limit !== null) return { kind: 'limited', limit };
-    const user = await findUserByEmail(tx, email);
     const sendId = await recordSend(tx, 'login', email, client, now);
+    const reviewCode = reviewCodeFor(ctx.config, email);
+    if (reviewCode !== null) {
+      // The reviewer's code is fixed and known to the reviewer: nothing is mailed.
+      await ensureReviewAccount(tx, ctx, now);
+      await issueCode(tx, ctx, 'login', email, null, now, reviewCode);
+      return { kind: 'sent' };
+    }
+    const user = await findUserByEmail(tx, email);
     if (user === undefined) {
       return { sendId, codeId: null, mail: signupInvitationMail(email) };
     }

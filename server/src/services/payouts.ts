@@ -4,6 +4,7 @@ import { accountNumber, personName, recordId } from '../validation.ts';
 import type { ServiceContext } from './context.ts';
 import { failure, localTimeText, type StatusReply } from './earnings.ts';
 import { postEntry } from './ledger.ts';
+import { isReviewAccount, REVIEW_WITHDRAWAL_NOTE } from './reviewAccount.ts';
 import { lockUser, type UserRow } from './users.ts';
 
 export const BANKS: readonly string[] = ['Opay', 'PalmPay', 'Moniepoint'];
@@ -123,10 +124,12 @@ export async function requestWithdrawal(
     }
     const fee = withdrawalFeeKobo(amount);
     const net = amount - fee;
+    // The store reviewer's withdrawals are settled here and then, never paid out.
+    const review = isReviewAccount(ctx.config, user.email);
     const row = await tx.get<{ id: number }>(
       `INSERT INTO withdrawals (user_id, bank_account_id, bank_name, account_name, account_number,
-         amount_kobo, fee_kobo, net_kobo, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?) RETURNING id`,
+         amount_kobo, fee_kobo, net_kobo, status, note, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       [
         userId,
         accountId,
@@ -136,6 +139,8 @@ export async function requestWithdrawal(
         amount,
         fee,
         net,
+        review ? 'completed' : 'pending',
+        review ? REVIEW_WITHDRAWAL_NOTE : null,
         now,
         now,
       ],

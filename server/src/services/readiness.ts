@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { ConfigError, type Config } from '../config.ts';
 import type { Mailer } from '../mail/mailer.ts';
@@ -17,11 +19,26 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Commits a write that changes no value: proof that the database takes writes right now. */
+/**
+ * Commits a row of a few kilobytes and its removal: proof that the database takes writes, and
+ * new pages, right now. A write that changes no value can pass on a full disk, since it only
+ * rewrites pages the database already has.
+ */
 export async function proveWritable(db: Database): Promise<void> {
-  await db.transaction((tx) =>
-    tx.run('UPDATE schema_migrations SET applied_at = applied_at WHERE id = ?', ['001-initial']),
-  );
+  const filler = crypto.randomBytes(2048).toString('hex');
+  await db.transaction(async (tx) => {
+    const row = await tx.get<{ id: number }>(
+      'INSERT INTO health_probes (filler) VALUES (?) RETURNING id',
+      [filler],
+    );
+    await tx.run('DELETE FROM health_probes WHERE id = ?', [row?.id ?? 0]);
+  });
+}
+
+/** Bytes free for this process in the file system of `dir`. */
+export async function freeBytes(dir: string): Promise<number> {
+  const stats = await fs.promises.statfs(dir);
+  return stats.bavail * stats.bsize;
 }
 
 /** SQLite's quick integrity check; throws on the first problem it reports. */
@@ -62,31 +79,44 @@ export async function checkMail(mailer: Mailer): Promise<void> {
 
 const PROBE_EVERY_MS = 1000;
 
+/** One condition of readiness: `probe` throws while it does not hold, `failure` says what then. */
+export interface ReadinessProbe {
+  readonly failure: string;
+  readonly probe: () => Promise<void>;
+}
+
 /**
- * Whether the database takes writes, for the health check. A good probe is trusted for a second,
- * so that frequent health checks cost at most one small write a second; a failed one is retried
- * at the next check.
+ * Whether the service can do its work, for the health check: each probe in turn (the database
+ * takes a write, the data folder has room, the uploads folders take files). A good result is
+ * trusted for a second, so that frequent health checks cost at most one round of probes a second;
+ * a failed one is tried again at the next check.
  */
-export class WriteReadiness {
+export class Readiness {
   private goodUntil = 0;
-  private probing: Promise<boolean> | null = null;
+  private probing: Promise<string | null> | null = null;
 
-  constructor(private readonly db: Database) {}
+  constructor(private readonly probes: readonly ReadinessProbe[]) {}
 
-  ready(): Promise<boolean> {
-    if (Date.now() < this.goodUntil) return Promise.resolve(true);
-    this.probing ??= proveWritable(this.db).then(
-      () => {
-        this.goodUntil = Date.now() + PROBE_EVERY_MS;
-        this.probing = null;
-        return true;
-      },
-      (error: unknown) => {
-        console.error(`Health check: the database refused a write: ${reason(error)}`);
-        this.probing = null;
-        return false;
-      },
-    );
+  /** Null while ready, else the failure of the first probe that fails. */
+  check(): Promise<string | null> {
+    if (Date.now() < this.goodUntil) return Promise.resolve(null);
+    this.probing ??= this.runProbes().then((failure) => {
+      this.probing = null;
+      if (failure === null) this.goodUntil = Date.now() + PROBE_EVERY_MS;
+      return failure;
+    });
     return this.probing;
+  }
+
+  private async runProbes(): Promise<string | null> {
+    for (const { failure, probe } of this.probes) {
+      try {
+        await probe();
+      } catch (error) {
+        console.error(`Health check: ${failure} ${reason(error)}`);
+        return failure;
+      }
+    }
+    return null;
   }
 }

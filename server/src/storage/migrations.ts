@@ -11,6 +11,11 @@ interface Migration {
   /** Statements of one dialect only (triggers differ). */
   readonly sqlite?: readonly string[];
   readonly postgres?: readonly string[];
+  /**
+   * A SQLite step that reads the schema as it stands (a table rebuilt with its own columns). It
+   * runs with the foreign keys off, and every reference is checked before it commits.
+   */
+  readonly sqliteSteps?: (tx: SqlExecutor) => Promise<void>;
 }
 
 const MIGRATIONS: readonly Migration[] = [
@@ -205,7 +210,75 @@ const MIGRATIONS: readonly Migration[] = [
     id: '005-drop-code-wrong-tries',
     statements: ['ALTER TABLE codes DROP COLUMN wrong_tries'],
   },
+  {
+    // A deleted account keeps its row as an anonymous tombstone, for the ledger and the
+    // withdrawals that refer to it; its bank accounts go, so a withdrawal's account may be none.
+    id: '050-account-deletion',
+    statements: ['ALTER TABLE users ADD COLUMN deleted_at BIGINT'],
+    postgres: ['ALTER TABLE withdrawals ALTER COLUMN bank_account_id DROP NOT NULL'],
+    sqliteSteps: (tx) =>
+      rebuildSqliteTable(tx, 'withdrawals', (sql) =>
+        sql.replace(/bank_account_id\s+BIGINT\s+NOT\s+NULL/i, 'bank_account_id BIGINT'),
+      ),
+  },
+  {
+    // The health check writes a row of a few kilobytes here and removes it: proof that the
+    // database can still take a new page.
+    id: '010-health-probes',
+    statements: ['CREATE TABLE health_probes (id {id}, filler TEXT NOT NULL)'],
+  },
 ];
+
+/**
+ * SQLite cannot change a column's constraints in place: the table is created anew from its own
+ * stored definition as changed by `change` (so columns added by any step are kept), the rows are
+ * copied, and its indexes are made again. References from other tables name the table, so they
+ * hold once the new table has the old name; they are checked when the transaction commits.
+ */
+export async function rebuildSqliteTable(
+  tx: SqlExecutor,
+  table: string,
+  change: (sql: string) => string,
+): Promise<void> {
+  const own = await tx.get<{ sql: string }>(
+    "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?",
+    [table],
+  );
+  if (own === undefined) throw new Error(`no table ${table} to rebuild`);
+  const changed = change(own.sql);
+  if (changed === own.sql) throw new Error(`the definition of ${table} did not change`);
+  const indexes = await tx.all<{ sql: string }>(
+    "SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
+    [table],
+  );
+  const triggers = await tx.all<{ sql: string }>(
+    "SELECT sql FROM sqlite_master WHERE type = 'trigger' AND tbl_name = ?",
+    [table],
+  );
+  const rebuilt = `${table}_rebuilt`;
+  const definition = changed.replace(/^CREATE TABLE\s+("?)\w+\1/i, `CREATE TABLE ${rebuilt}`);
+  await tx.run(definition);
+  await tx.run(`INSERT INTO ${rebuilt} SELECT * FROM ${table}`);
+  await tx.run(`DROP TABLE ${table}`);
+  await tx.run(`ALTER TABLE ${rebuilt} RENAME TO ${table}`);
+  for (const { sql } of [...indexes, ...triggers]) await tx.run(sql);
+  const broken = await tx.all('PRAGMA foreign_key_check');
+  if (broken.length > 0) throw new Error(`rebuilding ${table} broke ${broken.length} references`);
+}
+
+/**
+ * Runs `work` with SQLite's foreign keys off, as a table rebuild needs: dropping the old table
+ * would otherwise count its rows as deleted under the tables that refer to it. The pragma only
+ * takes effect outside a transaction.
+ */
+export async function withForeignKeysOff<T>(db: Database, work: () => Promise<T>): Promise<T> {
+  await db.run('PRAGMA foreign_keys = OFF');
+  try {
+    return await work();
+  } finally {
+    await db.run('PRAGMA foreign_keys = ON');
+  }
+}
 
 function dialect(sql: string, kind: Database['kind']): string {
   const id =
@@ -234,21 +307,25 @@ export async function migrate(db: Database, now: number): Promise<string[]> {
   });
   const applied: string[] = [];
   for (const migration of MIGRATIONS) {
-    const done = await db.transaction(async (tx) => {
-      // Two instances starting together must not both apply a step.
-      await takeTurn(db, tx);
-      const seen = await tx.get('SELECT id FROM schema_migrations WHERE id = ?', [migration.id]);
-      if (seen !== undefined) return false;
-      const own = db.kind === 'sqlite' ? migration.sqlite : migration.postgres;
-      for (const statement of [...migration.statements, ...(own ?? [])]) {
-        await tx.run(dialect(statement, db.kind));
-      }
-      await tx.run('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)', [
-        migration.id,
-        now,
-      ]);
-      return true;
-    });
+    const apply = (): Promise<boolean> =>
+      db.transaction(async (tx) => {
+        // Two instances starting together must not both apply a step.
+        await takeTurn(db, tx);
+        const seen = await tx.get('SELECT id FROM schema_migrations WHERE id = ?', [migration.id]);
+        if (seen !== undefined) return false;
+        const own = db.kind === 'sqlite' ? migration.sqlite : migration.postgres;
+        for (const statement of [...migration.statements, ...(own ?? [])]) {
+          await tx.run(dialect(statement, db.kind));
+        }
+        if (db.kind === 'sqlite') await migration.sqliteSteps?.(tx);
+        await tx.run('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)', [
+          migration.id,
+          now,
+        ]);
+        return true;
+      });
+    const rebuilds = db.kind === 'sqlite' && migration.sqliteSteps !== undefined;
+    const done = rebuilds ? await withForeignKeysOff(db, apply) : await apply();
     if (done) applied.push(migration.id);
   }
   return applied;

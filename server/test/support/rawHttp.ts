@@ -30,9 +30,14 @@ export class RawRequest {
   private data = '';
   private closedByPeer = false;
 
-  constructor(url: string, head: string, body: Buffer) {
+  /** `localAddress` is the loopback address the request comes from (127.0.0.2, ...). */
+  constructor(url: string, head: string, body: Buffer, localAddress?: string) {
     const { hostname, port } = new URL(url);
-    this.socket = net.connect(Number(port), hostname);
+    this.socket = net.connect({
+      port: Number(port),
+      host: hostname,
+      ...(localAddress === undefined ? {} : { localAddress }),
+    });
     this.socket.on('data', (chunk: Buffer) => {
       this.data += chunk.toString('latin1');
     });

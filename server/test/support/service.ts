@@ -62,8 +62,10 @@ export interface SharedParts {
 export async function startService(
   env: Record<string, string> = {},
   shared?: SharedParts,
+  /** A data folder of the caller's (kept at close) instead of a temporary one. */
+  ownDataDir?: string,
 ): Promise<TestService> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-test-'));
+  const dataDir = ownDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-test-'));
   const config = loadConfig(
     { STATIC_DIR: '', RATE_LIMIT_PER_MINUTE: '0', ...env, DATA_DIR: dataDir },
     dataDir,
@@ -123,7 +125,7 @@ export async function startService(
       await app.close();
       await service.close();
       if (shared === undefined) await schema?.drop();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDataDir === undefined) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
   return handle;

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
 import { DashboardDrawerState } from './DashboardDrawerState';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../ui/IconName';
 
 const LOGO = require('../../../assets/images/logo.png') as number;
 

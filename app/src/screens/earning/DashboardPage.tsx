@@ -3,13 +3,13 @@ import { useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
+import { LoadingView } from '../../ui/widgets/LoadViews';
 import { buildAdsSection } from './AdsSection';
 import { DashboardDialogs } from './DashboardDialogs';
 import { DashboardDrawerHost } from './DashboardDrawerHost';
 import { DashboardPageState } from './DashboardPageState';
 import { DashboardTopBar } from './DashboardTopBar';
 import { buildInactiveHome } from './InactiveHome';
-import { ProgressView } from './ProgressView';
 import { buildEarningsHistoryRow, buildQuickActions } from './QuickActions';
 import { buildStatsGrid } from './StatsGrid';
 import { buildWalletCard } from './WalletCard';
@@ -20,8 +20,8 @@ export function DashboardPage({ email }: { email: string }) {
   const state = useScreenState((services) => new DashboardPageState(services, email));
   const theme = useTheme<ZentivoTheme>();
   let body;
-  if (state.isCheckingKYC) body = <ProgressView text="Verifying KYC status..." />;
-  else if (state.isLoading) body = <ProgressView text="Loading dashboard..." />;
+  if (state.isCheckingKYC) body = <LoadingView text="Verifying KYC status..." textSize="large" />;
+  else if (state.isLoading) body = <LoadingView text="Loading dashboard..." textSize="large" />;
   else if (!state.homeActive) body = buildInactiveHome(state, theme);
   else body = buildDashboard(state, theme);
   return (

@@ -5,6 +5,7 @@ import { DEFAULT_AD_REQUEST, type AdError, type RewardedAd } from '../../platfor
 import type { Services } from '../../services/Services';
 import { loadFailureText } from '../../ui/loadFailureText';
 import { ScreenState } from '../../ui/ScreenState';
+import { DialogStack } from '../../ui/DialogStack';
 
 /** The KYC states that count as verified; every other one is sent to the KYC status screen. */
 const VERIFIED_KYC_STATES: readonly string[] = ['approved', 'active'];
@@ -36,7 +37,7 @@ export class DashboardPageState extends ScreenState {
   videoRewardPrice = 0;
   isAdLoading = false;
   isDrawerOpen = false;
-  dialogs: readonly DashboardDialog[] = [];
+  private readonly dialogStack = new DialogStack<DashboardDialog>(this);
   private rewardedAd: RewardedAd | null = null;
   private stopFollowingWallet: (() => void) | null = null;
 
@@ -47,9 +48,14 @@ export class DashboardPageState extends ScreenState {
     super(services);
   }
 
+  /** The dialogs shown, oldest first; the view draws the newest. */
+  get dialogs(): readonly DashboardDialog[] {
+    return this.dialogStack.all;
+  }
+
   /** The dialog on top, or null. */
   get dialog(): DashboardDialog | null {
-    return this.dialogs[this.dialogs.length - 1] ?? null;
+    return this.dialogStack.top;
   }
 
   protected override didMount(): void {
@@ -248,10 +254,7 @@ export class DashboardPageState extends ScreenState {
 
   /** Closes one dialog; closing it twice, or one already gone, does nothing. */
   closeDialog(dialog: DashboardDialog): void {
-    if (!this.dialogs.includes(dialog)) return;
-    this.setState(() => {
-      this.dialogs = this.dialogs.filter((shown) => shown !== dialog);
-    });
+    this.dialogStack.close(dialog);
   }
 
   navigateToProfile(): void {
@@ -278,12 +281,7 @@ export class DashboardPageState extends ScreenState {
   }
 
   private openDialog(dialog: DashboardDialog): DashboardDialog {
-    if (this.mounted) {
-      this.setState(() => {
-        this.dialogs = [...this.dialogs, dialog];
-      });
-    }
-    return dialog;
+    return this.dialogStack.open(dialog);
   }
 
   /** The ad is gone (or never came): the button works again, with the failure's dialog if any. */

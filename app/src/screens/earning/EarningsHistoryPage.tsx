@@ -10,6 +10,7 @@ import { ErrorView, LoadingView } from '../../ui/widgets/LoadViews';
 import { RefreshTopBar } from '../../ui/widgets/RefreshTopBar';
 import { earningEntryTexts, getAdTypeColor, getAdTypeIcon } from './earningEntry';
 import { EarningsHistoryPageState } from './EarningsHistoryPageState';
+import { IconTile } from '../../ui/widgets/IconTile';
 
 export function EarningsHistoryPage({ email }: { email: string }) {
   const state = useScreenState((services) => new EarningsHistoryPageState(services, email));
@@ -74,7 +75,7 @@ function EmptyHistory() {
 
 function SummaryCard({ total }: { total: string }) {
   const theme = useTheme<ZentivoTheme>();
-  const { spacing, radius, iconSize, fontSize, semantic, components } = theme.zentivo;
+  const { spacing, fontSize, semantic, components } = theme.zentivo;
   return (
     <View
       style={[
@@ -93,18 +94,14 @@ function SummaryCard({ total }: { total: string }) {
           {`₦${total}`}
         </Text>
       </View>
-      <View
-        style={[
-          styles.iconSquare,
-          { backgroundColor: semantic.accent.tint, borderRadius: radius.md, padding: spacing.md },
-        ]}
-      >
-        <MaterialCommunityIcons
-          name="cash-multiple"
-          size={iconSize.xl}
-          color={theme.colors.primary}
-        />
-      </View>
+      <IconTile
+        icon="cash-multiple"
+        color={theme.colors.primary}
+        tint={semantic.accent.tint}
+        size="xl"
+        padding="md"
+        corner="md"
+      />
     </View>
   );
 }
@@ -138,7 +135,7 @@ function Gap() {
 /** One entry; its texts are worked out here, when the list draws it, never ahead. */
 const EarningItem = memo(function EarningItem({ record }: { record: EarningRecord }) {
   const theme = useTheme<ZentivoTheme>();
-  const { spacing, radius, iconSize, fontSize, semantic, components } = theme.zentivo;
+  const { spacing, radius, fontSize, semantic, components } = theme.zentivo;
   const texts = earningEntryTexts(record);
   const kind = semantic[getAdTypeColor(record.adsType)];
   const status = record.withdrawable ? semantic.success : semantic.warning;
@@ -148,18 +145,7 @@ const EarningItem = memo(function EarningItem({ record }: { record: EarningRecor
       accessibilityLabel={`${texts.amount}, ${texts.subtitle}, ${texts.date}, ${texts.status}`}
       style={[components.card, styles.row, { padding: spacing.md, gap: spacing.md }]}
     >
-      <View
-        style={[
-          styles.iconSquare,
-          { backgroundColor: kind.tint, borderRadius: radius.sm, padding: spacing.sm },
-        ]}
-      >
-        <MaterialCommunityIcons
-          name={getAdTypeIcon(record.adsType)}
-          size={iconSize.lg}
-          color={kind.base}
-        />
-      </View>
+      <IconTile icon={getAdTypeIcon(record.adsType)} color={kind.base} tint={kind.tint} size="lg" />
       <View style={styles.fill}>
         <Text style={[theme.zentivo.text.bodyLarge, styles.bold]} numberOfLines={1}>
           {texts.amount}
@@ -195,5 +181,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: '700' },
-  iconSquare: { alignItems: 'center', justifyContent: 'center' },
 });

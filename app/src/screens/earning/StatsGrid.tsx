@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,8 +5,8 @@ import type { DashboardData } from '../../api/dashboard';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { withOpacity } from '../../ui/theme/color';
 import { isKycActive } from './WelcomeHeader';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../ui/IconName';
+import { IconTile } from '../../ui/widgets/IconTile';
 
 export interface StatCard {
   label: string;
@@ -65,21 +63,15 @@ export function buildStatsGrid(data: DashboardData, theme: ZentivoTheme, onKyc: 
 }
 
 export function buildStatCard(card: StatCard, theme: ZentivoTheme) {
-  const { spacing, radius, iconSize, fontSize, text, components } = theme.zentivo;
+  const { spacing, fontSize, text, components } = theme.zentivo;
   const content = (
     <>
-      <View
-        style={[
-          styles.iconSquare,
-          {
-            padding: spacing.sm,
-            borderRadius: radius.sm,
-            backgroundColor: withOpacity(card.color, 0.1),
-          },
-        ]}
-      >
-        <MaterialCommunityIcons name={card.icon} size={iconSize.md} color={card.color} />
-      </View>
+      <IconTile
+        icon={card.icon}
+        color={card.color}
+        tint={withOpacity(card.color, 0.1)}
+        style={styles.iconSquare}
+      />
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit

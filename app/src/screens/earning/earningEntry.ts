@@ -1,12 +1,8 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import type { EarningRecord } from '../../api/dashboard';
 import { formatDayMonthYearTime } from '../../api/dates';
 import { formatMoney } from '../../api/format';
 import type { ZentivoSemanticColors } from '../../ui/theme/AppTheme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../ui/IconName';
 
 type AdKind = 'video' | 'interstitial' | 'other';
 

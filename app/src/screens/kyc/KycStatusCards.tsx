@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import type { KycStatus } from '../../api/kyc';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { formatDate, getStatusLook } from './kycStatusLook';
+import { IconTile } from '../../ui/widgets/IconTile';
 
 const NOT_PROVIDED = 'Not provided';
 
@@ -84,24 +84,15 @@ function StatusCard({
   return (
     <Card>
       <View style={[styles.centred, { gap: zentivo.spacing.md }]}>
-        <View
+        <IconTile
           testID="status-icon"
-          style={[
-            styles.centred,
-            {
-              width: circle,
-              height: circle,
-              borderRadius: circle / 2,
-              backgroundColor: color.tint,
-            },
-          ]}
-        >
-          <MaterialCommunityIcons
-            name={look.icon}
-            size={zentivo.iconSize.hero}
-            color={color.base}
-          />
-        </View>
+          icon={look.icon}
+          color={color.base}
+          tint={color.tint}
+          size="hero"
+          frame={circle}
+          corner="round"
+        />
         <Text
           accessibilityRole="header"
           style={[zentivo.text.displayMedium, styles.bold, { color: color.text }]}
@@ -154,18 +145,13 @@ function DocumentItem({ label, uploaded }: { label: string; uploaded: boolean })
   const circle = zentivo.iconSize.md + zentivo.spacing.md;
   return (
     <View style={[styles.row, styles.middle, { gap: zentivo.spacing.md }]}>
-      <View
-        style={[
-          styles.centred,
-          { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: color.tint },
-        ]}
-      >
-        <MaterialCommunityIcons
-          name={uploaded ? 'check' : 'close'}
-          size={zentivo.iconSize.md}
-          color={color.base}
-        />
-      </View>
+      <IconTile
+        icon={uploaded ? 'check' : 'close'}
+        color={color.base}
+        tint={color.tint}
+        frame={circle}
+        corner="round"
+      />
       <Text style={[zentivo.text.bodyLarge, styles.value]}>{label}</Text>
       <Text style={{ color: color.text, fontWeight: '600' }}>
         {uploaded ? 'Uploaded' : 'Not uploaded'}

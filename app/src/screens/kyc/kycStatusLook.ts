@@ -1,10 +1,6 @@
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { formatDayMonthYear } from '../../api/dates';
 import type { ZentivoSemanticColors } from '../../ui/theme/AppTheme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../ui/IconName';
 
 export interface StatusLook {
   /** The theme's semantic colour of the state. */

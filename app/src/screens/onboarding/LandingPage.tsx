@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,8 +8,8 @@ import { withOpacity } from '../../ui/theme/color';
 import type { Navigator } from '../../services/navigation/Navigator';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { ProductBadge } from './ProductBadge';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../ui/IconName';
+import { IconTile } from '../../ui/widgets/IconTile';
 
 interface Feature {
   icon: IconName;
@@ -75,9 +73,14 @@ function buildFeatureList(theme: ZentivoTheme) {
           key={feature.title}
           style={[styles.featureCard, { backgroundColor: theme.zentivo.cardColor }]}
         >
-          <View style={[styles.featureIcon, { backgroundColor: withOpacity(primary, 0.1) }]}>
-            <MaterialCommunityIcons name={feature.icon} size={FEATURE_ICON} color={primary} />
-          </View>
+          <IconTile
+            icon={feature.icon}
+            color={primary}
+            tint={withOpacity(primary, 0.1)}
+            size={FEATURE_ICON}
+            frame={FEATURE_SQUARE}
+            corner="md"
+          />
           <View style={styles.featureTexts}>
             <Text style={[theme.zentivo.text.bodyLarge, styles.featureTitle]}>{feature.title}</Text>
             <Text style={theme.zentivo.text.bodyMedium} numberOfLines={2}>
@@ -138,13 +141,6 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     borderRadius: radius.lg,
     boxShadow: `0 2px 8px ${withOpacity(BLACK, 0.06)}`,
-  },
-  featureIcon: {
-    width: FEATURE_SQUARE,
-    height: FEATURE_SQUARE,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   featureTexts: { flex: 1, gap: spacing.xs },
   featureTitle: { fontWeight: '600' },

@@ -9,6 +9,7 @@ import { BusyButton } from '../../ui/widgets/BusyButton';
 import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
 import { Dropdown } from './BankDropdown';
 import type { WithdrawPageState } from './WithdrawPageState';
+import { IconTile } from '../../ui/widgets/IconTile';
 
 export const OPEN_FORM_TOOLTIP = 'Add bank account';
 export const CLOSE_FORM_TOOLTIP = 'Close form';
@@ -144,15 +145,7 @@ function AccountCard({
           : { borderWidth: 1, borderColor: theme.colors.outlineVariant },
       ]}
     >
-      <View
-        style={{
-          backgroundColor: withOpacity(primary, 0.1),
-          borderRadius: radius.sm,
-          padding: spacing.sm,
-        }}
-      >
-        <MaterialCommunityIcons name="bank" size={iconSize.lg} color={primary} aria-hidden />
-      </View>
+      <IconTile icon="bank" color={primary} tint={withOpacity(primary, 0.1)} size="lg" decorative />
       <View style={[styles.accountTexts, { gap: spacing.xxs }]}>
         <Text style={[text.bodyLarge, styles.bankName]}>{account.bankName}</Text>
         <Text style={text.bodyMedium}>{account.accountName}</Text>

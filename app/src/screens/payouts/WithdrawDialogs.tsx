@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -8,8 +8,7 @@ import type { WithdrawalDetails } from '../../api/withdrawal';
 import type { SemanticColor, ZentivoTheme } from '../../ui/theme/AppTheme';
 import { BusyButton } from '../../ui/widgets/BusyButton';
 import type { WithdrawDialog } from './WithdrawPageState';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../ui/IconName';
 
 /** The dialog on top of the screen, if any; none of them closes by a tap outside. */
 export function WithdrawDialogHost({

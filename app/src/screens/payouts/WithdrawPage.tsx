@@ -9,11 +9,11 @@ import { LoadingView } from '../../ui/widgets/LoadViews';
 import { TopBar, TopBarAction } from '../../ui/widgets/TopBar';
 import { BalanceCard } from './BalanceCard';
 import { BankAccountsSection } from './BankAccountsSection';
-import { buildMessageCard } from './MessageCard';
 import { WithdrawalForm, QuickAmounts, WithdrawButton } from './WithdrawalForm';
 import { WithdrawalHistory } from './WithdrawalHistory';
 import { WithdrawDialogHost } from './WithdrawDialogs';
 import { WithdrawPageState } from './WithdrawPageState';
+import { MessageBox } from '../../ui/widgets/MessageBox';
 
 const TITLE = 'Withdraw Funds';
 
@@ -36,7 +36,7 @@ export function WithdrawPage({ email }: { email: string }) {
       </View>
     );
   }
-  const { spacing, semantic } = theme.zentivo;
+  const { spacing } = theme.zentivo;
   return (
     <View style={page}>
       <TopBar
@@ -51,9 +51,9 @@ export function WithdrawPage({ email }: { email: string }) {
         }
       />
       <KeyboardAvoidingForm contentContainerStyle={{ padding: spacing.lg, gap: spacing.xl }}>
-        {state.successMessage !== ''
-          ? buildMessageCard(state.successMessage, semantic.success, 'check-circle')
-          : null}
+        {state.successMessage !== '' ? (
+          <MessageBox tone="success" icon="check-circle" text={state.successMessage} prominent />
+        ) : null}
         <BalanceCard balance={state.walletBalance} />
         <BankAccountsSection state={state} />
         <WithdrawalForm state={state} />

@@ -8,7 +8,7 @@ import { twoDecimals } from '../../api/format';
 import { describeFailure, errorText, TIMEOUT_TRY_AGAIN, type Failure } from '../../api/outcome';
 import { formatLocalDateTime, localNow, type TimerHandle } from '../../platform/clock';
 import type { Services } from '../../services/Services';
-import { ScreenState } from '../../ui/ScreenState';
+import { closed, ScreenState } from '../../ui/ScreenState';
 import { sameAccountId } from './accountIdentity';
 import {
   isInsideWindow,
@@ -22,6 +22,7 @@ import {
   WINDOW_LAST_MINUTE,
   type ChargePreview,
 } from './withdrawalRules';
+import { DialogStack } from '../../ui/DialogStack';
 
 /** A dialog of the screen; several can be up at once, the newest on top. */
 export type WithdrawDialog =
@@ -52,8 +53,7 @@ export class WithdrawPageState extends ScreenState {
   successMessage = '';
   /** An add-account or withdrawal request runs; a second one is not started meanwhile. */
   isProcessing = false;
-  /** The dialogs shown, oldest first; the view draws the last one. */
-  dialogs: readonly WithdrawDialog[] = [];
+  private readonly dialogStack = new DialogStack<WithdrawDialog>(this);
 
   private successTimer: TimerHandle | null = null;
   /** A withdrawal was accepted while the screen was shown: the screens below read the wallet again. */
@@ -95,8 +95,13 @@ export class WithdrawPageState extends ScreenState {
     return !this.isProcessing && this.walletBalance >= MINIMUM_WITHDRAWAL;
   }
 
+  /** The dialogs shown, oldest first; the view draws the newest. */
+  get dialogs(): readonly WithdrawDialog[] {
+    return this.dialogStack.all;
+  }
+
   get topDialog(): WithdrawDialog | null {
-    return this.dialogs[this.dialogs.length - 1] ?? null;
+    return this.dialogStack.top;
   }
 
   isSelected(account: BankAccount): boolean {
@@ -104,23 +109,21 @@ export class WithdrawPageState extends ScreenState {
   }
 
   async loadWithdrawalData(): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    await Promise.all([
-      this.fetchWalletBalance(),
-      this.fetchBankAccounts(),
-      this.fetchWithdrawalHistory(),
-    ]);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-    });
+    await this.whileBusy(
+      (on) => (this.isLoading = on),
+      async () => {
+        await Promise.all([
+          this.fetchWalletBalance(),
+          this.fetchBankAccounts(),
+          this.fetchWithdrawalHistory(),
+        ]);
+      },
+    );
   }
 
   async fetchWalletBalance(): Promise<void> {
-    const outcome = await this.services.api.withdrawal.getWallet(this.email);
-    if (!this.mounted) return;
+    const outcome = await this.request(() => this.services.api.withdrawal.getWallet(this.email));
+    if (outcome === closed) return;
     if (outcome.kind === 'loaded') {
       this.setState(() => {
         this.walletBalance = outcome.balance;
@@ -131,8 +134,10 @@ export class WithdrawPageState extends ScreenState {
   }
 
   async fetchWithdrawalHistory(): Promise<void> {
-    const outcome = await this.services.api.withdrawal.getWithdrawalHistory(this.email);
-    if (!this.mounted) return;
+    const outcome = await this.request(() =>
+      this.services.api.withdrawal.getWithdrawalHistory(this.email),
+    );
+    if (outcome === closed) return;
     if (outcome.kind === 'loaded') {
       this.setState(() => {
         this.withdrawalHistory = outcome.history;
@@ -143,8 +148,10 @@ export class WithdrawPageState extends ScreenState {
   }
 
   async fetchBankAccounts(): Promise<void> {
-    const outcome = await this.services.api.withdrawal.getBankAccounts(this.email);
-    if (!this.mounted) return;
+    const outcome = await this.request(() =>
+      this.services.api.withdrawal.getBankAccounts(this.email),
+    );
+    if (outcome === closed) return;
     switch (outcome.kind) {
       case 'loaded':
         this.setState(() => {
@@ -170,33 +177,38 @@ export class WithdrawPageState extends ScreenState {
       this.showErrorDialog(RULE_TEXTS.missingAccountField);
       return;
     }
-    this.setProcessing(true);
-    const outcome = await this.services.api.withdrawal.addBankAccount({
-      email: this.email,
-      bankName: this.selectedBank,
-      accountNumber: this.accountNumberText,
-      accountName: this.accountNameText,
-    });
-    if (!this.mounted) return;
-    switch (outcome.kind) {
-      case 'added':
-        this.showSuccessDialog();
-        this.setState(() => {
-          this.selectedBank = '';
-          this.accountNumberText = '';
-          this.accountNameText = '';
-          this.showAddAccountForm = false;
-        });
-        await this.fetchBankAccounts();
-        break;
-      case 'refused':
-        this.showErrorDialog(outcome.message);
-        break;
-      case 'failed':
-        this.showRequestFailure(outcome.failure);
-        break;
-    }
-    this.setProcessing(false);
+    await this.whileBusy(
+      (on) => (this.isProcessing = on),
+      async () => {
+        const outcome = await this.request(() =>
+          this.services.api.withdrawal.addBankAccount({
+            email: this.email,
+            bankName: this.selectedBank,
+            accountNumber: this.accountNumberText,
+            accountName: this.accountNameText,
+          }),
+        );
+        if (outcome === closed) return;
+        switch (outcome.kind) {
+          case 'added':
+            this.showSuccessDialog();
+            this.setState(() => {
+              this.selectedBank = '';
+              this.accountNumberText = '';
+              this.accountNameText = '';
+              this.showAddAccountForm = false;
+            });
+            await this.fetchBankAccounts();
+            break;
+          case 'refused':
+            this.showErrorDialog(outcome.message);
+            break;
+          case 'failed':
+            this.showRequestFailure(outcome.failure);
+            break;
+        }
+      },
+    );
   }
 
   async submitWithdrawal(): Promise<void> {
@@ -225,33 +237,39 @@ export class WithdrawPageState extends ScreenState {
     }
     // The account rule above passed with the form closed, so an account is selected.
     if (account === null) return;
-    this.setProcessing(true);
-    const outcome = await this.services.api.withdrawal.withdraw({
-      email: this.email,
-      amount,
-      accountId: account.id,
-    });
-    if (outcome.kind === 'accepted') this.noteAcceptedWithdrawal();
-    if (!this.mounted) return;
-    switch (outcome.kind) {
-      case 'accepted':
-        // The money has left the wallet: whatever could not be read of the reply, the request
-        // is shown as accepted, the amount is cleared and the new balance read.
-        this.showSuccessWithDetailsDialog(outcome.message, outcome.details);
-        this.setState(() => {
-          this.amountText = '';
+    await this.whileBusy(
+      (on) => (this.isProcessing = on),
+      async () => {
+        const outcome = await this.request(async () => {
+          const sent = await this.services.api.withdrawal.withdraw({
+            email: this.email,
+            amount,
+            accountId: account.id,
+          });
+          // Noted before the screen's own check, so that an acceptance after closing counts.
+          if (sent.kind === 'accepted') this.noteAcceptedWithdrawal();
+          return sent;
         });
-        await Promise.all([this.fetchWalletBalance(), this.fetchWithdrawalHistory()]);
-        if (!this.mounted) return;
-        break;
-      case 'refused':
-        this.showErrorDialog(outcome.message);
-        break;
-      case 'failed':
-        this.showRequestFailure(outcome.failure);
-        break;
-    }
-    this.setProcessing(false);
+        if (outcome === closed) return;
+        switch (outcome.kind) {
+          case 'accepted':
+            // The money has left the wallet: whatever could not be read of the reply, the
+            // request is shown as accepted, the amount is cleared and the new balance read.
+            this.showSuccessWithDetailsDialog(outcome.message, outcome.details);
+            this.setState(() => {
+              this.amountText = '';
+            });
+            await Promise.all([this.fetchWalletBalance(), this.fetchWithdrawalHistory()]);
+            break;
+          case 'refused':
+            this.showErrorDialog(outcome.message);
+            break;
+          case 'failed':
+            this.showRequestFailure(outcome.failure);
+            break;
+        }
+      },
+    );
   }
 
   setAmountText(text: string): void {
@@ -310,9 +328,7 @@ export class WithdrawPageState extends ScreenState {
 
   /** Closes the dialog on top. */
   closeDialog(): void {
-    this.setState(() => {
-      this.dialogs = this.dialogs.slice(0, -1);
-    });
+    this.dialogStack.closeTop();
   }
 
   /** "OK" of the confirmation: closes it and puts up the success card. */
@@ -361,15 +377,7 @@ export class WithdrawPageState extends ScreenState {
     this.services.log.write(prefix + describeFailure(failure));
   }
 
-  private setProcessing(on: boolean): void {
-    this.setState(() => {
-      this.isProcessing = on;
-    });
-  }
-
   private pushDialog(dialog: WithdrawDialog): void {
-    this.setState(() => {
-      this.dialogs = [...this.dialogs, dialog];
-    });
+    this.dialogStack.open(dialog);
   }
 }

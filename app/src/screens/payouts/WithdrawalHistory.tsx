@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { formatMoney } from '../../api/format';
 import type { WithdrawalRecord } from '../../api/withdrawal';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { formatDate, getStatusColor, getStatusIcon } from './withdrawalStatus';
+import { IconTile } from '../../ui/widgets/IconTile';
 
 /** "Recent Withdrawals" with one card per record, in the order received; nothing when empty. */
 export function WithdrawalHistory({ history }: { history: readonly WithdrawalRecord[] }) {
@@ -25,7 +25,7 @@ export function WithdrawalHistory({ history }: { history: readonly WithdrawalRec
 
 function HistoryCard({ record }: { record: WithdrawalRecord }) {
   const theme = useTheme<ZentivoTheme>();
-  const { spacing, radius, iconSize, fontSize, semantic, text, components } = theme.zentivo;
+  const { spacing, radius, fontSize, semantic, text, components } = theme.zentivo;
   const color = semantic[getStatusColor(record.status)];
   const line = [text.bodyMedium, { fontSize: fontSize.sm }];
   return (
@@ -36,18 +36,12 @@ function HistoryCard({ record }: { record: WithdrawalRecord }) {
         { padding: spacing.lg, gap: spacing.md },
       ]}
     >
-      <View
-        style={[
-          styles.iconSquare,
-          { backgroundColor: color.tint, borderRadius: radius.sm, padding: spacing.sm },
-        ]}
-      >
-        <MaterialCommunityIcons
-          name={getStatusIcon(record.status)}
-          size={iconSize.lg}
-          color={color.base}
-        />
-      </View>
+      <IconTile
+        icon={getStatusIcon(record.status)}
+        color={color.base}
+        tint={color.tint}
+        size="lg"
+      />
       <View style={[styles.body, { gap: spacing.xxs }]}>
         <Text style={[text.bodyLarge, styles.amount]}>{formatMoney(record.amount)}</Text>
         <Text style={line}>{formatDate(record.createdAt)}</Text>
@@ -76,7 +70,6 @@ function HistoryCard({ record }: { record: WithdrawalRecord }) {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', elevation: 1 },
-  iconSquare: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   amount: { fontWeight: '700' },
   badge: { borderWidth: 1 },

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -10,8 +10,8 @@ import { GradientBadge } from '../../ui/widgets/GradientBadge';
 import { ErrorView, LoadingView } from '../../ui/widgets/LoadViews';
 import { RefreshTopBar } from '../../ui/widgets/RefreshTopBar';
 import { ProfilePageState } from './ProfilePageState';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../ui/IconName';
+import { IconTile } from '../../ui/widgets/IconTile';
 
 /** One figure of the profile: its label and value, under an icon in its colour. */
 interface IconFact {
@@ -117,21 +117,14 @@ function buildDetailRow(...[label, value, icon, color]: IconFactArgs): ReactElem
 
 function DetailRow({ label, value, icon, color }: IconFact) {
   const theme = useTheme<ZentivoTheme>();
-  const { spacing, radius, iconSize, fontSize, semantic } = theme.zentivo;
+  const { spacing, fontSize, semantic } = theme.zentivo;
   return (
     <View
       accessible
       accessibilityLabel={`${label}, ${value}`}
       style={[styles.row, { gap: spacing.md }]}
     >
-      <View
-        style={[
-          styles.square,
-          { backgroundColor: color.tint, borderRadius: radius.sm, padding: spacing.sm },
-        ]}
-      >
-        <MaterialCommunityIcons name={icon} size={iconSize.md} color={color.base} />
-      </View>
+      <IconTile icon={icon} color={color.base} tint={color.tint} />
       <View style={styles.fill}>
         <Text style={{ color: semantic.neutral.text, fontSize: fontSize.sm }}>{label}</Text>
         <Text
@@ -254,7 +247,6 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   textCentred: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  square: { alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   semiBold: { fontWeight: '600' },
 });

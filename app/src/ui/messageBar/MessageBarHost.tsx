@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
@@ -7,8 +6,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useServices } from '../../services/ServicesContext';
 import { iconSize, spacing } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../IconName';
 
 /** Draws the app-wide message bar; hosted once, full size, over the whole navigation stack. */
 export function MessageBarHost() {

@@ -1,12 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ACCENT, GOLD, WHITE } from '../theme/AppTheme';
 import { withOpacity } from '../theme/color';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../IconName';
 
 /** The accent-to-gold gradient, from the top left to the bottom right. */
 export const ACCENT_TO_GOLD = [ACCENT, GOLD] as const;

@@ -5,13 +5,24 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import type { ZentivoTheme } from '../theme/AppTheme';
 import { BusyButton } from './BusyButton';
 
-/** A centred spinner in the primary colour with a line under it, while a screen loads. */
-export function LoadingView({ text }: { text: string }) {
+/**
+ * A centred spinner in the primary colour with a line under it, while a screen loads; the line is
+ * body text, or large body text where the screen asks for it.
+ */
+export function LoadingView({
+  text,
+  textSize = 'medium',
+}: {
+  text: string;
+  textSize?: 'medium' | 'large';
+}) {
   const theme = useTheme<ZentivoTheme>();
+  const textStyle =
+    textSize === 'large' ? theme.zentivo.text.bodyLarge : theme.zentivo.text.bodyMedium;
   return (
     <View style={[styles.centre, { gap: theme.zentivo.spacing.lg }]}>
       <ActivityIndicator color={theme.colors.primary} size="large" accessibilityLabel={text} />
-      <Text style={theme.zentivo.text.bodyMedium}>{text}</Text>
+      <Text style={textStyle}>{text}</Text>
     </View>
   );
 }

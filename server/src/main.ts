@@ -62,7 +62,7 @@ async function main(): Promise<void> {
   if (!cluster.isWorker) console.log(`Zentivo service listening on ${address}`);
 
   const sweeper = setInterval(() => {
-    sweep(service).catch((error: unknown) => {
+    Promise.all([sweep(service), service.uploads.sweepIncoming()]).catch((error: unknown) => {
       console.error(`Housekeeping failed: ${(error as Error).message}`);
     });
   }, 3600_000);

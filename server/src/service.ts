@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from './clock.ts';
-import type { Config } from './config.ts';
+import { ConfigError, type Config } from './config.ts';
 import { DatabaseDocuments } from './documents.ts';
 import type { Mailer } from './mail/mailer.ts';
 import { OutboxMailer } from './mail/outbox.ts';
@@ -12,7 +12,7 @@ import { openDatabase } from './storage/open.ts';
 import { checkDatabase } from './services/readiness.ts';
 import { ensureReviewAccount } from './services/reviewAccount.ts';
 import type { PostgresOptions } from './storage/postgres.ts';
-import { UploadStore } from './uploads.ts';
+import { FolderNotWritable, UploadStore } from './uploads.ts';
 
 /** The running service's parts: storage, mail, clock, settings and document store. */
 export interface Service extends ServiceContext {
@@ -72,8 +72,19 @@ export async function createService(
   const mailer = options.mailer ?? defaultMailer(config, clock);
   const uploads = new UploadStore(
     config.dataDir,
+    // An upload is cut off at its time limit; a minute more covers its last writes.
+    (config.uploadTimeoutSeconds + 60) * 1000,
     db.kind === 'postgres' ? new DatabaseDocuments(db, clock) : undefined,
   );
+  try {
+    await uploads.proveWritable();
+  } catch (error) {
+    await db.close();
+    if (!(error instanceof FolderNotWritable)) throw error;
+    throw new ConfigError(
+      `DATA_DIR: the uploads folder ${error.folder} cannot be written: ${error.reason}`,
+    );
+  }
   await uploads.sweepIncoming();
   if (config.reviewAccount !== null) {
     await db.transaction((tx) => ensureReviewAccount(tx, { config }, clock.now()));

@@ -15,6 +15,39 @@ class SizeCount extends Transform {
   }
 }
 
+/** A file part passed the size limit; its reading stopped there. */
+export class UploadTooLarge extends Error {
+  constructor() {
+    super('the file is larger than the size limit');
+  }
+}
+
+export class FolderNotWritable extends Error {
+  readonly reason: string;
+  constructor(
+    readonly folder: string,
+    cause: unknown,
+  ) {
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    super(`${folder}: ${reason}`);
+    this.reason = reason;
+  }
+}
+
+/**
+ * Whether a failure to write an upload is the service's (its folder cannot be written, the
+ * system is out of handles) rather than the client's.
+ */
+export function isFolderFault(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    typeof code === 'string' &&
+    ['EACCES', 'EPERM', 'EROFS', 'ENOENT', 'ENOTDIR', 'EISDIR', 'EMFILE', 'ENFILE', 'EIO'].includes(
+      code,
+    )
+  );
+}
+
 export interface StoredUpload {
   readonly tempPath: string;
   readonly kind: ImageKind | null;
@@ -31,11 +64,41 @@ export class UploadStore {
   readonly documents: DocumentStore;
   private readonly tempDir: string;
 
-  constructor(dataDir: string, documents?: DocumentStore) {
+  /**
+   * `abandonedAfterMs`: an incoming file unchanged for longer than this belongs to no upload
+   * still running (uploads are cut off at their time limit).
+   */
+  constructor(
+    dataDir: string,
+    private readonly abandonedAfterMs: number,
+    documents?: DocumentStore,
+  ) {
     this.root = path.join(dataDir, 'uploads');
     this.tempDir = path.join(this.root, 'incoming');
     this.documents = documents ?? new FolderDocuments(this.root);
-    fs.mkdirSync(this.tempDir, { recursive: true });
+  }
+
+  /** The folders that uploads are written to: incoming files, and kept ones unless in the database. */
+  private writtenFolders(): string[] {
+    return this.documents instanceof FolderDocuments ? [this.root, this.tempDir] : [this.tempDir];
+  }
+
+  /**
+   * Creates the folders and proves that each takes a new file (one is written and removed), so
+   * that a folder that cannot be written is found at start and by the health check, not by a
+   * user's submission. Throws `FolderNotWritable` naming the folder.
+   */
+  async proveWritable(): Promise<void> {
+    for (const folder of this.writtenFolders()) {
+      const probe = path.join(folder, `.probe-${crypto.randomBytes(8).toString('hex')}`);
+      try {
+        await fs.promises.mkdir(folder, { recursive: true });
+        await fs.promises.writeFile(probe, '', { flag: 'wx' });
+        await fs.promises.rm(probe);
+      } catch (error) {
+        throw new FolderNotWritable(folder, error);
+      }
+    }
   }
 
   /**
@@ -48,8 +111,16 @@ export class UploadStore {
     if (stream.destroyed && !stream.readableEnded) {
       throw new Error('the file part ended before its end was received');
     }
+    // A part that passed its limit before anyone read it is refused as it stands.
+    if ((stream as Readable & { truncated?: boolean }).truncated === true)
+      throw new UploadTooLarge();
     const tempPath = path.join(this.tempDir, `${crypto.randomBytes(16).toString('hex')}.part`);
     const counter = new SizeCount();
+    // The multipart reader signals a part that passes its size limit; reading stops at once
+    // rather than running through the rest of the part to its end.
+    stream.once('limit', () => {
+      counter.destroy(new UploadTooLarge());
+    });
     try {
       await pipeline(
         stream,
@@ -80,9 +151,19 @@ export class UploadStore {
     await this.documents.discard(names);
   }
 
-  /** Temporary files left by a process that stopped mid-upload. */
-  async sweepIncoming(): Promise<void> {
+  /**
+   * Removes temporary files left by a process that stopped mid-upload. Other processes (workers,
+   * instances sharing the data folder) receive into the same folder, so only files unchanged for
+   * longer than any upload may take are removed: a file still being written is never older.
+   */
+  async sweepIncoming(now = Date.now()): Promise<void> {
     const names = await fs.promises.readdir(this.tempDir);
-    await this.discard(names.map((name) => path.join(this.tempDir, name)));
+    const abandoned: string[] = [];
+    for (const name of names) {
+      const file = path.join(this.tempDir, name);
+      const stats = await fs.promises.stat(file).catch(() => null);
+      if (stats !== null && now - stats.mtimeMs > this.abandonedAfterMs) abandoned.push(file);
+    }
+    await this.discard(abandoned);
   }
 }

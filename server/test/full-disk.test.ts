@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { runAdmin } from '../src/admin/commands.ts';
+import { healthSoon } from './support/health.ts';
 import { kycForm } from './support/kycForm.ts';
 import { mountSmallDisk, type SmallDisk } from './support/smallDisk.ts';
 import { startService, uniqueEmail, type SignedIn, type TestService } from './support/service.ts';
@@ -11,19 +12,6 @@ const DASHBOARD = '/api/dashboard_api.php';
 const OUT_OF_STORAGE = 'The service is out of storage';
 
 const disk = mountSmallDisk(4);
-
-/** The health check's answer once it has looked again (a good answer is trusted for a second). */
-async function healthSoon(t: TestService, status: number): Promise<Record<string, unknown>> {
-  const until = Date.now() + 3000;
-  for (;;) {
-    const reply = await t.client().get('/api/health');
-    if (reply.status === status || Date.now() > until) {
-      assert.equal(reply.status, status);
-      return reply.json();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 describe(
   'a data folder on a full disk',

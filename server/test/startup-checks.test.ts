@@ -12,7 +12,10 @@ import type { Database, SqlExecutor } from '../src/storage/database.ts';
 import { openDatabase, SQLITE_FILE } from '../src/storage/open.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './support/database.ts';
 import { MemoryMailer } from './support/mailbox.ts';
+import { healthSoon } from './support/health.ts';
+import { kycForm } from './support/kycForm.ts';
 import { startProcess } from './support/process.ts';
+import { startService, uniqueEmail } from './support/service.ts';
 
 const isRoot = process.getuid?.() === 0;
 
@@ -184,6 +187,68 @@ describe('start-up checks of the data folder, the database and mail', () => {
     fs.writeFileSync(damagedFile, bytes);
     const broken = await refusedStart({ DATA_DIR: damaged });
     assert.ok(broken.includes(`DATA_DIR: the database ${damagedFile} cannot be used`), broken);
+  });
+});
+
+describe('uploads folders that cannot be written', () => {
+  it('stop the start, naming the setting and the folder', async (ctx) => {
+    if (isRoot && !fs.existsSync('/usr/bin/chattr')) {
+      ctx.skip('chattr is needed to make a folder read-only for root');
+      return;
+    }
+    const url = testDatabaseUrl();
+    const schema = url === null ? null : await scratchSchema(url);
+    const base: Record<string, string> = schema === null ? {} : { DATABASE_URL: schema.url };
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-uploads-'));
+    const frozen: string[] = [];
+    try {
+      // On PostgreSQL documents are kept in the database: only incoming files are written.
+      const folders = schema === null ? ['uploads', 'uploads/incoming'] : ['uploads/incoming'];
+      for (const [i, folder] of folders.entries()) {
+        const dataDir = path.join(root, `data${String(i)}`);
+        fs.mkdirSync(path.join(dataDir, 'uploads', 'incoming'), { recursive: true });
+        const target = path.join(dataDir, folder);
+        freeze(target);
+        frozen.push(target);
+        const line = await refusedStart({ ...base, DATA_DIR: dataDir });
+        assert.ok(line.includes(`DATA_DIR: the uploads folder ${target} cannot be written`), line);
+      }
+    } finally {
+      for (const target of frozen) thaw(target);
+      await schema?.drop();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("that stops taking files fails health, and a submission is the service's fault", async (ctx) => {
+    if (isRoot && !fs.existsSync('/usr/bin/chattr')) {
+      ctx.skip('chattr is needed to make a folder read-only for root');
+      return;
+    }
+    const t = await startService();
+    const incoming = path.join(t.dataDir, 'uploads', 'incoming');
+    try {
+      const user = await t.signedIn(uniqueEmail(), { kyc: 'incomplete_profile' });
+      const submit = () =>
+        user.client.postMultipart('/api/complete_profile_api.php', kycForm(String(user.userId)));
+      freeze(incoming);
+      try {
+        const health = await healthSoon(t, 503);
+        assert.equal(health.message, 'Not ready: the uploads folder cannot be written.');
+        const refused = await submit();
+        assert.equal(refused.status, 500);
+        assert.deepEqual(refused.json(), {
+          success: false,
+          message: 'Server error. Please try again later.',
+        });
+      } finally {
+        thaw(incoming);
+      }
+      await healthSoon(t, 200);
+      assert.equal((await submit()).json().success, true);
+    } finally {
+      await t.close();
+    }
   });
 });
 

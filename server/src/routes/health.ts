@@ -19,6 +19,10 @@ export function healthRoutes(app: FastifyInstance, service: Service): void {
         }
       },
     },
+    {
+      failure: 'the uploads folder cannot be written.',
+      probe: () => service.uploads.proveWritable(),
+    },
   ]);
   app.get('/api/health', { config: { envelope: 'status' } }, async (_request, reply) => {
     const failure = await readiness.check();

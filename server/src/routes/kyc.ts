@@ -12,7 +12,7 @@ import {
   type SuccessReply,
 } from '../services/kyc.ts';
 import type { Service } from '../service.ts';
-import type { StoredUpload } from '../uploads.ts';
+import { isFolderFault, UploadTooLarge, type StoredUpload } from '../uploads.ts';
 import { isOutOfStorage } from '../storage/outOfStorage.ts';
 
 const UNAUTHORIZED: SuccessReply = { success: false, message: 'Unauthorized' };
@@ -52,10 +52,21 @@ export function kycRoutes(app: FastifyInstance, service: Service): void {
       }
       const session = await sessionOf(service, request);
       if (session === null) return LOGIN_AGAIN;
+      // A body announced larger than three documents and the form can only be refused: it is
+      // refused before any of it is read (the reply closes the connection).
+      const announced = Number(request.headers['content-length'] ?? 0);
+      if (announced > 3 * service.config.uploadMaxBytes + FORM_ALLOWANCE) {
+        reply.header('Connection', 'close');
+        return { success: false, message: tooLargeText(service) };
+      }
       const upload = await guard.run(request, (signal) => readSubmission(service, request, signal));
       const temps = Object.values(upload.files).map((file) => file.tempPath);
       try {
-        if (typeof upload.refusal === 'string') return { success: false, message: upload.refusal };
+        if (typeof upload.refusal === 'string') {
+          // The rest of an oversized body is never read: the connection closes with the reply.
+          if (upload.tooLarge === true) reply.header('Connection', 'close');
+          return { success: false, message: upload.refusal };
+        }
         const caller = await callerByUserId(service, request, upload.fields.user_id ?? '');
         if (caller === null || caller.userId !== session.userId) return LOGIN_AGAIN;
         const fields = checkProfileFields(upload.fields);
@@ -88,10 +99,20 @@ interface Submission {
   readonly fields: Record<string, string>;
   readonly files: Partial<Record<DocumentPart, StoredUpload>>;
   readonly refusal?: string;
+  /** Set when the refusal is for a file past the size limit. */
+  readonly tooLarge?: boolean;
 }
 
 function isDocumentPart(name: string): name is DocumentPart {
   return Object.hasOwn(DOCUMENT_PARTS, name);
+}
+
+/** Room for the form's fields and the part headers beside the three documents. */
+const FORM_ALLOWANCE = 256 * 1024;
+
+function tooLargeText(service: Service): string {
+  const maxMb = Math.round(service.config.uploadMaxBytes / (1024 * 1024));
+  return `Each document must be at most ${String(maxMb)} MB.`;
 }
 
 const CUT_SHORT: Record<UploadCut['reason'], string> = {
@@ -113,7 +134,6 @@ async function readSubmission(
 ): Promise<Submission> {
   const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   const files: Partial<Record<DocumentPart, StoredUpload>> = {};
-  const maxMb = Math.round(service.config.uploadMaxBytes / (1024 * 1024));
   try {
     const parts = request.parts({
       limits: {
@@ -138,7 +158,7 @@ async function readSubmission(
         }
         files[part.fieldname] = await service.uploads.receive(part.file, signal);
         if (part.file.truncated) {
-          return { fields, files, refusal: `Each document must be at most ${maxMb} MB.` };
+          return { fields, files, refusal: tooLargeText(service), tooLarge: true };
         }
       } else if (typeof part.value === 'string' && !(part.fieldname in fields)) {
         if (part.valueTruncated || part.fieldnameTruncated) {
@@ -151,14 +171,14 @@ async function readSubmission(
     if (signal.aborted && signal.reason instanceof UploadCut) {
       return { fields, files, refusal: CUT_SHORT[signal.reason.reason] };
     }
-    // A full disk is the service's fault, not the upload's: it answers 503.
-    if (isOutOfStorage(error)) {
+    // A full disk (503) or a folder it cannot write (500) is the service's fault, not the upload's.
+    if (isOutOfStorage(error) || isFolderFault(error)) {
       await service.uploads.discard(Object.values(files).map((file) => file.tempPath));
       throw error;
     }
     const code = (error as { code?: unknown }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      return { fields, files, refusal: `Each document must be at most ${maxMb} MB.` };
+    if (error instanceof UploadTooLarge || code === 'FST_REQ_FILE_TOO_LARGE') {
+      return { fields, files, refusal: tooLargeText(service), tooLarge: true };
     }
     return { fields, files, refusal: 'The upload could not be read. Please try again.' };
   }

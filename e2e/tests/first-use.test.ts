@@ -99,7 +99,12 @@ describe('first use', () => {
   let browser: Browser;
 
   before(async () => {
-    service = await startService({ TIME_ZONE: zoneWithEveningNow(), AD_MIN_INTERVAL_SECONDS: '0' });
+    service = await startService({
+      TIME_ZONE: zoneWithEveningNow(),
+      AD_MIN_INTERVAL_SECONDS: '0',
+      // Paid by hand: the typed holder's name is kept and the withdrawal stays pending.
+      PAYOUT_PROVIDER: 'none',
+    });
     await runAdmin(service, 'ads', 'config', '--video-reward', '200.00', '--daily-limit', '1000');
     browser = await launchBrowser();
   });

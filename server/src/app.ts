@@ -4,6 +4,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { adRoutes } from './routes/ads.ts';
 import { accountRoutes } from './routes/account.ts';
 import { consoleRoutes } from './console/console.ts';
 import { earningRoutes } from './routes/dashboard.ts';
@@ -135,6 +136,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   logoutRoutes(app, service);
   signupRoutes(app, service);
   earningRoutes(app, service);
+  adRoutes(app, service);
   kycRoutes(app, service);
   await payoutRoutes(app, service);
   accountRoutes(app, service);

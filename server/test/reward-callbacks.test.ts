@@ -238,6 +238,16 @@ describe('signed reward callbacks', () => {
       },
     },
     {
+      name: 'a user an operator has suspended',
+      status: 403,
+      credited: 0,
+      reason: 'suspended',
+      send: async (user) => {
+        await t.service.db.run('UPDATE users SET suspended_at = 1 WHERE id = ?', [user.userId]);
+        return (await callback(valid(user))).status;
+      },
+    },
+    {
       name: 'a user past the daily limit',
       status: 403,
       credited: 500,

@@ -15,6 +15,7 @@ import { createDeviceStore } from '../platform/store/createDeviceStore';
 import type { Services } from './Services';
 import { MessageBar } from './messageBar/MessageBar';
 import { createStackNavigator } from './navigation/stackNavigator';
+import { WalletChanges } from './walletChanges/WalletChanges';
 
 function configuredApiBaseUrl(): string | undefined {
   const extra = Constants.expoConfig?.extra as { apiBaseUrl?: unknown } | undefined;
@@ -52,5 +53,6 @@ export function createAppServices(): Services {
     appVersion: createDeviceAppVersion(),
     ads,
     imagePicker: createImagePicker(),
+    walletChanges: new WalletChanges(),
   };
 }

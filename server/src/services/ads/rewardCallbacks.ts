@@ -18,6 +18,7 @@ export type RefusalReason =
   | 'unknown_ad_unit'
   | 'reused_token'
   | 'kyc_not_approved'
+  | 'suspended'
   | 'daily_limit'
   | 'no_reward';
 
@@ -60,9 +61,10 @@ async function checkAndCredit(
 ): Promise<Checked> {
   const callback = parseCallbackQuery(query);
   if (callback === null) return refusal('malformed');
-  const user = await ctx.db.get<{ id: number }>('SELECT id FROM users WHERE reward_user_id = ?', [
-    callback.userId,
-  ]);
+  const user = await ctx.db.get<{ id: number; suspended_at: number | null }>(
+    'SELECT id, suspended_at FROM users WHERE reward_user_id = ?',
+    [callback.userId],
+  );
   const userId = user?.id ?? null;
   let lookup;
   try {
@@ -90,6 +92,11 @@ async function checkAndCredit(
   if (showing.rewardUserId !== callback.userId) return unlessRepeat('other_users_token');
   if (now >= showing.expiresAt) return unlessRepeat('expired_token');
   if (!sameAdUnit(showing.adUnit, callback.adUnit)) return unlessRepeat('unknown_ad_unit');
+
+  // An operator has suspended the account: it earns nothing until the suspension is lifted.
+  if (user !== undefined && user.suspended_at !== null) {
+    return refusal('suspended', userId);
+  }
 
   const settings = await ctx.settings.read();
   if (settings.videoRewardKobo <= 0) return refusal('no_reward', userId);

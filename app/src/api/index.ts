@@ -4,6 +4,7 @@ import { createAuthApi, type AuthApi } from './auth';
 import { createDashboardApi, type DashboardApi } from './dashboard';
 import { HttpClient } from './http';
 import { createKycApi, type KycApi } from './kyc';
+import { createLogoutApi, type LogoutApi } from './logout';
 import { createWithdrawalApi, type WithdrawalApi } from './withdrawal';
 import type { XhrFactory } from './xhrUpload';
 
@@ -23,6 +24,7 @@ export interface Api {
   dashboard: DashboardApi;
   kyc: KycApi;
   withdrawal: WithdrawalApi;
+  logout: LogoutApi;
 }
 
 export function createApi(config: ApiConfig): Api {
@@ -33,6 +35,7 @@ export function createApi(config: ApiConfig): Api {
     dashboard: createDashboardApi(http),
     kyc: createKycApi(http, config.clock),
     withdrawal: createWithdrawalApi(http),
+    logout: createLogoutApi(http),
   };
 }
 
@@ -40,6 +43,7 @@ export * from './account';
 export * from './auth';
 export * from './dashboard';
 export * from './kyc';
+export * from './logout';
 export * from './withdrawal';
 export type { JsonObject, JsonValue } from './json';
 export type { MultipartFile } from './http';

@@ -10,6 +10,7 @@ import type { KeyValueStore } from '../platform/store/KeyValueStore';
 import type { MessageBar } from './messageBar/MessageBar';
 import type { Navigator } from './navigation/Navigator';
 import type { WebPages } from './webPages';
+import type { WalletChanges } from './walletChanges/WalletChanges';
 
 /** Everything a screen needs from outside, given once at the root. */
 export interface Services {
@@ -25,4 +26,5 @@ export interface Services {
   ads: RewardedAds;
   imagePicker: ImagePicker;
   webPages: WebPages;
+  walletChanges: WalletChanges;
 }

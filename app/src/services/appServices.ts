@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { createApi } from '../api';
+import { offerShowings } from './adShowings';
 import { PROTECTED_SESSION_KEYS, SessionStore } from '../api/session';
 import { resolveApiBaseUrl } from '../config/apiBaseUrl';
 import { createLinkingBrowser } from '../platform/browser/linkingBrowser';
@@ -16,6 +17,7 @@ import type { Services } from './Services';
 import { MessageBar } from './messageBar/MessageBar';
 import { createStackNavigator } from './navigation/stackNavigator';
 import { WebPages } from './webPages';
+import { WalletChanges } from './walletChanges/WalletChanges';
 
 function configuredApiBaseUrl(): string | undefined {
   const extra = Constants.expoConfig?.extra as { apiBaseUrl?: unknown } | undefined;
@@ -32,13 +34,18 @@ export function createAppServices(): Services {
   const baseUrl = resolveApiBaseUrl(configuredApiBaseUrl(), pageOrigin());
   const store = createDeviceStore(PROTECTED_SESSION_KEYS);
   const messageBar = new MessageBar(systemClock);
+  const send: typeof fetch = (input, init) => fetch(input, init);
+  const api = createApi({
+    baseUrl,
+    fetch: send,
+    clock: systemClock,
+    createXhr: typeof XMLHttpRequest === 'undefined' ? undefined : () => new XMLHttpRequest(),
+  });
+  const { ads, dashboard } = offerShowings(api.dashboard, (freshShowing) =>
+    createRewardedAds(systemClock, { apiBaseUrl: baseUrl, fetch: send, freshShowing }),
+  );
   return {
-    api: createApi({
-      baseUrl,
-      fetch: (input, init) => fetch(input, init),
-      clock: systemClock,
-      createXhr: typeof XMLHttpRequest === 'undefined' ? undefined : () => new XMLHttpRequest(),
-    }),
+    api: { ...api, dashboard },
     session: new SessionStore(store),
     store,
     reachability: createNetInfoReachability(),
@@ -47,8 +54,9 @@ export function createAppServices(): Services {
     navigator: createStackNavigator(),
     messageBar,
     appVersion: createDeviceAppVersion(),
-    ads: createRewardedAds(systemClock),
+    ads,
     imagePicker: createImagePicker(),
     webPages: new WebPages(baseUrl, createLinkingBrowser(), messageBar),
+    walletChanges: new WalletChanges(),
   };
 }

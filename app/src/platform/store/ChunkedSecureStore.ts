@@ -75,7 +75,10 @@ export class ChunkedSecureStore {
     }
   }
 
-  /** Removes the index first, so that an interrupted removal leaves the entry absent. */
+  /**
+   * Deletes the index first, so that a removal cut short leaves the entry absent rather than
+   * half there; the chunks go after it.
+   */
   async remove(key: string): Promise<void> {
     const layout = parseLayout(await this.secure.getItemAsync(indexKey(key)));
     await this.secure.deleteItemAsync(indexKey(key));

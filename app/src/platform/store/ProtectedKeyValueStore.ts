@@ -34,7 +34,9 @@ export class ProtectedKeyValueStore implements KeyValueStore {
     return this.plain.setBoolean(key, value);
   }
 
-  remove(key: string): Promise<void> {
-    return this.protectedKeys.has(key) ? this.secure.remove(key) : this.plain.remove(key);
+  /** A protected key's text is in protected storage, but a boolean of that key in the plain one. */
+  async remove(key: string): Promise<void> {
+    if (this.protectedKeys.has(key)) await this.secure.remove(key);
+    await this.plain.remove(key);
   }
 }

@@ -97,7 +97,7 @@ export class DeleteAccountState extends ScreenState {
     );
     if (outcome === closed) return;
     if (outcome.kind === 'deleted') {
-      await this.services.session.clear();
+      await this.services.session.clearSignedInUser();
       this.services.messageBar.success(DELETED_MESSAGE);
       this.services.navigator.clear('/landing');
       return;

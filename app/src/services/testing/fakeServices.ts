@@ -7,6 +7,7 @@ import { systemClock } from '../../platform/clock';
 import { FakeImagePicker } from '../../platform/imagePicker/FakeImagePicker';
 import { MemoryLog } from '../../platform/log';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
+import { WalletChanges } from '../walletChanges/WalletChanges';
 import { MemoryKeyValueStore } from '../../platform/store/MemoryKeyValueStore';
 import type { Services } from '../Services';
 import { MessageBar } from '../messageBar/MessageBar';
@@ -57,6 +58,7 @@ export function createFakeServices(
     imagePicker: new FakeImagePicker(),
     browser,
     webPages: new WebPages(TEST_BASE_URL, browser, messageBar),
+    walletChanges: new WalletChanges(),
     ...(rest as Partial<FakeServices>),
   };
   return services;

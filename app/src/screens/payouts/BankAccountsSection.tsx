@@ -7,7 +7,7 @@ import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { withOpacity } from '../../ui/theme/color';
 import { BusyButton } from '../../ui/widgets/BusyButton';
 import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
-import { Dropdown } from './BankDropdown';
+import { Dropdown } from '../../ui/widgets/Dropdown';
 import type { WithdrawPageState } from './WithdrawPageState';
 import { IconTile } from '../../ui/widgets/IconTile';
 

@@ -1,12 +1,12 @@
-import type { Api } from '../api';
-import type { RewardedAds } from '../platform/ads/RewardedAds';
-import type { SessionStore } from '../api/session';
-import type { AppVersionQuery } from '../platform/appVersion/AppVersion';
-import type { Clock } from '../platform/clock';
-import type { ImagePicker } from '../platform/imagePicker/ImagePicker';
-import type { Log } from '../platform/log';
-import type { Reachability } from '../platform/reachability/Reachability';
-import type { KeyValueStore } from '../platform/store/KeyValueStore';
+import type { Api } from '@/api';
+import type { RewardedAds } from '@/platform/ads/RewardedAds';
+import type { SessionStore } from '@/api/session';
+import type { AppVersionQuery } from '@/platform/appVersion/AppVersion';
+import type { Clock } from '@/platform/clock';
+import type { ImagePicker } from '@/platform/imagePicker/ImagePicker';
+import type { Log } from '@/platform/log';
+import type { Reachability } from '@/platform/reachability/Reachability';
+import type { KeyValueStore } from '@/platform/store/KeyValueStore';
 import type { MessageBar } from './messageBar/MessageBar';
 import type { Navigator } from './navigation/Navigator';
 

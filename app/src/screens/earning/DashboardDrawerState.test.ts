@@ -1,5 +1,5 @@
-import { FakeAppVersion } from '../../platform/appVersion/FakeAppVersion';
-import { createFakeServices } from '../../services/testing/fakeServices';
+import { FakeAppVersion } from '@/platform/appVersion/FakeAppVersion';
+import { createFakeServices } from '@/services/testing/fakeServices';
 import { DashboardDrawerState, type DrawerDestination } from './DashboardDrawerState';
 
 function openDrawer({ email = 'ada@example.com', appVersion = new FakeAppVersion() } = {}) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../ui/theme/AppTheme';
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import {
   ACCOUNTS,
   EMAIL,

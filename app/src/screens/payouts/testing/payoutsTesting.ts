@@ -1,7 +1,7 @@
-import { parseJson, stringifyJson, type JsonValue } from '../../../api/json';
-import { isJsonObject, member } from '../../../api/json';
-import { nodeResponse, type HeldReply, type Script } from '../../../api/testing/scriptedFetch';
-import { createFakeServices, type FakeServices } from '../../../services/testing/fakeServices';
+import { parseJson, stringifyJson, type JsonValue } from '@/api/json';
+import { isJsonObject, member } from '@/api/json';
+import { nodeResponse, type HeldReply, type Script } from '@/api/testing/scriptedFetch';
+import { createFakeServices, type FakeServices } from '@/services/testing/fakeServices';
 import { WithdrawPageState } from '../WithdrawPageState';
 
 type Pending = Script | { held: Promise<Script> };

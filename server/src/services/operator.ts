@@ -1,3 +1,5 @@
+import { nairaText } from '../money.ts';
+import { recordAudit, type Actor } from './audit.ts';
 import type { ServiceContext } from './context.ts';
 import { postEntry } from './ledger.ts';
 import { findUserByEmail } from './users.ts';
@@ -81,12 +83,13 @@ export const DEMO_ACCOUNT_NUMBER = '0001234560';
 /**
  * A demonstration account that can log in, earn and withdraw at once: approved KYC, a bank
  * account in `holder`'s name and a balance topped up to ₦2500.00. An existing address is
- * approved and topped up.
+ * approved and topped up. The audit entry is written in the same transaction.
  */
 export async function seedDemoAccount(
   ctx: ServiceContext,
   email: string,
   holder: string,
+  actor: Actor,
 ): Promise<void> {
   const now = ctx.clock.now();
   const existing = await findUserByEmail(ctx.db, email);
@@ -121,5 +124,10 @@ export async function seedDemoAccount(
     if (topUp > 0) {
       await postEntry(tx, userId, 'adjustment', topUp, now, { note: 'demonstration balance' });
     }
+    await recordAudit(tx, actor, now, {
+      action: 'user.seed_demo',
+      target: `user #${userId}`,
+      detail: topUp > 0 ? `balance topped up by ₦${nairaText(topUp)}` : null,
+    });
   });
 }

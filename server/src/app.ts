@@ -6,7 +6,8 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountRoutes } from './routes/account.ts';
 import { consoleRoutes } from './console/console.ts';
-import { earningRoutes } from './routes/dashboard.ts';
+import { earningRoutes } from './routes/earning.ts';
+import { withdrawalRoutes } from './routes/withdrawal.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
 import { payoutRoutes } from './routes/payouts.ts';
@@ -133,6 +134,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   loginRoutes(app, service);
   signupRoutes(app, service);
   earningRoutes(app, service);
+  withdrawalRoutes(app, service);
   kycRoutes(app, service);
   await payoutRoutes(app, service);
   accountRoutes(app, service);

@@ -11,7 +11,7 @@ import {
   refusal,
   setLocalTime,
   settle,
-} from './testing/payoutsTesting';
+} from './testing/withdrawalTesting';
 import { WithdrawPage } from './WithdrawPage';
 
 type LoadReplies = { balance?: string; accounts?: string; history?: string };

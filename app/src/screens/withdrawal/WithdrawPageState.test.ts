@@ -8,7 +8,7 @@ import {
   refusal,
   setLocalTime,
   settle,
-} from './testing/payoutsTesting';
+} from './testing/withdrawalTesting';
 import { SUCCESS_MESSAGE, WithdrawPageState } from './WithdrawPageState';
 
 const NOT_JSON = { body: '<html>oops</html>', contentType: 'text/html' };

@@ -92,7 +92,7 @@ export interface PayoutsHarness {
   services: FakeServices;
 }
 
-export function payoutsHarness(): PayoutsHarness {
+export function withdrawalHarness(): PayoutsHarness {
   const server = new WithdrawalServer();
   return { server, services: createFakeServices({ fetch: server.fetch }) };
 }
@@ -111,7 +111,7 @@ export function setLocalTime(hour: number, minute: number, second = 0): void {
 export async function openLoaded(
   load: Parameters<WithdrawalServer['load']>[0] = {},
 ): Promise<PayoutsHarness & { state: WithdrawPageState }> {
-  const harness = payoutsHarness();
+  const harness = withdrawalHarness();
   harness.server.load(load);
   const state = new WithdrawPageState(harness.services, EMAIL);
   state.mount();

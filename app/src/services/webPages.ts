@@ -1,4 +1,4 @@
-import type { ExternalBrowser } from '../platform/browser/ExternalBrowser';
+import type { ExternalBrowser } from '@/platform/browser/ExternalBrowser';
 import type { MessageBar } from './messageBar/MessageBar';
 
 /** The service's own web pages that the app links to. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ScriptedFetch } from '../../api/testing/scriptedFetch';
-import { createFakeServices } from '../../services/testing/fakeServices';
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { ScriptedFetch } from '@/api/testing/scriptedFetch';
+import { createFakeServices } from '@/services/testing/fakeServices';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { ProfilePage } from './ProfilePage';
 import { WHAT_DELETION_DOES } from './DeleteAccountSection';
 

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { useScreenState } from '../../ui/useScreenState';
-import { BusyButton } from '../../ui/widgets/BusyButton';
-import { LegalLinks } from '../../ui/widgets/LegalLinks';
-import { MessageBox } from '../../ui/widgets/MessageBox';
-import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { useScreenState } from '@/ui/useScreenState';
+import { BusyButton } from '@/ui/widgets/BusyButton';
+import { LegalLinks } from '@/ui/widgets/LegalLinks';
+import { MessageBox } from '@/ui/widgets/MessageBox';
+import { ThemedTextField } from '@/ui/widgets/ThemedTextField';
 import { DeleteAccountState } from './DeleteAccountState';
 
 export const DELETE_ACCOUNT = 'Delete account';

@@ -1,6 +1,6 @@
-import { TIMEOUT_TRY_AGAIN } from '../../api/outcome';
-import { ScriptedFetch, type Script } from '../../api/testing/scriptedFetch';
-import { createFakeServices, TEST_BASE_URL } from '../../services/testing/fakeServices';
+import { TIMEOUT_TRY_AGAIN } from '@/api/outcome';
+import { ScriptedFetch, type Script } from '@/api/testing/scriptedFetch';
+import { createFakeServices, TEST_BASE_URL } from '@/services/testing/fakeServices';
 import { CODE_REQUIRED, DELETED_MESSAGE, DeleteAccountState } from './DeleteAccountState';
 
 const reply = (body: string) => ({ body });

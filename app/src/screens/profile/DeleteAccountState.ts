@@ -1,7 +1,7 @@
-import type { Services } from '../../services/Services';
-import { loadFailureText } from '../../ui/loadFailureText';
-import { closed, ScreenState } from '../../ui/ScreenState';
-import { TIMEOUT_TRY_AGAIN } from '../../api/outcome';
+import type { Services } from '@/services/Services';
+import { loadFailureText } from '@/ui/loadFailureText';
+import { closed, ScreenState } from '@/ui/ScreenState';
+import { TIMEOUT_TRY_AGAIN } from '@/api/outcome';
 
 /**
  * Where the deletion stands: nothing open; the explanation before a code is sent; the code

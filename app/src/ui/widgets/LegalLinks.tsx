@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useServices } from '../../services/ServicesContext';
-import type { WebPage } from '../../services/webPages';
+import { useServices } from '@/services/ServicesContext';
+import type { WebPage } from '@/services/webPages';
 import { fontSize, spacing } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
 

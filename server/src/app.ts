@@ -15,6 +15,7 @@ import { pageRoutes } from './pages/routes.ts';
 import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
 import { limitBodyTime } from './http/bodyDeadline.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { connectionBudget } from './http/connectionBudget.ts';
 import { capConnections } from './http/connectionGuard.ts';
 import { readFileLimit } from './fileLimit.ts';
@@ -85,6 +86,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     },
   );
 
+  await securityHeaders(app);
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   if (config.rateLimitPerMinute > 0) {

@@ -19,6 +19,8 @@ export interface Config {
   readonly timeZone: string;
   readonly sessionIdleSeconds: number;
   readonly sessionMaxSeconds: number;
+  /** Live sessions one user may hold; a new one ends the oldest past it. */
+  readonly sessionsPerUser: number;
   readonly codeTtlSeconds: number;
   readonly codeMaxWrongTries: number;
   /** Failed code checks of one client address for one account address per hour. */
@@ -190,6 +192,7 @@ export function loadConfig(env: Env, baseDir: string): Config {
     timeZone,
     sessionIdleSeconds,
     sessionMaxSeconds,
+    sessionsPerUser: readInt(env, 'SESSIONS_PER_USER', 10, 1, 1000),
     codeTtlSeconds: readInt(env, 'CODE_TTL_SECONDS', 600, 30, 86400),
     codeMaxWrongTries: readInt(env, 'CODE_MAX_WRONG_TRIES', 5, 1, 100),
     codeFailuresPerClientPerHour: readInt(env, 'CODE_FAILURES_PER_CLIENT_PER_HOUR', 20, 1, 10000),

@@ -15,6 +15,7 @@ import { pageRoutes } from './pages/routes.ts';
 import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
 import { limitBodyTime } from './http/bodyDeadline.ts';
+import { proxyTrustFunction } from './http/proxyTrust.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { connectionBudget } from './http/connectionBudget.ts';
 import { capConnections } from './http/connectionGuard.ts';
@@ -59,10 +60,11 @@ function parseForm(body: string): Record<string, string> {
 
 export async function buildApp(service: Service): Promise<FastifyInstance> {
   const { config } = service;
+  const trust = proxyTrustFunction(config.trustProxy);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    trustProxy: trust,
     return503OnClosing: true,
     // A backstop behind the body time limits: no request may take longer than the slowest
     // upload to arrive.
@@ -71,7 +73,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   capConnections(app.server, {
     perClient: config.connectionsPerClient,
     total: connectionBudget(config, readFileLimit()),
-    trustedPeer: () => config.trustProxy,
+    trustedPeer: (address) => trust !== false && trust(address, 0),
   });
   limitBodyTime(app, config.bodyTimeoutSeconds * 1000);
 

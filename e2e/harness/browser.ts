@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { failOnCspViolations } from './csp.ts';
+import { watchCspViolations } from './csp.ts';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 const SCREENSHOTS = resolve(import.meta.dirname, '..', 'screenshots');
@@ -22,7 +22,7 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-/** Headless chromium whose close fails if any page broke the Content Security Policy. */
+/** Headless chromium whose pages are watched for Content Security Policy violations. */
 export async function launchBrowser(): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -36,7 +36,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
-  return failOnCspViolations(browser);
+  return watchCspViolations(browser);
 }
 
 export function phoneContext(

@@ -25,7 +25,7 @@ describe('the content security policy of the web build', () => {
     const page = await context.newPage();
     await page.goto(service.baseUrl);
     await button(page, 'Get Started').waitFor({ timeout: 30_000 });
-    assert.deepEqual(takeCspViolations(browser), [], 'the app itself breaks no rule');
+    assert.deepEqual(takeCspViolations(), [], 'the app itself breaks no rule');
 
     // What an injected script would try: inline code and a script from elsewhere.
     const ran = await page.evaluate(async () => {
@@ -37,7 +37,7 @@ describe('the content security policy of the web build', () => {
     });
     assert.equal(ran, false, 'inline script does not run');
     await page.waitForTimeout(200);
-    const violations = takeCspViolations(browser);
+    const violations = takeCspViolations();
     assert.ok(
       violations.some((line) => /script-src/.test(line)),
       `the harness saw the violation: ${violations.join('\n')}`,

@@ -4,13 +4,13 @@ import type { FastifyInstance } from 'fastify';
 /**
  * What the web build and the service's own pages may load: everything from this origin only.
  * Styles may be inline because react-native-web writes its style sheet at run time; scripts may
- * not. Images and media may also be data: and blob: URLs (a picked document's preview). No page
- * may be framed, not even by this origin.
+ * not. Images, media and reads may also be data: and blob: URLs: a picked document is shown from
+ * one and read from it for its upload. No page may be framed, not even by this origin.
  */
 export const CONTENT_SECURITY_POLICY = {
   'default-src': ["'self'"],
   'base-uri': ["'self'"],
-  'connect-src': ["'self'"],
+  'connect-src': ["'self'", 'blob:', 'data:'],
   'font-src': ["'self'", 'data:'],
   'form-action': ["'self'"],
   'frame-ancestors': ["'none'"],

@@ -50,6 +50,9 @@ build_web() {
       clear=(--clear)
     fi
     (cd "$app" && CI=1 npx expo export --platform web --output-dir dist "${clear[@]}" >/dev/null)
+    # The service sends these brotli and gzip forms as they are, instead of compressing per request.
+    install_deps server
+    (cd "$ROOT/server" && npm run --silent precompress -- "$app/dist" >/dev/null)
   fi
 }
 

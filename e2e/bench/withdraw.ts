@@ -70,7 +70,8 @@ async function timeOneOpening(page: Page): Promise<number> {
   return elapsed;
 }
 
-const service = await startService({ AD_MIN_INTERVAL_SECONDS: '0' });
+// Without a payout provider: the screen's own work is measured, not name enquiries.
+const service = await startService({ AD_MIN_INTERVAL_SECONDS: '0', PAYOUT_PROVIDER: 'none' });
 const browser = await launchBrowser();
 try {
   await runAdmin(service, 'ads', 'config', '--video-reward', '200.00', '--daily-limit', '1000');

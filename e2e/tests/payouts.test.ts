@@ -88,6 +88,9 @@ describe('withdrawals', () => {
     service = await startService({
       TIME_ZONE: zoneWithEveningNow(),
       AD_MIN_INTERVAL_SECONDS: '0',
+      // Paid by hand, as without a payout provider: the typed holder's name is kept and the
+      // withdrawal stays pending for the operator.
+      PAYOUT_PROVIDER: 'none',
     });
     await runAdmin(service, 'ads', 'config', '--video-reward', REWARD, '--daily-limit', '1000');
     browser = await launchBrowser();

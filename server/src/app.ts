@@ -3,12 +3,12 @@ import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountRoutes } from './routes/account.ts';
 import { earningRoutes } from './routes/dashboard.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
+import { payoutRoutes } from './routes/payouts.ts';
 import { loginRoutes } from './routes/login.ts';
 import { signupRoutes } from './routes/signup.ts';
 import { pageRoutes } from './pages/routes.ts';
@@ -21,6 +21,8 @@ import { connectionBudget } from './http/connectionBudget.ts';
 import { capConnections } from './http/connectionGuard.ts';
 import { readFileLimit } from './fileLimit.ts';
 import { isOutOfStorage } from './storage/outOfStorage.ts';
+import { compressJsonReplies } from './http/compression.ts';
+import { serveWebBuild } from './http/staticFiles.ts';
 import { refuse, type Envelope } from './http/envelopes.ts';
 
 const BODY_LIMIT = 64 * 1024;
@@ -89,6 +91,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   );
 
   await securityHeaders(app);
+  await compressJsonReplies(app);
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   if (config.rateLimitPerMinute > 0) {
@@ -134,13 +137,14 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   signupRoutes(app, service);
   earningRoutes(app, service);
   kycRoutes(app, service);
+  await payoutRoutes(app, service);
   accountRoutes(app, service);
   pageRoutes(app, service);
 
   const webBuild =
     config.staticDir !== null && hasWebBuild(config.staticDir) ? config.staticDir : null;
   if (webBuild !== null) {
-    await app.register(fastifyStatic, { root: webBuild, wildcard: true, index: ['index.html'] });
+    await serveWebBuild(app, webBuild);
   }
 
   app.setNotFoundHandler((request, reply) => {

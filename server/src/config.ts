@@ -83,11 +83,39 @@ export interface Config {
   readonly operatorContact: string;
   /** Years the anonymised ledger and withdrawal records are kept after an account is deleted. */
   readonly recordRetentionYears: number;
+  readonly payouts: PayoutConfig;
+}
+
+/** Which provider pays withdrawals out, and how the transfer queue treats them. */
+export interface PayoutConfig {
+  /** `none`: no name enquiry, every withdrawal paid by hand; `simulated`: development only. */
+  readonly provider: 'none' | 'simulated';
+  /** Key of the HMAC-SHA512 signature on the provider's webhooks. */
+  readonly webhookSecret: string;
+  /** Where the provider sends its webhooks; null: this service's own address once listening. */
+  readonly webhookUrl: string | null;
+  /** Withdrawals up to this amount go out by themselves; larger ones after approval. */
+  readonly autoMaxKobo: number;
+  /** Tries of one transfer before it waits for the operator. */
+  readonly maxTries: number;
+  /** Wait before the first retry; each further retry waits twice as long. */
+  readonly retryBaseSeconds: number;
+  /** A transfer in processing this long is asked about at the provider. */
+  readonly stuckSeconds: number;
+  readonly reconcileSeconds: number;
+  /** Transfers one instance sends at the same time. */
+  readonly concurrency: number;
+  /** The simulated provider's answer time and the time it takes to settle a transfer. */
+  readonly simulatedLatencyMs: number;
+  readonly simulatedSettleMs: number;
 }
 
 export class ConfigError extends Error {}
 
 const DEVELOPMENT_CODE_KEY = 'zentivo-development-code-key-not-for-production';
+const DEVELOPMENT_WEBHOOK_SECRET = 'zentivo-simulated-payout-provider-secret';
+/** ₦5,000: what `npm start` with the simulated provider pays out by itself. */
+const SIMULATED_AUTO_MAX_NAIRA = 5000;
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -218,6 +246,7 @@ export function loadConfig(env: Env, baseDir: string): Config {
   if (reviewCode !== null && !/^\d{6}$/.test(reviewCode)) {
     throw new ConfigError('REVIEW_ACCOUNT_CODE must be six digits');
   }
+  const payouts = readPayouts(env, production);
 
   return {
     host: readText(env, 'HOST') ?? '127.0.0.1',
@@ -271,5 +300,47 @@ export function loadConfig(env: Env, baseDir: string): Config {
     operatorName: readText(env, 'OPERATOR_NAME') ?? 'The operator of this Zentivo service',
     operatorContact: readText(env, 'OPERATOR_CONTACT') ?? 'privacy@zentivo.invalid',
     recordRetentionYears: readInt(env, 'RECORD_RETENTION_YEARS', 6, 1, 100),
+    payouts,
+  };
+}
+
+function readPayouts(env: Env, production: boolean): PayoutConfig {
+  const provider = readText(env, 'PAYOUT_PROVIDER') ?? (production ? 'none' : 'simulated');
+  if (provider !== 'none' && provider !== 'simulated') {
+    throw new ConfigError(`PAYOUT_PROVIDER must be none or simulated, got "${provider}"`);
+  }
+  if (provider === 'simulated' && production) {
+    throw new ConfigError('PAYOUT_PROVIDER=simulated is refused when NODE_ENV=production');
+  }
+  const secret = readText(env, 'PAYOUT_WEBHOOK_SECRET');
+  if (secret !== null && secret.length < 32) {
+    throw new ConfigError('PAYOUT_WEBHOOK_SECRET must be at least 32 characters long');
+  }
+  const webhookUrl = readText(env, 'PAYOUT_WEBHOOK_URL');
+  if (webhookUrl !== null && !/^https?:\/\//.test(webhookUrl)) {
+    throw new ConfigError('PAYOUT_WEBHOOK_URL must start with http:// or https://');
+  }
+  const autoMax = readInt(
+    env,
+    'PAYOUT_AUTO_MAX_NAIRA',
+    provider === 'simulated' ? SIMULATED_AUTO_MAX_NAIRA : 0,
+    0,
+    10_000_000,
+  );
+  if (autoMax > 0 && provider === 'none') {
+    throw new ConfigError('PAYOUT_AUTO_MAX_NAIRA above 0 needs a PAYOUT_PROVIDER');
+  }
+  return {
+    provider,
+    webhookSecret: secret ?? DEVELOPMENT_WEBHOOK_SECRET,
+    webhookUrl,
+    autoMaxKobo: autoMax * 100,
+    maxTries: readInt(env, 'PAYOUT_MAX_TRIES', 5, 1, 100),
+    retryBaseSeconds: readInt(env, 'PAYOUT_RETRY_SECONDS', 30, 1, 3600),
+    stuckSeconds: readInt(env, 'PAYOUT_STUCK_SECONDS', 120, 1, 86400),
+    reconcileSeconds: readInt(env, 'PAYOUT_RECONCILE_SECONDS', 60, 1, 86400),
+    concurrency: readInt(env, 'PAYOUT_CONCURRENCY', 4, 1, 100),
+    simulatedLatencyMs: readInt(env, 'SIM_PAYOUT_LATENCY_MS', 150, 0, 60_000),
+    simulatedSettleMs: readInt(env, 'SIM_PAYOUT_SETTLE_MS', 2000, 0, 600_000),
   };
 }

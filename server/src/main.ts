@@ -8,6 +8,7 @@ import { OutboxMailer } from './mail/outbox.ts';
 import { createService, sweep } from './service.ts';
 import { checkMail } from './services/readiness.ts';
 import { reviewAccountWarning } from './services/reviewAccount.ts';
+import { WEBHOOK_PATH } from './routes/payouts.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   const reviewWarning = reviewAccountWarning(config);
   if (talkative && reviewWarning !== null) console.warn(reviewWarning);
   const address = await app.listen({ host: config.host, port: config.port });
+  await service.startPayouts(`${address}${WEBHOOK_PATH}`);
   // The primary announces the address once every worker listens.
   if (!cluster.isWorker) console.log(`Zentivo service listening on ${address}`);
 

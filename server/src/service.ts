@@ -13,10 +13,17 @@ import { checkDatabase } from './services/readiness.ts';
 import { ensureReviewAccount } from './services/reviewAccount.ts';
 import type { PostgresOptions } from './storage/postgres.ts';
 import { FolderNotWritable, UploadStore } from './uploads.ts';
+import { payoutJobs } from './jobs/handlers.ts';
+import { assemblePayouts } from './jobs/payoutRuntime.ts';
 
 /** The running service's parts: storage, mail, clock, settings and document store. */
 export interface Service extends ServiceContext {
   readonly uploads: UploadStore;
+  /**
+   * Starts sending transfers, with webhooks expected at `webhookUrl` (the setting's address
+   * wins). Only serving instances run it; the operator's command line does not.
+   */
+  startPayouts(webhookUrl: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -89,16 +96,35 @@ export async function createService(
   if (config.reviewAccount !== null) {
     await db.transaction((tx) => ensureReviewAccount(tx, { config }, clock.now()));
   }
-  return {
+  let payouts;
+  try {
+    payouts = await assemblePayouts(config, db, clock);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  const { runtime, worker } = payouts;
+  let started = false;
+  const service: Service = {
     db,
     config,
     clock,
     mailer,
     settings: new SettingsStore(db),
     uploads,
+    payouts: runtime,
+    async startPayouts(webhookUrl) {
+      if (runtime.provider === null || worker === null || started) return;
+      started = true;
+      runtime.provider.deliverWebhooksTo?.(config.payouts.webhookUrl ?? webhookUrl);
+      await worker.start(payoutJobs(service, runtime.provider));
+    },
     async close() {
+      await worker?.stop();
+      await runtime.provider?.close();
       await mailer.close();
       await db.close();
     },
   };
+  return service;
 }

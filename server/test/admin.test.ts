@@ -53,7 +53,7 @@ describe("the operator's command line", () => {
 
     const listed = await run('withdrawals', 'list', 'pending');
     assert.equal(listed.length, 1);
-    assert.match(listed[0] ?? '', /pay ₦985.00 to Opay 0123456789/);
+    assert.match(listed[0] ?? '', /pay ₦985.00 to Opay 0001234560/);
     await run('withdrawals', 'fail', String(withdrawal.withdrawal_id), 'bank', 'rejected', 'it');
     assert.deepEqual(await run('withdrawals', 'list', 'pending'), ['No withdrawals.']);
     const user = await t.service.db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', [

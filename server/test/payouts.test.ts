@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ledgerSum } from '../src/services/ledger.ts';
-import { settleWithdrawal } from '../src/services/payouts.ts';
+import { settleWithdrawal } from '../src/services/payouts/transfers.ts';
 import type { TestClient } from './support/client.ts';
 import { EVENING, startService, uniqueEmail, type TestService } from './support/service.ts';
 

@@ -5,7 +5,12 @@ import type { Service } from '../service.ts';
 import type { ServiceContext } from '../services/context.ts';
 import { listSubmissions, reviewSubmission } from '../services/kyc.ts';
 import { postEntry } from '../services/ledger.ts';
-import { settleWithdrawal } from '../services/payouts.ts';
+import {
+  approveWithdrawal,
+  retryWithdrawal,
+  settleWithdrawal,
+  type OperatorOutcome,
+} from '../services/payouts/transfers.ts';
 import { SWITCHES, type ServiceSettings } from '../services/settings.ts';
 import { findUserByEmail } from '../services/users.ts';
 import { localTimeText } from '../services/earnings.ts';
@@ -19,8 +24,12 @@ export const USAGE = `Usage: npm run admin -- <command>
   kyc approve <submission-id>              approve a pending submission
   kyc reject <submission-id> <reason...>   reject a pending submission with a reason
   kyc documents <submission-id> <folder>   write the submission's three images to a folder
-  withdrawals list [pending|completed|failed]
-  withdrawals complete <id> [note...]      mark a pending withdrawal paid
+  withdrawals list [pending|processing|completed|failed]
+  withdrawals show <id>                    the transfer: reference, stage, tries, last error,
+                                           and the payout provider's status
+  withdrawals approve <id>                 send a withdrawal above the automatic limit
+  withdrawals retry <id>                   send again one whose tries are used up
+  withdrawals complete <id> [note...]      mark a pending or processing withdrawal paid
   withdrawals fail <id> <reason...>        mark it failed; the amount is refunded
   switches                                 show the switches
   switches <home|ads|withdrawals|login|signup> <on|off>
@@ -139,6 +148,19 @@ async function withdrawals(ctx: ServiceContext, args: string[], out: Out): Promi
     }
     return;
   }
+  if (verb === 'show') {
+    await showWithdrawal(ctx, id(target), out);
+    return;
+  }
+  if (verb === 'approve' || verb === 'retry') {
+    const outcome = await (verb === 'approve' ? approveWithdrawal : retryWithdrawal)(
+      ctx,
+      id(target),
+    );
+    refuseOutcome(outcome, target, verb === 'approve' ? 'waiting for approval' : 'held or queued');
+    out(`Withdrawal #${target ?? ''} queued for transfer.`);
+    return;
+  }
   if (verb === 'complete' || verb === 'fail') {
     const note = rest.join(' ').trim();
     if (verb === 'fail' && note === '') throw new UsageError('A failed withdrawal needs a reason.');
@@ -150,7 +172,7 @@ async function withdrawals(ctx: ServiceContext, args: string[], out: Out): Promi
     );
     if (outcome === 'not_found') throw new UsageError(`No withdrawal #${target ?? ''}.`);
     if (outcome === 'not_pending')
-      throw new UsageError(`Withdrawal #${target ?? ''} is not pending.`);
+      throw new UsageError(`Withdrawal #${target ?? ''} is already settled.`);
     out(
       verb === 'complete'
         ? `Withdrawal #${target ?? ''} marked completed.`
@@ -159,6 +181,53 @@ async function withdrawals(ctx: ServiceContext, args: string[], out: Out): Promi
     return;
   }
   throw new UsageError(USAGE);
+}
+
+function refuseOutcome(outcome: OperatorOutcome, target: string | undefined, wanted: string) {
+  if (outcome === 'no_provider') {
+    throw new UsageError('No payout provider is set (PAYOUT_PROVIDER): pay by hand and complete.');
+  }
+  if (outcome === 'not_found') throw new UsageError(`No withdrawal #${target ?? ''}.`);
+  if (outcome === 'not_allowed') {
+    throw new UsageError(`Withdrawal #${target ?? ''} is not ${wanted}.`);
+  }
+}
+
+/** The withdrawal as the transfer machinery sees it, with the provider's own status. */
+async function showWithdrawal(ctx: ServiceContext, withdrawalId: number, out: Out): Promise<void> {
+  const row = await ctx.db.get<{
+    status: string;
+    stage: string;
+    reference: string;
+    tries: number;
+    last_error: string | null;
+    next_try_at: number | null;
+    note: string | null;
+    net_kobo: number;
+    bank_name: string;
+    account_number: string;
+    account_name: string;
+  }>(
+    `SELECT status, stage, reference, tries, last_error, next_try_at, note, net_kobo, bank_name,
+       account_number, account_name FROM withdrawals WHERE id = ?`,
+    [withdrawalId],
+  );
+  if (row === undefined) throw new UsageError(`No withdrawal #${withdrawalId}.`);
+  const provider = ctx.payouts.provider;
+  const status = provider === null ? null : await provider.transferStatus(row.reference);
+  out(`withdrawal      #${withdrawalId}  ${row.status} (${row.stage})`);
+  out(`reference       ${row.reference}`);
+  out(
+    `pay             ₦${nairaText(row.net_kobo)} to ${row.bank_name} ${row.account_number} (${row.account_name})`,
+  );
+  out(`tries           ${row.tries}`);
+  out(`last error      ${row.last_error ?? '-'}`);
+  out(`next try        ${row.next_try_at === null ? '-' : localTimeText(ctx, row.next_try_at)}`);
+  out(`note            ${row.note ?? '-'}`);
+  out(
+    `provider        ${provider === null ? 'none (paid by hand)' : `${provider.name}: ${status?.kind ?? ''}`}` +
+      (status !== null && 'reason' in status ? ` (${status.reason})` : ''),
+  );
 }
 
 function showSwitches(settings: ServiceSettings, out: Out): void {
@@ -219,6 +288,8 @@ async function ads(ctx: ServiceContext, args: string[], out: Out): Promise<void>
 }
 
 const DEMO_BALANCE_KOBO = 250_000;
+/** An account number the simulated provider resolves and pays. */
+const DEMO_ACCOUNT_NUMBER = '0001234560';
 
 /** A demonstration account that can log in, earn and withdraw at once. */
 async function seedDemo(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
@@ -226,6 +297,9 @@ async function seedDemo(ctx: ServiceContext, args: string[], out: Out): Promise<
   if (email === null) throw new UsageError('seed-demo takes a valid e-mail address');
   const now = ctx.clock.now();
   const existing = await findUserByEmail(ctx.db, email);
+  // With a payout provider the account carries the holder's name the bank resolves.
+  const resolved = await ctx.payouts.provider?.resolveAccount('Opay', DEMO_ACCOUNT_NUMBER);
+  const holder = resolved?.kind === 'resolved' ? resolved.holderName : 'Demo User';
   await ctx.db.transaction(async (tx) => {
     let userId = existing?.id;
     if (userId === undefined) {
@@ -240,8 +314,8 @@ async function seedDemo(ctx: ServiceContext, args: string[], out: Out): Promise<
       userId = row.id;
       await tx.run(
         `INSERT INTO bank_accounts (user_id, bank_name, account_number, account_name, created_at)
-         VALUES (?, 'Opay', '0123456789', 'Demo User', ?)`,
-        [userId, now],
+         VALUES (?, 'Opay', ?, ?, ?)`,
+        [userId, DEMO_ACCOUNT_NUMBER, holder, now],
       );
     } else {
       await tx.run("UPDATE users SET kyc_state = 'approved', updated_at = ? WHERE id = ?", [

@@ -2,6 +2,7 @@ import type { Clock } from '../clock.ts';
 import type { Config } from '../config.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import type { Database } from '../storage/database.ts';
+import type { PayoutRuntime } from './payouts/runtime.ts';
 import type { SettingsStore } from './settings.ts';
 
 /** What every service module works with. */
@@ -11,4 +12,5 @@ export interface ServiceContext {
   readonly clock: Clock;
   readonly mailer: Mailer;
   readonly settings: SettingsStore;
+  readonly payouts: PayoutRuntime;
 }

@@ -121,6 +121,10 @@ export async function watchAd(
   }
 }
 
+/** The newest credits of one user (the parameter), read by the earnings history. */
+export const EARNINGS_HISTORY_SQL = `SELECT id, ad_type, amount_kobo, created_at FROM ad_credits
+     WHERE user_id = ? ORDER BY id DESC LIMIT 500`;
+
 /** The user's credited ad views, newest first. */
 export async function earningsHistory(ctx: ServiceContext, userId: number): Promise<StatusReply> {
   const rows = await ctx.db.all<{
@@ -128,11 +132,7 @@ export async function earningsHistory(ctx: ServiceContext, userId: number): Prom
     ad_type: string;
     amount_kobo: number;
     created_at: number;
-  }>(
-    `SELECT id, ad_type, amount_kobo, created_at FROM ad_credits
-     WHERE user_id = ? ORDER BY id DESC LIMIT 500`,
-    [userId],
-  );
+  }>(EARNINGS_HISTORY_SQL, [userId]);
   return {
     status: 'success',
     message: 'Earnings history loaded',

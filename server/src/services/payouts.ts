@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { wallTime } from '../clock.ts';
 import { koboFromNaira, nairaFromKobo, nairaText, withdrawalFeeKobo } from '../money.ts';
 import { accountNumber, personName, recordId } from '../validation.ts';
@@ -6,6 +7,10 @@ import { failure, localTimeText, type StatusReply } from './earnings.ts';
 import { postEntry } from './ledger.ts';
 import { isReviewAccount, REVIEW_WITHDRAWAL_NOTE } from './reviewAccount.ts';
 import { lockUser, type UserRow } from './users.ts';
+import { namesMatch } from './payouts/nameMatch.ts';
+
+// The operator's verdict lives with the rest of a withdrawal's life; it is reached from here too.
+export { settleWithdrawal } from './payouts/transfers.ts';
 
 export const BANKS: readonly string[] = ['Opay', 'PalmPay', 'Moniepoint'];
 export const MINIMUM_WITHDRAWAL_KOBO = 50_000;
@@ -15,7 +20,7 @@ export const WINDOW_LAST_MINUTE = 21 * 60 + 30;
 /** Larger amounts are refused outright: no wallet here ever holds that much. */
 const MAXIMUM_WITHDRAWAL_KOBO = 100_000_000_00;
 
-export type WithdrawalStatus = 'pending' | 'completed' | 'failed';
+export type WithdrawalStatus = 'pending' | 'processing' | 'completed' | 'failed';
 
 /** The balance; `user` is the row read with the session. */
 export function wallet(user: UserRow): Promise<StatusReply> {
@@ -49,8 +54,11 @@ export async function addBankAccount(
   if (bankName === undefined) return failure(`Please choose one of: ${BANKS.join(', ')}.`);
   const number = accountNumber(body.account_number);
   if (number === null) return failure('The account number must be exactly 10 digits.');
-  const name = personName(body.account_name);
-  if (name === null) return failure("Please enter the account holder's name.");
+  const typedName = personName(body.account_name);
+  if (typedName === null) return failure("Please enter the account holder's name.");
+  const enquiry = await holderName(ctx, bankName, number, typedName);
+  if (enquiry.refusal !== null) return failure(enquiry.refusal);
+  const name = enquiry.name;
   const now = ctx.clock.now();
   const cap = ctx.config.bankAccountsPerUser;
 
@@ -75,6 +83,42 @@ export async function addBankAccount(
     );
     return { status: 'success', message: 'Bank account added successfully', account_id: row?.id };
   });
+}
+
+/**
+ * The holder's name to keep for an account: with a payout provider, the name the bank resolves
+ * (name enquiry), which the typed one must match; without one, the typed name.
+ */
+async function holderName(
+  ctx: ServiceContext,
+  bank: string,
+  number: string,
+  typed: string,
+): Promise<{ name: string; refusal: null } | { name: null; refusal: string }> {
+  const provider = ctx.payouts.provider;
+  if (provider === null) return { name: typed, refusal: null };
+  const resolved = await provider
+    .resolveAccount(bank, number)
+    .catch((error: unknown) => ({ kind: 'unavailable' as const, error: String(error) }));
+  if (resolved.kind === 'not_found') return { name: null, refusal: `Account not found at ${bank}` };
+  if (resolved.kind === 'unavailable') {
+    return {
+      name: null,
+      refusal: 'The account could not be checked with the bank right now. Please try again.',
+    };
+  }
+  if (!namesMatch(typed, resolved.holderName)) {
+    return {
+      name: null,
+      refusal: `The account belongs to ${resolved.holderName}. Check the name and try again.`,
+    };
+  }
+  return { name: resolved.holderName, refusal: null };
+}
+
+/** A withdrawal's reference: the payout provider's idempotency key, shown on the receipt. */
+function newReference(): string {
+  return `ZW${crypto.randomBytes(10).toString('hex').toUpperCase()}`;
 }
 
 /**
@@ -126,10 +170,14 @@ export async function requestWithdrawal(
     const net = amount - fee;
     // The store reviewer's withdrawals are settled here and then, never paid out.
     const review = isReviewAccount(ctx.config, user.email);
+    const automatic =
+      !review && ctx.payouts.provider !== null && amount <= ctx.config.payouts.autoMaxKobo;
+    const stage = review ? 'done' : automatic ? 'queued' : 'approval';
     const row = await tx.get<{ id: number }>(
       `INSERT INTO withdrawals (user_id, bank_account_id, bank_name, account_name, account_number,
-         amount_kobo, fee_kobo, net_kobo, status, note, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+         amount_kobo, fee_kobo, net_kobo, status, note, reference, stage, approved_at,
+         completed_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       [
         userId,
         accountId,
@@ -141,6 +189,10 @@ export async function requestWithdrawal(
         net,
         review ? 'completed' : 'pending',
         review ? REVIEW_WITHDRAWAL_NOTE : null,
+        newReference(),
+        stage,
+        automatic ? now : null,
+        review ? now : null,
         now,
         now,
       ],
@@ -148,6 +200,7 @@ export async function requestWithdrawal(
     if (row === undefined) throw new Error('withdrawal insert returned no id');
     await postEntry(tx, userId, 'withdrawal', -net, now, { withdrawalId: row.id });
     await postEntry(tx, userId, 'withdrawal_fee', -fee, now, { withdrawalId: row.id });
+    if (automatic) await ctx.payouts.queue.schedule(tx, row.id, 0);
     return {
       status: 'success',
       message: 'Withdrawal request submitted successfully. It will be paid within 24 hours.',
@@ -164,6 +217,11 @@ export async function requestWithdrawal(
   });
 }
 
+/** The newest withdrawals of one user (the parameter), read by the withdrawal history. */
+export const WITHDRAWAL_HISTORY_SQL = `SELECT id, amount_kobo, fee_kobo, net_kobo, status, reference,
+     bank_name, account_number, account_name, note, created_at, completed_at
+     FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 200`;
+
 export async function withdrawalHistory(ctx: ServiceContext, userId: number): Promise<StatusReply> {
   const rows = await ctx.db.all<{
     id: number;
@@ -171,14 +229,14 @@ export async function withdrawalHistory(ctx: ServiceContext, userId: number): Pr
     fee_kobo: number;
     net_kobo: number;
     status: WithdrawalStatus;
+    reference: string;
     bank_name: string;
     account_number: string;
+    account_name: string;
+    note: string | null;
     created_at: number;
-  }>(
-    `SELECT id, amount_kobo, fee_kobo, net_kobo, status, bank_name, account_number, created_at
-     FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 200`,
-    [userId],
-  );
+    completed_at: number | null;
+  }>(WITHDRAWAL_HISTORY_SQL, [userId]);
   return {
     status: 'success',
     message: 'Withdrawal history loaded',
@@ -188,45 +246,14 @@ export async function withdrawalHistory(ctx: ServiceContext, userId: number): Pr
       charges: nairaFromKobo(row.fee_kobo),
       net_amount: nairaFromKobo(row.net_kobo),
       status: row.status,
+      reference: row.reference,
       bank_name: row.bank_name,
-      account_number: row.account_number,
+      // Only the last four digits: the receipt masks the rest.
+      account_number: row.account_number.slice(-4),
+      account_name: row.account_name,
       created_at: localTimeText(ctx, row.created_at),
+      completed_at: row.completed_at === null ? null : localTimeText(ctx, row.completed_at),
+      failure_reason: row.status === 'failed' ? (row.note ?? 'The transfer failed') : null,
     })),
   };
-}
-
-export type SettleOutcome = 'done' | 'not_found' | 'not_pending';
-
-/**
- * The operator's verdict on a pending withdrawal. A failed one is refunded in full (amount and
- * charges) through the ledger, in the same transaction.
- */
-export async function settleWithdrawal(
-  ctx: ServiceContext,
-  withdrawalId: number,
-  verdict: 'completed' | 'failed',
-  note: string | null,
-): Promise<SettleOutcome> {
-  const now = ctx.clock.now();
-  return ctx.db.transaction(async (tx): Promise<SettleOutcome> => {
-    const row = await tx.get<{ user_id: number; amount_kobo: number; status: string }>(
-      `SELECT user_id, amount_kobo, status FROM withdrawals WHERE id = ?${tx.lockRows}`,
-      [withdrawalId],
-    );
-    if (row === undefined) return 'not_found';
-    if (row.status !== 'pending') return 'not_pending';
-    await tx.run('UPDATE withdrawals SET status = ?, note = ?, updated_at = ? WHERE id = ?', [
-      verdict,
-      note,
-      now,
-      withdrawalId,
-    ]);
-    if (verdict === 'failed') {
-      await postEntry(tx, row.user_id, 'withdrawal_refund', row.amount_kobo, now, {
-        withdrawalId,
-        ...(note === null ? {} : { note }),
-      });
-    }
-    return 'done';
-  });
 }

@@ -227,6 +227,52 @@ const MIGRATIONS: readonly Migration[] = [
     id: '010-health-probes',
     statements: ['CREATE TABLE health_probes (id {id}, filler TEXT NOT NULL)'],
   },
+  {
+    // Withdrawals paid by a payout provider: the reference is the provider's idempotency key,
+    // the stage says where the transfer stands inside its public status. A withdrawal is
+    // refunded at most once, whatever path fails it.
+    id: '030-payout-transfers',
+    statements: [
+      'ALTER TABLE withdrawals ADD COLUMN reference TEXT',
+      "UPDATE withdrawals SET reference = 'ZW' || id",
+      'CREATE UNIQUE INDEX withdrawals_reference ON withdrawals(reference)',
+      "ALTER TABLE withdrawals ADD COLUMN stage TEXT NOT NULL DEFAULT 'approval'",
+      "UPDATE withdrawals SET stage = 'done' WHERE status <> 'pending'",
+      'ALTER TABLE withdrawals ADD COLUMN tries INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE withdrawals ADD COLUMN last_error TEXT',
+      'ALTER TABLE withdrawals ADD COLUMN next_try_at BIGINT',
+      'ALTER TABLE withdrawals ADD COLUMN approved_at BIGINT',
+      'ALTER TABLE withdrawals ADD COLUMN sent_at BIGINT',
+      'ALTER TABLE withdrawals ADD COLUMN completed_at BIGINT',
+      'CREATE INDEX withdrawals_stage ON withdrawals(stage, updated_at)',
+      `CREATE UNIQUE INDEX ledger_one_refund ON ledger(withdrawal_id)
+        WHERE kind = 'withdrawal_refund'`,
+    ],
+  },
+  {
+    // The simulated payout provider's own book of transfers, shared by every instance.
+    id: '031-simulated-provider',
+    statements: [
+      `CREATE TABLE simulated_transfers (
+        reference TEXT PRIMARY KEY,
+        bank_name TEXT NOT NULL,
+        account_number TEXT NOT NULL,
+        holder_name TEXT NOT NULL,
+        amount_kobo BIGINT NOT NULL,
+        state TEXT NOT NULL,
+        reason TEXT,
+        requests INTEGER NOT NULL,
+        created_at BIGINT NOT NULL,
+        settled_at BIGINT
+      )`,
+    ],
+  },
+  {
+    // The earnings history reads a user's newest credits: by user and id it is a walk of the
+    // index, where the index by user and day made the database sort all of the user's credits.
+    id: '060-ad-credits-by-user-and-id',
+    statements: ['CREATE INDEX ad_credits_user_id ON ad_credits(user_id, id)'],
+  },
 ];
 
 /**

@@ -73,7 +73,10 @@ export class PostgresDatabase implements Database {
   private readonly pool: pg.Pool;
   private readonly shared: SqlExecutor;
 
-  constructor(url: string, options: PostgresOptions = {}) {
+  constructor(
+    readonly url: string,
+    options: PostgresOptions = {},
+  ) {
     const config: pg.PoolConfig = {
       connectionString: url,
       max: options.poolSize ?? 10,

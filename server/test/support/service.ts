@@ -8,6 +8,7 @@ import { buildApp } from '../../src/app.ts';
 import { postEntry } from '../../src/services/ledger.ts';
 import type { KycState } from '../../src/services/users.ts';
 import { createService, type Service } from '../../src/service.ts';
+import { WEBHOOK_PATH } from '../../src/routes/payouts.ts';
 import { TestClient } from './client.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './database.ts';
 import { MemoryMailer } from './mailbox.ts';
@@ -59,17 +60,31 @@ export interface SharedParts {
   readonly mail: MemoryMailer;
 }
 
+export interface StartOptions {
+  /** Whether the transfer worker runs (default yes); tests that drive its jobs by hand say no. */
+  readonly worker?: boolean;
+}
+
+/**
+ * Withdrawals are paid by hand unless a test names a payout provider; the simulated one then
+ * answers at once.
+ */
+const TEST_DEFAULTS = {
+  STATIC_DIR: '',
+  RATE_LIMIT_PER_MINUTE: '0',
+  PAYOUT_PROVIDER: 'none',
+  SIM_PAYOUT_LATENCY_MS: '0',
+};
+
 export async function startService(
   env: Record<string, string> = {},
   shared?: SharedParts,
   /** A data folder of the caller's (kept at close) instead of a temporary one. */
   ownDataDir?: string,
+  options: StartOptions = {},
 ): Promise<TestService> {
   const dataDir = ownDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zentivo-test-'));
-  const config = loadConfig(
-    { STATIC_DIR: '', RATE_LIMIT_PER_MINUTE: '0', ...env, DATA_DIR: dataDir },
-    dataDir,
-  );
+  const config = loadConfig({ ...TEST_DEFAULTS, ...env, DATA_DIR: dataDir }, dataDir);
   const clock = new ManualClock(EVENING);
   const mail = shared?.mail ?? new MemoryMailer();
   const url = testDatabaseUrl();
@@ -82,6 +97,7 @@ export async function startService(
   });
   const app = await buildApp(service);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  if (options.worker !== false) await service.startPayouts(`${address}${WEBHOOK_PATH}`);
 
   const handle: TestService = {
     url: address,
@@ -147,12 +163,14 @@ export async function startInstances(
   url: string,
   count: number,
   env: Record<string, string> = {},
+  options: StartOptions = {},
 ): Promise<Instances> {
   const schema = await scratchSchema(url);
   const mail = new MemoryMailer();
   const all: TestService[] = [];
   try {
-    for (let i = 0; i < count; i++) all.push(await startService(env, { schema, mail }));
+    for (let i = 0; i < count; i++)
+      all.push(await startService(env, { schema, mail }, undefined, options));
   } catch (error) {
     await Promise.all(all.map((instance) => instance.close()));
     await schema.drop();

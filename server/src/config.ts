@@ -84,6 +84,8 @@ export interface Config {
   /** Years the anonymised ledger and withdrawal records are kept after an account is deleted. */
   readonly recordRetentionYears: number;
   readonly payouts: PayoutConfig;
+  /** The address operators reach the service at, for the console's set-up links. */
+  readonly publicUrl: string;
 }
 
 /** Which provider pays withdrawals out, and how the transfer queue treats them. */
@@ -232,6 +234,12 @@ export function loadConfig(env: Env, baseDir: string): Config {
     throw new ConfigError('WORKERS above 1 needs DATABASE_URL: SQLite serves one process');
   }
 
+  const host = readText(env, 'HOST') ?? '127.0.0.1';
+  const port = readInt(env, 'PORT', 8080, 0, 65535);
+  const publicUrl = (readText(env, 'PUBLIC_URL') ?? `http://${host}:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(publicUrl)) {
+    throw new ConfigError('PUBLIC_URL must be an http:// or https:// address');
+  }
   const reviewEmailText = readText(env, 'REVIEW_ACCOUNT_EMAIL');
   const reviewCode = readText(env, 'REVIEW_ACCOUNT_CODE');
   if ((reviewEmailText === null) !== (reviewCode === null)) {
@@ -249,8 +257,9 @@ export function loadConfig(env: Env, baseDir: string): Config {
   const payouts = readPayouts(env, production);
 
   return {
-    host: readText(env, 'HOST') ?? '127.0.0.1',
-    port: readInt(env, 'PORT', 8080, 0, 65535),
+    host,
+    port,
+    publicUrl,
     dataDir,
     staticDir,
     databaseUrl,

@@ -5,6 +5,7 @@ import type { Mailer } from './mail/mailer.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { SmtpMailer } from './mail/smtp.ts';
 import type { ServiceContext } from './services/context.ts';
+import { CONSOLE_IDLE_MS } from './services/operatorSessions.ts';
 import { SettingsStore } from './services/settings.ts';
 import type { Database } from './storage/database.ts';
 import { migrate } from './storage/migrations.ts';
@@ -52,6 +53,11 @@ export async function sweep(ctx: ServiceContext): Promise<void> {
       now,
       now - ctx.config.sessionIdleSeconds * 1000,
     ]);
+    await tx.run('DELETE FROM operator_sessions WHERE expires_at < ? OR last_seen_at < ?', [
+      now,
+      now - CONSOLE_IDLE_MS,
+    ]);
+    await tx.run('DELETE FROM operator_login_failures WHERE failed_at < ?', [now - DAY_MS]);
   });
 }
 
@@ -110,7 +116,7 @@ export async function createService(
     config,
     clock,
     mailer,
-    settings: new SettingsStore(db),
+    settings: new SettingsStore(db, 1000, clock),
     uploads,
     payouts: runtime,
     async startPayouts(webhookUrl) {

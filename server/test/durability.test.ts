@@ -9,6 +9,7 @@ import { TestClient } from './support/client.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './support/database.ts';
 import { signUpByOutbox } from './support/outbox.ts';
 import { startProcess, type RunningService } from './support/process.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const USERS = 4;
 const WORKERS_PER_USER = 4;
@@ -38,7 +39,7 @@ describe('a service killed during a burst of credits', () => {
     };
     // A daily limit far above what the burst reaches, set before the service starts.
     const setup = await createService(loadConfig(env, dataDir));
-    await setup.settings.write({ dailyAdLimit: 1_000_000 });
+    await setup.settings.write({ dailyAdLimit: 1_000_000 }, commandLineActor());
     await setup.close();
   });
   after(async () => {

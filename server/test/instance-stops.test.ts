@@ -10,6 +10,7 @@ import { TestClient } from './support/client.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './support/database.ts';
 import { signUpByOutbox } from './support/outbox.ts';
 import { childrenOf, startProcess, type RunningService } from './support/process.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const url = testDatabaseUrl();
 const USERS = 4;
@@ -99,7 +100,7 @@ describe('instances stopping during a burst of credits', { skip: url === null },
       RATE_LIMIT_PER_MINUTE: '0',
     };
     const setup = await createService(loadConfig(env, dataDir));
-    await setup.settings.write({ dailyAdLimit: 1_000_000 });
+    await setup.settings.write({ dailyAdLimit: 1_000_000 }, commandLineActor());
     await setup.close();
   });
   after(async () => {

@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyObject, refuse } from '../http/envelopes.ts';
 import { callerByEmail } from '../http/identity.ts';
-import {
-  adsData,
-  dashboardData,
-  earningsHistory,
-  failure,
-  watchAd,
-  type StatusReply,
-} from '../services/earnings.ts';
+import { adsData, dashboardData, earningsHistory, watchAd } from '../services/earnings.ts';
+import { failure, type StatusReply } from '../services/replies.ts';
 import type { SessionUser } from '../services/sessions.ts';
+import { SUSPENDED_MESSAGE } from '../services/users.ts';
 import {
   addBankAccount,
   bankAccounts,
@@ -45,6 +40,7 @@ function actionEndpoint(
     if (action === undefined) return refuse(reply, 'status', 400, 'Unknown action.');
     const caller = await callerByEmail(service, request, body.email);
     if (caller === null) return failure(NOT_YOURS);
+    if (caller.user.suspended_at !== null) return failure(SUSPENDED_MESSAGE);
     return action(service, caller, body);
   });
 }

@@ -32,11 +32,18 @@ export interface UserRow {
   readonly ads_day_kobo: number;
   readonly created_at: number;
   readonly updated_at: number;
+  /** Set while an operator has suspended the account: no sign-in, earning or withdrawal. */
+  readonly suspended_at: number | null;
+  readonly suspension_reason: string | null;
 }
 
 const COLUMNS = `id, email, username, phone, first_name, last_name, state, local_govt, address,
   kyc_state, balance_kobo, earned_total_kobo, ads_viewed, last_credit_at, daily_ad_limit,
-  ads_day, ads_day_count, ads_day_kobo, created_at, updated_at`;
+  ads_day, ads_day_count, ads_day_kobo, created_at, updated_at, suspended_at, suspension_reason`;
+
+/** What a suspended user is told when they sign in or use their account. */
+export const SUSPENDED_MESSAGE =
+  'Your account has been suspended. Please contact support if you think this is a mistake.';
 
 /** The user's columns, each prefixed with a table alias, for statements that join users. */
 export function userColumns(alias: string): string {

@@ -56,7 +56,7 @@ describe('security headers', () => {
       }
       assert.doesNotMatch(policy, /script-src[^;]*unsafe/);
       assert.equal(headers.get('x-frame-options'), 'DENY');
-      assert.equal(headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(headers.get('referrer-policy'), 'same-origin');
       assert.equal(headers.get('x-content-type-options'), 'nosniff');
       assert.equal(headers.get('strict-transport-security'), null);
     });

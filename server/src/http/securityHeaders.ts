@@ -27,7 +27,9 @@ const HSTS = 'max-age=31536000; includeSubDomains';
 
 /**
  * The security headers of every reply, the API's and the web build's alike: the policy above,
- * X-Frame-Options, Referrer-Policy and the rest of helmet's set. Strict-Transport-Security only
+ * X-Frame-Options, Referrer-Policy and the rest of helmet's set. The referrer goes to this origin
+ * only ("same-origin"): with none at all, browsers send "Origin: null" on form posts, which the
+ * console's forgery check rightly refuses. Strict-Transport-Security only
  * goes out over https (directly, or as the trusted proxy says), since a browser that reached the
  * service over plain http would be told to use an https that may not exist.
  */
@@ -35,7 +37,7 @@ export async function securityHeaders(app: FastifyInstance): Promise<void> {
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
+    referrerPolicy: { policy: 'same-origin' },
     strictTransportSecurity: false,
   });
   app.addHook('onRequest', (request, reply, done) => {

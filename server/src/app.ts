@@ -4,6 +4,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { adRoutes } from './routes/ads.ts';
 import { accountRoutes } from './routes/account.ts';
 import { consoleRoutes } from './console/console.ts';
 import { earningRoutes } from './routes/dashboard.ts';
@@ -11,6 +12,7 @@ import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
 import { payoutRoutes } from './routes/payouts.ts';
 import { loginRoutes } from './routes/login.ts';
+import { logoutRoutes } from './routes/logout.ts';
 import { signupRoutes } from './routes/signup.ts';
 import { pageRoutes } from './pages/routes.ts';
 import type { Service } from './service.ts';
@@ -135,8 +137,10 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
 
   healthRoutes(app, service);
   loginRoutes(app, service);
+  logoutRoutes(app, service);
   signupRoutes(app, service);
   earningRoutes(app, service);
+  adRoutes(app, service);
   kycRoutes(app, service);
   await payoutRoutes(app, service);
   accountRoutes(app, service);

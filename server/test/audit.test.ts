@@ -43,7 +43,9 @@ describe('the audit trail of the command line', () => {
     const link = lines.find((line) => line.includes('/admin/setup/'));
     assert.ok(link?.startsWith('http://'), lines.join('\n'));
     const path = new URL(link ?? '').pathname;
-    assert.equal((await fetch(`${t.url}${path}`)).status, 200);
+    const setup = await fetch(`${t.url}${path}`);
+    assert.equal(setup.status, 200);
+    assert.match(await setup.text(), /role="img" aria-label="QR code[^"]*"><svg /);
     await assert.rejects(run('operators', 'add', email, 'admin'), /already an operator/);
     await assert.rejects(run('operators', 'add', uniqueEmail(), 'boss'), /role is one of/);
     assert.deepEqual(await run('operators', 'list'), [`${email.padEnd(32)} admin     invited`]);

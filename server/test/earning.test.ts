@@ -15,7 +15,8 @@ function member(body: Json, name: string): Json {
 describe('dashboard and rewarded ads', () => {
   let t: TestService;
   before(async () => {
-    t = await startService({ AD_MIN_INTERVAL_SECONDS: '15' });
+    // Credits claimed by the app itself; signed rewards have their own tests.
+    t = await startService({ AD_MIN_INTERVAL_SECONDS: '15', REWARD_VERIFICATION: 'client' });
   });
   after(() => t.close());
 

@@ -98,6 +98,8 @@ describe('instances stopping during a burst of credits', { skip: url === null },
       DATABASE_URL: schema.url,
       AD_MIN_INTERVAL_SECONDS: '0',
       RATE_LIMIT_PER_MINUTE: '0',
+      // The burst's credits are claimed by the app: no ad network takes part.
+      REWARD_VERIFICATION: 'client',
     };
     const setup = await createService(loadConfig(env, dataDir));
     await setup.settings.write({ dailyAdLimit: 1_000_000 }, commandLineActor());
@@ -109,6 +111,16 @@ describe('instances stopping during a burst of credits', { skip: url === null },
     await schema.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
+
+  /** Earning needs approved KYC: the new accounts pass it at once. */
+  async function approveEveryAccount(): Promise<void> {
+    const db = schema.open();
+    try {
+      await db.run("UPDATE users SET kyc_state = 'approved'");
+    } finally {
+      await db.close();
+    }
+  }
 
   /** The credits in the database per user, in the order of `sessions`. */
   async function creditsOf(sessions: readonly string[]): Promise<number[]> {
@@ -150,6 +162,7 @@ describe('instances stopping during a burst of credits', { skip: url === null },
     for (let i = 0; i < USERS; i++) {
       sessions.push(await signUp(first.url, outbox, `killed${i}@example.com`));
     }
+    await approveEveryAccount();
     let live = [first.url, second.url];
     const burst = new Burst(sessions, () => live);
     await burst.untilEveryUserCredited();
@@ -175,6 +188,7 @@ describe('instances stopping during a burst of credits', { skip: url === null },
     for (let i = 0; i < USERS; i++) {
       sessions.push(await signUp(service.url, outbox, `stopped${i}@example.com`));
     }
+    await approveEveryAccount();
     const burst = new Burst(sessions, () => [service.url]);
     await burst.untilEveryUserCredited();
     service.child.kill('SIGTERM');

@@ -4,6 +4,7 @@ import { nairaText } from '../money.ts';
 import { adConfigChanges, type AdConfigInput } from '../services/adConfig.ts';
 import type { Service } from '../service.ts';
 import type { ServiceContext } from '../services/context.ts';
+import { recentCallbacks, refusalsSince } from '../services/ads/callbackHistory.ts';
 import { listSubmissions, reviewSubmission } from '../services/kyc.ts';
 import { postEntry } from '../services/ledger.ts';
 import {
@@ -42,6 +43,8 @@ export const USAGE = `Usage: npm run admin -- <command>
              [--interstitial-reward NAIRA] [--daily-limit N]
                                            the app's simulated units: sim:rewarded,
                                            sim:no-fill, sim:show-fails, sim:reward-after-close
+  ads callbacks                            refused reward callbacks of the last 24 hours, by reason
+  ads callbacks <email>                    the user's latest verified and refused reward callbacks
   seed-demo [email]                        create a demonstration account (approved KYC,
                                            a balance and a bank account) and print its e-mail
   operators list                           list the console's operators
@@ -288,8 +291,35 @@ const AD_OPTIONS = {
   '--daily-limit': 'dailyAdLimit',
 } as const;
 
+async function callbacks(ctx: ServiceContext, email: string | undefined, out: Out): Promise<void> {
+  if (email === undefined) {
+    const rows = await refusalsSince(ctx.db, ctx.clock.now() - 86_400_000);
+    if (rows.length === 0) out('No refused reward callbacks in the last 24 hours.');
+    for (const row of rows) out(`${String(row.n).padStart(6)}  ${row.reason}`);
+    return;
+  }
+  const address = normaliseEmail(email);
+  const user = address === null ? undefined : await findUserByEmail(ctx.db, address);
+  if (user === undefined) throw new UsageError(`No account for ${email}.`);
+  const entries = await recentCallbacks(ctx.db, user.id);
+  if (entries.length === 0) out(`No reward callbacks for ${user.email}.`);
+  for (const entry of entries) {
+    const what =
+      entry.outcome === 'verified'
+        ? `credited ₦${nairaText(entry.amountKobo ?? 0)}${entry.reported ? '' : ' (not reported to the app yet)'}`
+        : `reason ${entry.detail}`;
+    out(
+      `${localTimeText(ctx, entry.at)}  ${entry.outcome.padEnd(8)}  transaction ${entry.transactionId}  ${what}`,
+    );
+  }
+}
+
 async function ads(ctx: ServiceContext, args: string[], out: Out, actor: Actor): Promise<void> {
   const [verb, ...options] = args;
+  if (verb === 'callbacks') {
+    await callbacks(ctx, options[0], out);
+    return;
+  }
   if (verb !== 'config') throw new UsageError(USAGE);
   const input: AdConfigInput = {};
   for (let i = 0; i < options.length; i += 2) {

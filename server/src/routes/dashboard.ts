@@ -48,8 +48,8 @@ function actionEndpoint(
 export function earningRoutes(app: FastifyInstance, service: Service): void {
   actionEndpoint(app, service, '/api/dashboard_api.php', {
     get_dashboard_data: (s, caller) => dashboardData(s, caller.user),
-    get_ads_data: (s, caller) => adsData(s, caller.user),
-    watch_ad: (s, caller, body) => watchAd(s, caller.userId, body.ad_type),
+    get_ads_data: (s, caller) => adsData(s, caller.user, s.rewards),
+    watch_ad: (s, caller, body) => watchAd(s, s.rewards, caller.user, body.ad_type),
   });
   actionEndpoint(app, service, '/api/earnings_api.php', {
     get_earnings_history: (s, caller) => earningsHistory(s, caller.userId),

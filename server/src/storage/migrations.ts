@@ -353,6 +353,33 @@ const MIGRATIONS: readonly Migration[] = [
       'ALTER TABLE users ADD COLUMN suspension_reason TEXT',
     ],
   },
+  {
+    // Rewards confirmed by the ad network's signed callbacks: the user's opaque id for the
+    // network, each credit's transaction id and showing (each pays once), whether a "watch_ad"
+    // has reported the credit yet, and the callbacks that were refused, for the operator.
+    id: '020-verified-rewards',
+    statements: [
+      'ALTER TABLE users ADD COLUMN reward_user_id TEXT',
+      'CREATE UNIQUE INDEX users_reward_user_id ON users(reward_user_id)',
+      'ALTER TABLE ad_credits ADD COLUMN transaction_id TEXT',
+      'ALTER TABLE ad_credits ADD COLUMN showing_id TEXT',
+      'ALTER TABLE ad_credits ADD COLUMN reported_at BIGINT',
+      'UPDATE ad_credits SET reported_at = created_at',
+      'CREATE UNIQUE INDEX ad_credits_transaction ON ad_credits(transaction_id)',
+      'CREATE UNIQUE INDEX ad_credits_showing ON ad_credits(showing_id)',
+      'CREATE INDEX ad_credits_unreported ON ad_credits(user_id, id) WHERE reported_at IS NULL',
+      `CREATE TABLE ad_callback_refusals (
+        id {id},
+        user_id BIGINT REFERENCES users(id),
+        transaction_id TEXT NOT NULL,
+        reason TEXT NOT NULL,
+        query TEXT NOT NULL,
+        received_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX ad_callback_refusals_user ON ad_callback_refusals(user_id, id)',
+      'CREATE INDEX ad_callback_refusals_received ON ad_callback_refusals(received_at)',
+    ],
+  },
 ];
 
 /**

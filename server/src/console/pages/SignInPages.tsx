@@ -35,7 +35,8 @@ export interface SetupView {
   readonly email: string;
   readonly role: string;
   readonly secret: string;
-  readonly qrDataUrl: string;
+  /** The QR code as SVG markup made by the QR library from the otpauth address alone. */
+  readonly qrSvg: string;
 }
 
 export function SetupPage({ view, error }: { view: SetupView; error?: string | null }) {
@@ -47,12 +48,12 @@ export function SetupPage({ view, error }: { view: SetupView; error?: string | n
       <ol class="steps">
         <li>
           <p>Scan this code with an authenticator app (or type the key below into it).</p>
-          <img
+          {/* Inline markup rather than a data: address, which a strict content policy blocks. */}
+          <div
             class="qr"
-            src={view.qrDataUrl}
-            width={200}
-            height={200}
-            alt={`QR code of the authenticator key for ${view.email}`}
+            role="img"
+            aria-label={`QR code of the authenticator key for ${view.email}`}
+            dangerouslySetInnerHTML={{ __html: view.qrSvg }}
           />
           <p>
             Key: <code class="secret">{view.secret}</code>

@@ -27,7 +27,7 @@ async function setupView(service: Service, token: string) {
     email: operator.email,
     role: operator.role,
     secret: operator.totp_secret,
-    qrDataUrl: await QRCode.toDataURL(uri, { margin: 1, width: 200 }),
+    qrSvg: await QRCode.toString(uri, { type: 'svg', margin: 1, width: 200 }),
   };
 }
 

@@ -116,6 +116,14 @@ export function wallTime(ms: number, zone: string): WallTime {
   };
 }
 
+/** YYYY-MM-DD HH:MM:SS of an instant on the wall clock of the service's zone. */
+export function localTimeText(
+  ctx: { readonly config: { readonly timeZone: string } },
+  ms: number,
+): string {
+  return wallTime(ms, ctx.config.timeZone).text;
+}
+
 const dayCache = new Map<string, { minute: number; day: string }>();
 
 /**

@@ -1,27 +1,14 @@
-import { wallTime, zonedDay } from '../clock.ts';
+import { localTimeText, zonedDay } from '../clock.ts';
 import { nairaFromKobo, nairaText } from '../money.ts';
 import type { ServiceContext } from './context.ts';
+import { failure, type StatusReply } from './replies.ts';
 import { creditAd } from './adCredit.ts';
 import { adUnitFor } from './reviewAccount.ts';
 import type { ServiceSettings } from './settings.ts';
 import { adsOn, userKycStatus, type UserRow } from './users.ts';
 
-/** A reply of the status-string endpoints: "status" plus members beside it. */
-export type StatusReply = {
-  readonly status: 'success' | 'error';
-  readonly message: string;
-} & Record<string, unknown>;
-
-export function failure(message: string): StatusReply {
-  return { status: 'error', message };
-}
-
 function dailyLimit(userLimit: number | null, settings: ServiceSettings): number {
   return userLimit ?? settings.dailyAdLimit;
-}
-
-export function localTimeText(ctx: ServiceContext, ms: number): string {
-  return wallTime(ms, ctx.config.timeZone).text;
 }
 
 /**

@@ -9,6 +9,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { postEntry } from '../src/services/ledger.ts';
 import { JPEG, PNG } from './support/kycForm.ts';
+import { TestClient } from './support/client.ts';
+import { watchThroughNetwork } from './support/rewards.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app');
@@ -26,6 +28,7 @@ interface AppApi {
 }
 interface SessionStoreLike {
   getSessionCookie(): Promise<string>;
+  getUserId(): Promise<string | null>;
 }
 
 async function load(relative: string): Promise<Record<string, unknown>> {
@@ -94,14 +97,16 @@ describe(
       const started = await app.auth.verifySignupEmail?.(email);
       assert.equal(started?.kind, 'sent');
       assert.equal(started?.redirectTo, null);
-      const created = await app.auth.verifySignupCode?.({
-        otp: t.mail.lastCode(email),
-        attemptToken: started?.attemptToken,
-        email,
-      });
+      const registration = newSession();
+      const created = await app.auth.verifySignupCode?.(
+        { otp: t.mail.lastCode(email), attemptToken: started?.attemptToken, email },
+        registration,
+      );
       assert.equal(created?.kind, 'created');
       const account = created?.account as { redirectTo: string; userId: string };
       assert.equal(account.redirectTo, 'complete_profile');
+      assert.equal(await registration.getUserId(), account.userId);
+      assert.match(await registration.getSessionCookie(), /^session_id=[A-Za-z0-9_-]{43}$/);
 
       const profile = await app.kyc.getProfileData?.(account.userId);
       assert.equal(profile?.kind, 'loaded', JSON.stringify(profile));
@@ -149,6 +154,9 @@ describe(
       assert.equal(dashboard?.kind, 'loaded', JSON.stringify(dashboard));
       const ads = await phone.dashboard.getAdsData?.(email);
       assert.equal(ads?.kind, 'loaded', JSON.stringify(ads));
+      const network = new TestClient(t.url);
+      network.sessionId = /session_id=(.+)/.exec(await session.getSessionCookie())?.[1] ?? null;
+      await watchThroughNetwork(network);
       const credit = await phone.dashboard.watchAd?.(email);
       assert.equal(credit?.kind, 'credited', JSON.stringify(credit));
       const history = await phone.dashboard.getEarningsHistory?.(email);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { TestClient } from './support/client.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const SIGNUP = '/api/signup.php';
 
@@ -105,13 +106,23 @@ describe('registration', () => {
     const email = uniqueEmail('resend');
     const client = t.client();
     const token = await start(t, client, email);
+    t.clock.advance(15_000);
     const early = await client.postForm(SIGNUP, {
       resend_otp: 'true',
       attempt_token: token,
       email,
     });
-    assert.equal(early.json().success, false);
-    t.clock.advance(61_000);
+    assert.deepEqual(early.json(), {
+      success: false,
+      message: 'Please wait 45 seconds before requesting a new code.',
+    });
+    const again = await client.postForm(SIGNUP, { email, verify_email: 'true' });
+    assert.deepEqual(
+      again.json(),
+      { success: false, message: 'Please wait 45 seconds before requesting a new code.' },
+      'a new attempt within the interval is refused as well',
+    );
+    t.clock.advance(46_000);
     const first = t.mail.lastCode(email);
     const resent = await client.postForm(SIGNUP, {
       resend_otp: 'true',
@@ -182,7 +193,7 @@ describe('registration', () => {
     const unknown = await t.client().postForm(SIGNUP, { email: uniqueEmail(), verify: 'true' });
     assert.equal(unknown.status, 400);
     assert.equal(unknown.json().success, false);
-    await t.service.settings.write({ signupActive: false });
+    await t.service.settings.write({ signupActive: false }, commandLineActor());
     try {
       const closed = await t
         .client()
@@ -190,7 +201,7 @@ describe('registration', () => {
       assert.equal(closed.json().success, false);
       assert.match(String(closed.json().message), /closed/);
     } finally {
-      await t.service.settings.write({ signupActive: true });
+      await t.service.settings.write({ signupActive: true }, commandLineActor());
     }
   });
 });

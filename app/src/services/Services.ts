@@ -9,6 +9,7 @@ import type { Reachability } from '../platform/reachability/Reachability';
 import type { KeyValueStore } from '../platform/store/KeyValueStore';
 import type { MessageBar } from './messageBar/MessageBar';
 import type { Navigator } from './navigation/Navigator';
+import type { WalletChanges } from './walletChanges/WalletChanges';
 
 /** Everything a screen needs from outside, given once at the root. */
 export interface Services {
@@ -23,4 +24,5 @@ export interface Services {
   appVersion: AppVersionQuery;
   ads: RewardedAds;
   imagePicker: ImagePicker;
+  walletChanges: WalletChanges;
 }

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { createApi } from '../api';
+import { offerShowings } from './adShowings';
 import { PROTECTED_SESSION_KEYS, SessionStore } from '../api/session';
 import { resolveApiBaseUrl } from '../config/apiBaseUrl';
 import { createDeviceAppVersion } from '../platform/appVersion/deviceAppVersion';
@@ -14,6 +15,7 @@ import { createDeviceStore } from '../platform/store/createDeviceStore';
 import type { Services } from './Services';
 import { MessageBar } from './messageBar/MessageBar';
 import { createStackNavigator } from './navigation/stackNavigator';
+import { WalletChanges } from './walletChanges/WalletChanges';
 
 function configuredApiBaseUrl(): string | undefined {
   const extra = Constants.expoConfig?.extra as { apiBaseUrl?: unknown } | undefined;
@@ -29,13 +31,18 @@ function pageOrigin(): string | undefined {
 export function createAppServices(): Services {
   const baseUrl = resolveApiBaseUrl(configuredApiBaseUrl(), pageOrigin());
   const store = createDeviceStore(PROTECTED_SESSION_KEYS);
+  const send: typeof fetch = (input, init) => fetch(input, init);
+  const api = createApi({
+    baseUrl,
+    fetch: send,
+    clock: systemClock,
+    createXhr: typeof XMLHttpRequest === 'undefined' ? undefined : () => new XMLHttpRequest(),
+  });
+  const { ads, dashboard } = offerShowings(api.dashboard, (freshShowing) =>
+    createRewardedAds(systemClock, { apiBaseUrl: baseUrl, fetch: send, freshShowing }),
+  );
   return {
-    api: createApi({
-      baseUrl,
-      fetch: (input, init) => fetch(input, init),
-      clock: systemClock,
-      createXhr: typeof XMLHttpRequest === 'undefined' ? undefined : () => new XMLHttpRequest(),
-    }),
+    api: { ...api, dashboard },
     session: new SessionStore(store),
     store,
     reachability: createNetInfoReachability(),
@@ -44,7 +51,8 @@ export function createAppServices(): Services {
     navigator: createStackNavigator(),
     messageBar: new MessageBar(systemClock),
     appVersion: createDeviceAppVersion(),
-    ads: createRewardedAds(systemClock),
+    ads,
     imagePicker: createImagePicker(),
+    walletChanges: new WalletChanges(),
   };
 }

@@ -6,6 +6,7 @@ import { systemClock } from '../../platform/clock';
 import { FakeImagePicker } from '../../platform/imagePicker/FakeImagePicker';
 import { MemoryLog } from '../../platform/log';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
+import { WalletChanges } from '../walletChanges/WalletChanges';
 import { MemoryKeyValueStore } from '../../platform/store/MemoryKeyValueStore';
 import type { Services } from '../Services';
 import { MessageBar } from '../messageBar/MessageBar';
@@ -50,6 +51,7 @@ export function createFakeServices(
     appVersion: new FakeAppVersion(),
     ads: new FakeRewardedAds(),
     imagePicker: new FakeImagePicker(),
+    walletChanges: new WalletChanges(),
     ...(rest as Partial<FakeServices>),
   };
   return services;

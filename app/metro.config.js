@@ -1,7 +1,14 @@
-// The bundler's configuration: Expo's defaults, with one rule for the web build.
+// Expo's own Metro configuration, with one rule for the web build; with ZENTIVO_DEV_API_PROXY
+// set, `npx expo start --web` also passes /api on to the service (see buildConfig/devApiProxy.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { devApiProxy } = require('./buildConfig/devApiProxy');
+
 const config = getDefaultConfig(__dirname);
+const proxyTarget = process.env.ZENTIVO_DEV_API_PROXY;
+if (proxyTarget) {
+  config.server = { ...config.server, enhanceMiddleware: devApiProxy(proxyTarget) };
+}
 
 // Nothing in the app animates with Reanimated: on the web it came in only through the gesture
 // handler's optional import, which falls back to its plain implementation when the module is

@@ -8,11 +8,11 @@ import {
 } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../ui/format/money';
-import type { WithdrawalRecord } from '../../api/withdrawal';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { formatMoney } from '@/ui/format/money';
+import type { WithdrawalRecord } from '@/api/withdrawal';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { formatWithdrawalDate, getStatusColor, getStatusIcon } from './withdrawalStatus';
-import { IconTile } from '../../ui/widgets/IconTile';
+import { IconTile } from '@/ui/widgets/IconTile';
 
 /**
  * The screen's scrolling column: `header` (the sections above the history), then "Recent

@@ -62,7 +62,7 @@ describe('WithdrawPageState', () => {
     });
 
     it('sends the three reads as the state is created, and shows replies that came before', async () => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       server.load({ balance: '"700"', accounts: ACCOUNTS });
       const state = new WithdrawPageState(services, EMAIL);
       expect(server.actions()).toEqual(['get_wallet', 'get_bank_accounts', 'withdrawal_history']);
@@ -76,7 +76,7 @@ describe('WithdrawPageState', () => {
     });
 
     it('reads afresh when shown a second time', async () => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       server.load().load({ balance: '"9"' });
       const state = new WithdrawPageState(services, EMAIL);
       state.mount();

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../ui/theme/AppTheme';
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import {
   ACCOUNTS,
   EMAIL,
   ok,
-  payoutsHarness,
+  withdrawalHarness,
   refusal,
   setLocalTime,
   settle,
-} from './testing/payoutsTesting';
+} from './testing/withdrawalTesting';
 import { WithdrawPage } from './WithdrawPage';
 
 type LoadReplies = { balance?: string; accounts?: string; history?: string };
 
 async function openPage(load: LoadReplies = {}, { dark = false } = {}) {
-  const harness = payoutsHarness();
+  const harness = withdrawalHarness();
   harness.services.navigator.stackDepth = 2;
   harness.server.load(load);
   await renderWithProviders(<WithdrawPage email={EMAIL} />, harness.services, { dark });
@@ -42,7 +42,7 @@ describe('WithdrawPage', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows its loading state until the three reads are in, then the empty screen', async () => {
-    const { server, services } = payoutsHarness();
+    const { server, services } = withdrawalHarness();
     services.navigator.stackDepth = 2;
     const wallet = server.hold('get_wallet');
     server.reply('get_bank_accounts', ok()).reply('withdrawal_history', ok());
@@ -234,6 +234,25 @@ describe('WithdrawPage', () => {
     expect(colorOf('FAILED')).toBe(semantic.failure.text);
     expect(colorOf('PENDING')).toBe(semantic.warning.text);
     expect(colorOf('PROCESSING')).toBe(semantic.neutral.text);
+  });
+
+  it('draws only the first cards of a long history, below the whole form', async () => {
+    const records = Array.from({ length: 200 }, (_, i) => ({
+      amount: 1000 + i,
+      charges: 15,
+      net_amount: 985 + i,
+      status: 'completed',
+      created_at: '2024-03-05T09:07:00Z',
+    }));
+    await openPage({ balance: '1000', accounts: ACCOUNTS, history: JSON.stringify(records) });
+    expect(screen.getByText('Recent Withdrawals')).toBeOnTheScreen();
+    expect(button('Withdraw Now')).toBeOnTheScreen();
+    // The newest record first (the balance shows ₦1000.00 too).
+    expect(screen.getByText('Net: ₦985.00')).toBeOnTheScreen();
+    const drawn = screen.getAllByText(/^Net: /);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(screen.queryByText('₦1199.00')).toBeNull();
   });
 
   it.each([false, true])('colours the success card in both themes (dark: %p)', async (dark) => {

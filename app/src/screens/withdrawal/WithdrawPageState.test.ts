@@ -1,14 +1,14 @@
-import { stringifyJson } from '../../api/json';
+import { stringifyJson } from '@/api/json';
 import {
   ACCOUNTS,
   EMAIL,
   ok,
   openLoaded,
-  payoutsHarness,
+  withdrawalHarness,
   refusal,
   setLocalTime,
   settle,
-} from './testing/payoutsTesting';
+} from './testing/withdrawalTesting';
 import { SUCCESS_MESSAGE, WithdrawPageState } from './WithdrawPageState';
 
 const NOT_JSON = { body: '<html>oops</html>', contentType: 'text/html' };
@@ -30,7 +30,7 @@ describe('WithdrawPageState', () => {
 
   describe('loading', () => {
     it('sends the three reads at once and stays loading until the last reply is in', async () => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       const wallet = server.hold('get_wallet');
       const accounts = server.hold('get_bank_accounts');
       const history = server.hold('withdrawal_history');
@@ -61,6 +61,33 @@ describe('WithdrawPageState', () => {
       expect(state.bankAccounts).toHaveLength(3);
     });
 
+    it('sends the three reads as the state is created, and shows replies that came before', async () => {
+      const { server, services } = withdrawalHarness();
+      server.load({ balance: '"700"', accounts: ACCOUNTS });
+      const state = new WithdrawPageState(services, EMAIL);
+      expect(server.actions()).toEqual(['get_wallet', 'get_bank_accounts', 'withdrawal_history']);
+      await settle();
+      // Shown after every reply is in: nothing is sent again, and the replies are applied.
+      state.mount();
+      await settle();
+      expect(server.sent).toHaveLength(3);
+      expect(state).toMatchObject({ isLoading: false, walletBalance: 700 });
+      expect(state.bankAccounts).toHaveLength(3);
+    });
+
+    it('reads afresh when shown a second time', async () => {
+      const { server, services } = withdrawalHarness();
+      server.load().load({ balance: '"9"' });
+      const state = new WithdrawPageState(services, EMAIL);
+      state.mount();
+      await settle();
+      state.unmount();
+      state.mount();
+      await settle();
+      expect(server.sent).toHaveLength(6);
+      expect(state.walletBalance).toBe(9);
+    });
+
     it.each([
       ['a refusal', refusal('nope'), []],
       ['a bad status', { status: 500 }, []],
@@ -69,7 +96,7 @@ describe('WithdrawPageState', () => {
     ])(
       'keeps balance and history after %s of their reads, with a console line only',
       async (_name, script, descriptions) => {
-        const { server, services } = payoutsHarness();
+        const { server, services } = withdrawalHarness();
         server
           .reply('get_wallet', script)
           .reply('withdrawal_history', script)
@@ -89,7 +116,7 @@ describe('WithdrawPageState', () => {
     );
 
     it('logs a time-out of the balance read after 30 s', async () => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       server.hold('get_wallet');
       server.reply('get_bank_accounts', ok()).reply('withdrawal_history', ok());
       const state = new WithdrawPageState(services, EMAIL);
@@ -112,7 +139,7 @@ describe('WithdrawPageState', () => {
       ],
       ['a connection failure', OFFLINE, 'Failed to load bank accounts: Network request failed'],
     ])('shows %s of the account list in the error dialog', async (_name, script, text) => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       server.reply('get_wallet', ok()).reply('withdrawal_history', ok());
       server.reply('get_bank_accounts', script);
       const state = new WithdrawPageState(services, EMAIL);
@@ -122,7 +149,7 @@ describe('WithdrawPageState', () => {
     });
 
     it('answers a bad status of the account list with nothing', async () => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       server.reply('get_wallet', ok()).reply('withdrawal_history', ok());
       server.reply('get_bank_accounts', { status: 503 });
       const state = new WithdrawPageState(services, EMAIL);
@@ -132,7 +159,7 @@ describe('WithdrawPageState', () => {
     });
 
     it('drops replies that arrive after the screen closed', async () => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       const wallet = server.hold('get_wallet');
       const accounts = server.hold('get_bank_accounts');
       server.reply('withdrawal_history', ok());

@@ -10,6 +10,7 @@ import { systemClock } from '../platform/clock';
 import { createImagePicker } from '../platform/imagePicker/createImagePicker';
 import { createConsoleLog } from '../platform/log';
 import { createNetInfoReachability } from '../platform/reachability/netInfoReachability';
+import { createShareSheet } from '../platform/share/createShareSheet';
 import { createDeviceStore } from '../platform/store/createDeviceStore';
 import type { Services } from './Services';
 import { MessageBar } from './messageBar/MessageBar';
@@ -46,5 +47,6 @@ export function createAppServices(): Services {
     appVersion: createDeviceAppVersion(),
     ads: createRewardedAds(systemClock),
     imagePicker: createImagePicker(),
+    shareSheet: createShareSheet(),
   };
 }

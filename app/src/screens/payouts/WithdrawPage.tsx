@@ -11,6 +11,7 @@ import { BalanceCard } from './BalanceCard';
 import { BankAccountsSection } from './BankAccountsSection';
 import { WithdrawalForm, QuickAmounts, WithdrawButton } from './WithdrawalForm';
 import { WithdrawalHistory } from './WithdrawalHistory';
+import { WithdrawalReceipt } from './WithdrawalReceipt';
 import { WithdrawDialogHost } from './WithdrawDialogs';
 import { WithdrawPageState } from './WithdrawPageState';
 import { MessageBox } from '../../ui/widgets/MessageBox';
@@ -59,8 +60,12 @@ export function WithdrawPage({ email }: { email: string }) {
         <WithdrawalForm state={state} />
         <QuickAmounts state={state} />
         <WithdrawButton state={state} />
-        <WithdrawalHistory history={state.withdrawalHistory} />
+        <WithdrawalHistory
+          history={state.withdrawalHistory}
+          onOpenReceipt={(record) => state.receipt.open(record)}
+        />
       </KeyboardAvoidingForm>
+      <WithdrawalReceipt viewer={state.receipt} />
       <WithdrawDialogs state={state} />
     </View>
   );

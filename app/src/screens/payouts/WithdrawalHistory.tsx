@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { formatMoney } from '../../api/format';
@@ -7,8 +7,17 @@ import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { formatDate, getStatusColor, getStatusIcon } from './withdrawalStatus';
 import { IconTile } from '../../ui/widgets/IconTile';
 
-/** "Recent Withdrawals" with one card per record, in the order received; nothing when empty. */
-export function WithdrawalHistory({ history }: { history: readonly WithdrawalRecord[] }) {
+/**
+ * "Recent Withdrawals" with one card per record, in the order received; nothing when empty.
+ * Tapping a card opens its receipt.
+ */
+export function WithdrawalHistory({
+  history,
+  onOpenReceipt,
+}: {
+  history: readonly WithdrawalRecord[];
+  onOpenReceipt: (record: WithdrawalRecord) => void;
+}) {
   const theme = useTheme<ZentivoTheme>();
   if (history.length === 0) return null;
   return (
@@ -17,7 +26,14 @@ export function WithdrawalHistory({ history }: { history: readonly WithdrawalRec
         Recent Withdrawals
       </Text>
       {history.map((record, index) => (
-        <HistoryCard key={index} record={record} />
+        <Pressable
+          key={index}
+          accessibilityRole="button"
+          accessibilityHint="Opens the receipt"
+          onPress={() => onOpenReceipt(record)}
+        >
+          <HistoryCard record={record} />
+        </Pressable>
       ))}
     </View>
   );

@@ -6,6 +6,7 @@ import { systemClock } from '../../platform/clock';
 import { FakeImagePicker } from '../../platform/imagePicker/FakeImagePicker';
 import { MemoryLog } from '../../platform/log';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
+import { FakeShareSheet } from '../../platform/share/FakeShareSheet';
 import { MemoryKeyValueStore } from '../../platform/store/MemoryKeyValueStore';
 import type { Services } from '../Services';
 import { MessageBar } from '../messageBar/MessageBar';
@@ -21,6 +22,7 @@ export interface FakeServices extends Services {
   appVersion: FakeAppVersion;
   ads: FakeRewardedAds;
   imagePicker: FakeImagePicker;
+  shareSheet: FakeShareSheet;
 }
 
 function unscriptedFetch(): Promise<Response> {
@@ -50,6 +52,7 @@ export function createFakeServices(
     appVersion: new FakeAppVersion(),
     ads: new FakeRewardedAds(),
     imagePicker: new FakeImagePicker(),
+    shareSheet: new FakeShareSheet(),
     ...(rest as Partial<FakeServices>),
   };
   return services;

@@ -2,6 +2,30 @@
 set -euo pipefail
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 
+# Runs a long, quiet step and prints a line with the time it has taken every 15 s while it runs,
+# then one when it is done, so that it never looks stuck. Returns the step's own status.
+with_progress() {
+  local label="$1" started=$SECONDS
+  shift
+  "$@" &
+  local pid=$! next=$((SECONDS + 15))
+  while kill -0 "$pid" 2>/dev/null; do
+    sleep 1
+    if [ "$SECONDS" -ge "$next" ]; then
+      echo "  ... $label: $((SECONDS - started)) s" >&2
+      next=$((SECONDS + 15))
+    fi
+  done
+  local status=0
+  wait "$pid" || status=$?
+  if [ "$status" -eq 0 ]; then
+    echo "  $label: done in $((SECONDS - started)) s" >&2
+  else
+    echo "  $label: failed after $((SECONDS - started)) s" >&2
+  fi
+  return "$status"
+}
+
 # Installs a package folder's dependencies from its lockfile when they are missing, stale, or
 # were built by another Node (native modules such as better-sqlite3 load only in the Node that
 # built them).
@@ -11,8 +35,8 @@ install_deps() {
   local stamp="$dir/node_modules/.node-version"
   if [ ! -d "$dir/node_modules" ] || [ "$dir/package-lock.json" -nt "$dir/node_modules/.package-lock.json" ] ||
     [ "$(cat "$stamp" 2>/dev/null)" != "$(node -v)" ]; then
-    echo "Installing $1 dependencies..."
-    (cd "$dir" && npm ci --no-audit --no-fund --loglevel=error)
+    echo "Installing $1 dependencies (a first install takes a few minutes)..."
+    (cd "$dir" && with_progress "installing $1 dependencies" npm ci --no-audit --no-fund --loglevel=error)
     node -v >"$stamp"
   fi
 }
@@ -43,13 +67,16 @@ use_node22
 build_web() {
   local app="$ROOT/app"
   if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/src" "$app/assets" "$app/public" "$app/app.config.ts" "$app/buildConfig" "$app/index.ts" "$app/package-lock.json" -newer "$app/dist/index.html" -print -quit)" ]; then
-    echo "Building the web app..."
+    echo "Building the web app (about a minute)..."
     # The bundler's cache keeps the app config it last embedded: a changed config needs a clear.
     local clear=()
     if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/app.config.ts" "$app/buildConfig" -newer "$app/dist/index.html" -print -quit)" ]; then
       clear=(--clear)
     fi
-    (cd "$app" && CI=1 npx expo export --platform web --output-dir dist "${clear[@]}" >/dev/null)
+    (cd "$app" && with_progress "building the web app" env CI=1 npx expo export --platform web --output-dir dist "${clear[@]}" >/dev/null)
+    # The service sends these brotli and gzip forms as they are, instead of compressing per request.
+    install_deps server
+    (cd "$ROOT/server" && npm run --silent precompress -- "$app/dist" >/dev/null)
   fi
 }
 

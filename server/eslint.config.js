@@ -1,6 +1,42 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The service's layers, top to bottom: the entry (main, app, cluster), the
+ * routes and pages, http/ (request reading, envelopes, identity), services/ (the rules), and
+ * storage/; mail/ sits below services/. Each folder imports only from the layers below it.
+ */
+function layerRules() {
+  const above = {
+    storage: ['services', 'mail', 'http', 'routes', 'pages', 'admin', 'console', 'jobs'],
+    mail: ['services', 'http', 'routes', 'pages', 'admin', 'console', 'jobs'],
+    services: ['http', 'routes', 'pages', 'admin', 'console'],
+    http: ['routes', 'pages', 'admin', 'console'],
+    routes: ['admin', 'console'],
+    pages: ['routes', 'admin', 'console'],
+  };
+  return Object.entries(above).map(([folder, banned]) => ({
+    files: [`src/${folder}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${banned.join('|')})/`,
+              message: `${folder}/ sits below ${banned.join(', ')}: layers point downward only.`,
+            },
+            {
+              regex: '^(\\.\\./)+(main|app|cluster)\\.ts$',
+              message: 'The entry sits above every folder.',
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'data/', 'coverage/'] },
   js.configs.recommended,
@@ -18,6 +54,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules(),
   {
     // node:test's describe and it return promises that the runner itself awaits.
     files: ['test/**/*.ts'],

@@ -19,7 +19,7 @@ export type RouteScreen<R extends RouteName> = (props: {
   route: RouteProp<RouteParams, R>;
 }) => ReactElement;
 
-/** Each route name with the screen it opens; only the dashboard and profile form take arguments. */
+/** Each route name with the screen it opens, given the route's arguments where it has any. */
 export const routeTable: { [R in RouteName]: RouteScreen<R> } = {
   '/splash1': () => <SplashScreen1 />,
   '/splash2': () => <SplashScreen2 />,
@@ -31,7 +31,7 @@ export const routeTable: { [R in RouteName]: RouteScreen<R> } = {
     <CompleteProfilePage email={route.params?.email} userId={route.params?.userId} />
   ),
   '/kyc-status': () => <KYCStatusPage />,
-  // Opened by name the dashboard has no address at hand: it gets the empty text.
+  // Opened by its name alone (no e-mail address among the arguments), the dashboard gets ''.
   '/dashboard': ({ route }) => <DashboardPage email={route.params?.email ?? ''} />,
   '/withdraw': ({ route }) => <WithdrawPage email={route.params.email} />,
   '/earnings-history': ({ route }) => <EarningsHistoryPage email={route.params.email} />,

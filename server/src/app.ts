@@ -3,7 +3,6 @@ import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountRoutes } from './routes/account.ts';
 import { earningRoutes } from './routes/dashboard.ts';
@@ -20,6 +19,8 @@ import { connectionBudget } from './http/connectionBudget.ts';
 import { capConnections } from './http/connectionGuard.ts';
 import { readFileLimit } from './fileLimit.ts';
 import { isOutOfStorage } from './storage/outOfStorage.ts';
+import { compressJsonReplies } from './http/compression.ts';
+import { serveWebBuild } from './http/staticFiles.ts';
 import { refuse, type Envelope } from './http/envelopes.ts';
 
 const BODY_LIMIT = 64 * 1024;
@@ -86,6 +87,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     },
   );
 
+  await compressJsonReplies(app);
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   if (config.rateLimitPerMinute > 0) {
@@ -138,7 +140,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   const webBuild =
     config.staticDir !== null && hasWebBuild(config.staticDir) ? config.staticDir : null;
   if (webBuild !== null) {
-    await app.register(fastifyStatic, { root: webBuild, wildcard: true, index: ['index.html'] });
+    await serveWebBuild(app, webBuild);
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -49,6 +49,5 @@ export {
   type Failed,
   type Failure,
 } from './outcome';
-export { formatMoney, twoDecimals, doubleText } from './format';
-export { formatDayMonthYear, formatDayMonthYearTime, parseIsoDateTime } from './dates';
+export { doubleText } from './format';
 export { isFlagSet, lenientNumber, shownAsReceived, textForm } from './reading';

@@ -121,6 +121,12 @@ describe('ScreenState', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(state.finished).toBe(false);
     void operation;
+
+    // A wait begun after the close, by an operation that was between two steps, is dropped too.
+    const late = state.slowFinish();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(state.finished).toBe(false);
+    void late;
   });
 
   it('follows reachability only while shown, and answers no query after close', async () => {

@@ -94,12 +94,15 @@ export abstract class ScreenState {
     return handle;
   }
 
-  /** Waits `ms`; once the screen has closed it never resolves, so the rest of the operation is dropped. */
+  /**
+   * Waits `ms`; when the screen has closed by then it never resolves, so the rest of the
+   * operation is dropped.
+   */
   protected wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const handle = this.services.clock.setTimeout(() => {
         this.timeouts.delete(handle);
-        resolve();
+        if (this.isMounted) resolve();
       }, ms);
       this.timeouts.add(handle);
     });

@@ -13,7 +13,7 @@ import {
 } from '../services/payouts/transfers.ts';
 import { SWITCHES, type ServiceSettings } from '../services/settings.ts';
 import { findUserByEmail } from '../services/users.ts';
-import { localTimeText } from '../services/earnings.ts';
+import { localTimeText } from '../clock.ts';
 import { normaliseEmail, recordId } from '../validation.ts';
 
 export class UsageError extends Error {}

@@ -1,14 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyObject, refuse } from '../http/envelopes.ts';
 import { callerByEmail } from '../http/identity.ts';
-import {
-  adsData,
-  dashboardData,
-  earningsHistory,
-  failure,
-  watchAd,
-  type StatusReply,
-} from '../services/earnings.ts';
+import { adsData, dashboardData, earningsHistory, watchAd } from '../services/earnings.ts';
+import { failure, type StatusReply } from '../services/replies.ts';
 import type { SessionUser } from '../services/sessions.ts';
 import {
   addBankAccount,

@@ -1,27 +1,14 @@
-import { wallTime, zonedDay } from '../clock.ts';
+import { localTimeText, zonedDay } from '../clock.ts';
 import { nairaFromKobo, nairaText } from '../money.ts';
 import type { ServiceContext } from './context.ts';
+import { failure, type StatusReply } from './replies.ts';
 import { creditAd } from './adCredit.ts';
 import { adUnitFor } from './reviewAccount.ts';
 import type { ServiceSettings } from './settings.ts';
 import { adsOn, userKycStatus, type UserRow } from './users.ts';
 
-/** A reply of the status-string endpoints: "status" plus members beside it. */
-export type StatusReply = {
-  readonly status: 'success' | 'error';
-  readonly message: string;
-} & Record<string, unknown>;
-
-export function failure(message: string): StatusReply {
-  return { status: 'error', message };
-}
-
 function dailyLimit(userLimit: number | null, settings: ServiceSettings): number {
   return userLimit ?? settings.dailyAdLimit;
-}
-
-export function localTimeText(ctx: ServiceContext, ms: number): string {
-  return wallTime(ms, ctx.config.timeZone).text;
 }
 
 /**
@@ -121,6 +108,10 @@ export async function watchAd(
   }
 }
 
+/** The newest credits of one user (the parameter), read by the earnings history. */
+export const EARNINGS_HISTORY_SQL = `SELECT id, ad_type, amount_kobo, created_at FROM ad_credits
+     WHERE user_id = ? ORDER BY id DESC LIMIT 500`;
+
 /** The user's credited ad views, newest first. */
 export async function earningsHistory(ctx: ServiceContext, userId: number): Promise<StatusReply> {
   const rows = await ctx.db.all<{
@@ -128,11 +119,7 @@ export async function earningsHistory(ctx: ServiceContext, userId: number): Prom
     ad_type: string;
     amount_kobo: number;
     created_at: number;
-  }>(
-    `SELECT id, ad_type, amount_kobo, created_at FROM ad_credits
-     WHERE user_id = ? ORDER BY id DESC LIMIT 500`,
-    [userId],
-  );
+  }>(EARNINGS_HISTORY_SQL, [userId]);
   return {
     status: 'success',
     message: 'Earnings history loaded',

@@ -3,7 +3,8 @@ import { wallTime } from '../clock.ts';
 import { koboFromNaira, nairaFromKobo, nairaText, withdrawalFeeKobo } from '../money.ts';
 import { accountNumber, personName, recordId } from '../validation.ts';
 import type { ServiceContext } from './context.ts';
-import { failure, localTimeText, type StatusReply } from './earnings.ts';
+import { localTimeText } from '../clock.ts';
+import { failure, type StatusReply } from './replies.ts';
 import { postEntry } from './ledger.ts';
 import { isReviewAccount, REVIEW_WITHDRAWAL_NOTE } from './reviewAccount.ts';
 import { lockUser, type UserRow } from './users.ts';
@@ -217,6 +218,11 @@ export async function requestWithdrawal(
   });
 }
 
+/** The newest withdrawals of one user (the parameter), read by the withdrawal history. */
+export const WITHDRAWAL_HISTORY_SQL = `SELECT id, amount_kobo, fee_kobo, net_kobo, status, reference,
+     bank_name, account_number, account_name, note, created_at, completed_at
+     FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 200`;
+
 export async function withdrawalHistory(ctx: ServiceContext, userId: number): Promise<StatusReply> {
   const rows = await ctx.db.all<{
     id: number;
@@ -231,12 +237,7 @@ export async function withdrawalHistory(ctx: ServiceContext, userId: number): Pr
     note: string | null;
     created_at: number;
     completed_at: number | null;
-  }>(
-    `SELECT id, amount_kobo, fee_kobo, net_kobo, status, reference, bank_name, account_number,
-       account_name, note, created_at, completed_at
-     FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT 200`,
-    [userId],
-  );
+  }>(WITHDRAWAL_HISTORY_SQL, [userId]);
   return {
     status: 'success',
     message: 'Withdrawal history loaded',

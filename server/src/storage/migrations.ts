@@ -267,6 +267,12 @@ const MIGRATIONS: readonly Migration[] = [
       )`,
     ],
   },
+  {
+    // The earnings history reads a user's newest credits: by user and id it is a walk of the
+    // index, where the index by user and day made the database sort all of the user's credits.
+    id: '060-ad-credits-by-user-and-id',
+    statements: ['CREATE INDEX ad_credits_user_id ON ad_credits(user_id, id)'],
+  },
 ];
 
 /**

@@ -4,16 +4,16 @@ import { useTheme } from 'react-native-paper';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
 import { LoadingView } from '../../ui/widgets/LoadViews';
-import { buildAdsSection } from './AdsSection';
+import { AdsSection } from './AdsSection';
 import { DashboardDialogs } from './DashboardDialogs';
 import { DashboardDrawerHost } from './DashboardDrawerHost';
 import { DashboardPageState } from './DashboardPageState';
 import { DashboardTopBar } from './DashboardTopBar';
-import { buildInactiveHome } from './InactiveHome';
-import { buildEarningsHistoryRow, buildQuickActions } from './QuickActions';
-import { buildStatsGrid } from './StatsGrid';
-import { buildWalletCard } from './WalletCard';
-import { buildWelcomeHeader } from './WelcomeHeader';
+import { InactiveHome } from './InactiveHome';
+import { EarningsHistoryRow, QuickActions } from './QuickActions';
+import { StatsGrid } from './StatsGrid';
+import { WalletCard } from './WalletCard';
+import { WelcomeHeader } from './WelcomeHeader';
 
 /** The main screen after login: KYC gate, wallet, statistics, rewarded ads and quick actions. */
 export function DashboardPage({ email }: { email: string }) {
@@ -22,8 +22,8 @@ export function DashboardPage({ email }: { email: string }) {
   let body;
   if (state.isCheckingKYC) body = <LoadingView text="Verifying KYC status..." textSize="large" />;
   else if (state.isLoading) body = <LoadingView text="Loading dashboard..." textSize="large" />;
-  else if (!state.homeActive) body = buildInactiveHome(state, theme);
-  else body = buildDashboard(state, theme);
+  else if (!state.homeActive) body = <InactiveHome state={state} />;
+  else body = <Dashboard state={state} />;
   return (
     <View style={[styles.fill, { backgroundColor: theme.zentivo.pageBackground }]}>
       {body}
@@ -32,7 +32,9 @@ export function DashboardPage({ email }: { email: string }) {
   );
 }
 
-function buildDashboard(state: Readonly<DashboardPageState>, theme: ZentivoTheme) {
+/** The dashboard itself, once its data is there: the drawer around the title bar and the cards. */
+function Dashboard({ state }: { state: Readonly<DashboardPageState> }) {
+  const theme = useTheme<ZentivoTheme>();
   const data = state.dashboardData;
   if (!data) return null;
   const { spacing } = theme.zentivo;
@@ -60,17 +62,20 @@ function buildDashboard(state: Readonly<DashboardPageState>, theme: ZentivoTheme
           ]}
         />
         <ScrollView contentContainerStyle={{ padding: spacing.lg, gap: spacing.xl }}>
-          {buildWelcomeHeader(data, theme, toKyc)}
-          {buildWalletCard(data, theme, toWithdrawal)}
-          {buildStatsGrid(data, theme, toKyc)}
-          {showAds && state.adsData
-            ? buildAdsSection(state.adsData, state.videoRewardPrice, state.isAdLoading, theme, () =>
-                state.loadRewardedAd(state.videoAdId ?? ''),
-              )
-            : null}
-          {buildEarningsHistoryRow(theme, () => state.navigateToEarningsHistory())}
-          {buildQuickActions(
-            [
+          <WelcomeHeader data={data} onKycNotice={toKyc} />
+          <WalletCard data={data} onWithdraw={toWithdrawal} />
+          <StatsGrid data={data} onKyc={toKyc} />
+          {showAds && state.adsData ? (
+            <AdsSection
+              adsData={state.adsData}
+              price={state.videoRewardPrice}
+              isAdLoading={state.isAdLoading}
+              onWatch={() => state.loadRewardedAd(state.videoAdId ?? '')}
+            />
+          ) : null}
+          <EarningsHistoryRow onPress={() => state.navigateToEarningsHistory()} />
+          <QuickActions
+            actions={[
               { label: 'Profile', icon: 'account', onPress: () => state.navigateToProfile() },
               {
                 label: 'Withdraw',
@@ -78,9 +83,8 @@ function buildDashboard(state: Readonly<DashboardPageState>, theme: ZentivoTheme
                 onPress: data.withdrawalsActive ? toWithdrawal : null,
               },
               { label: 'KYC Status', icon: 'shield-check', onPress: toKyc },
-            ],
-            theme,
-          )}
+            ]}
+          />
         </ScrollView>
       </View>
     </DashboardDrawerHost>

@@ -4,7 +4,7 @@ import { describeFailure, TIMEOUT_TRY_AGAIN } from '../../api/outcome';
 import { DEFAULT_AD_REQUEST, type AdError, type RewardedAd } from '../../platform/ads/RewardedAds';
 import type { Services } from '../../services/Services';
 import { loadFailureText } from '../../ui/loadFailureText';
-import { ScreenState } from '../../ui/ScreenState';
+import { closed, ScreenState } from '../../ui/ScreenState';
 import { DialogStack } from '../../ui/DialogStack';
 
 /** The KYC states that count as verified; every other one is sent to the KYC status screen. */
@@ -72,11 +72,13 @@ export class DashboardPageState extends ScreenState {
   }
 
   async checkKYCStatus(): Promise<void> {
-    const userId = await this.services.session.getUserId();
-    if (!this.mounted) return;
+    const userId = await this.request(() => this.services.session.getUserId());
+    if (userId === closed) return;
     if (userId) {
-      const outcome = await this.services.api.kyc.getKycStatus(userId, KYC_GATE_TIMEOUT_MS);
-      if (!this.mounted) return;
+      const outcome = await this.request(() =>
+        this.services.api.kyc.getKycStatus(userId, KYC_GATE_TIMEOUT_MS),
+      );
+      if (outcome === closed) return;
       if (outcome.kind === 'loaded') {
         if (!VERIFIED_KYC_STATES.includes(outcome.status.kycStatus.overallStatus)) {
           this.after(KYC_REDIRECT_DELAY_MS, () => this.services.navigator.replace('/kyc-status'));
@@ -94,8 +96,10 @@ export class DashboardPageState extends ScreenState {
     this.setState(() => {
       this.isLoading = true;
     });
-    const outcome = await this.services.api.dashboard.getDashboardData(this.email);
-    if (!this.mounted) return;
+    const outcome = await this.request(() =>
+      this.services.api.dashboard.getDashboardData(this.email),
+    );
+    if (outcome === closed) return;
     if (outcome.kind !== 'loaded') {
       this.setState(() => {
         this.isLoading = false;
@@ -122,19 +126,15 @@ export class DashboardPageState extends ScreenState {
   /** A load that does nothing while another refresh runs. */
   async refreshDashboardData(): Promise<void> {
     if (this.isRefreshing) return;
-    this.setState(() => {
-      this.isRefreshing = true;
-    });
-    await this.fetchDashboardData();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isRefreshing = false;
-    });
+    await this.whileBusy(
+      (on) => (this.isRefreshing = on),
+      () => this.fetchDashboardData(),
+    );
   }
 
   async fetchAdsData(): Promise<void> {
-    const outcome = await this.services.api.dashboard.getAdsData(this.email);
-    if (!this.mounted) return;
+    const outcome = await this.request(() => this.services.api.dashboard.getAdsData(this.email));
+    if (outcome === closed) return;
     if (outcome.kind === 'loaded') {
       this.setState(() => {
         this.adsData = { adsAvailable: outcome.adsAvailable, adsRemaining: outcome.adsRemaining };
@@ -211,8 +211,8 @@ export class DashboardPageState extends ScreenState {
   /** Asks the service to credit one watched video. */
   async creditUserForAd(): Promise<void> {
     const loading = this.showLoadingDialog();
-    const outcome = await this.services.api.dashboard.watchAd(this.email);
-    if (!this.mounted) return;
+    const outcome = await this.request(() => this.services.api.dashboard.watchAd(this.email));
+    if (outcome === closed) return;
     this.closeDialog(loading);
     switch (outcome.kind) {
       case 'credited':

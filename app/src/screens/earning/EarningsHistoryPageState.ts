@@ -1,8 +1,8 @@
 import type { EarningRecord } from '../../api/dashboard';
-import { twoDecimals } from '../../api/format';
+import { twoDecimals } from '../../ui/format/money';
 import type { Services } from '../../services/Services';
 import { loadFailureText } from '../../ui/loadFailureText';
-import { ScreenState } from '../../ui/ScreenState';
+import { closed, ScreenState } from '../../ui/ScreenState';
 
 /** The user's credited ad views as the service lists them, with their total. */
 export class EarningsHistoryPageState extends ScreenState {
@@ -32,8 +32,10 @@ export class EarningsHistoryPageState extends ScreenState {
       this.isLoading = true;
       this.hasError = false;
     });
-    const outcome = await this.services.api.dashboard.getEarningsHistory(this.email);
-    if (!this.mounted) return;
+    const outcome = await this.request(() =>
+      this.services.api.dashboard.getEarningsHistory(this.email),
+    );
+    if (outcome === closed) return;
     this.setState(() => {
       this.isLoading = false;
       switch (outcome.kind) {

@@ -1,15 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { themedStyles } from '../../ui/theme/themedStyles';
 import { BusyButton } from '../../ui/widgets/BusyButton';
 import type { DashboardPageState } from './DashboardPageState';
 import { DashboardTopBar } from './DashboardTopBar';
 
 /** The view while the service has the home screen switched off: no drawer, two Refresh controls. */
-export function buildInactiveHome(state: Readonly<DashboardPageState>, theme: ZentivoTheme) {
-  const { spacing, iconSize, text } = theme.zentivo;
+export function InactiveHome({ state }: { state: Readonly<DashboardPageState> }) {
+  const theme = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const { iconSize, text } = theme.zentivo;
   const refresh = () => void state.fetchDashboardData();
   return (
     <View style={styles.fill}>
@@ -17,7 +20,7 @@ export function buildInactiveHome(state: Readonly<DashboardPageState>, theme: Ze
         onMenu={null}
         actions={[{ icon: 'refresh', tooltip: 'Refresh', onPress: refresh }]}
       />
-      <View style={[styles.centre, { padding: spacing.xl, gap: spacing.lg }]}>
+      <View style={styles.centre}>
         <MaterialCommunityIcons
           name="pause-circle-outline"
           size={iconSize.hero}
@@ -35,8 +38,14 @@ export function buildInactiveHome(state: Readonly<DashboardPageState>, theme: Ze
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ zentivo }) => ({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: zentivo.spacing.xl,
+    gap: zentivo.spacing.lg,
+  },
   centred: { textAlign: 'center' },
-});
+}));

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Pressable, View } from 'react-native';
+import { List, Text, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import type { IconName } from '../../ui/IconName';
+import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export interface QuickAction {
   label: string;
@@ -13,7 +14,8 @@ export interface QuickAction {
 }
 
 /** The row that opens the earnings history. */
-export function buildEarningsHistoryRow(theme: ZentivoTheme, onPress: () => void) {
+export function EarningsHistoryRow({ onPress }: { onPress: () => void }) {
+  const theme = useTheme<ZentivoTheme>();
   const { components, text } = theme.zentivo;
   return (
     <View style={components.card}>
@@ -31,47 +33,42 @@ export function buildEarningsHistoryRow(theme: ZentivoTheme, onPress: () => void
 }
 
 /** "Quick Actions" and its three tiles in one row. */
-export function buildQuickActions(actions: QuickAction[], theme: ZentivoTheme) {
-  const { spacing, text } = theme.zentivo;
+export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
   return (
-    <View style={{ gap: spacing.md }}>
-      <Text role="heading" style={text.displaySmall}>
+    <View style={styles.section}>
+      <Text role="heading" style={zentivo.text.displaySmall}>
         Quick Actions
       </Text>
-      <View style={[styles.row, { gap: spacing.md }]}>
-        {actions.map((action) => buildQuickActionButton(action, theme))}
+      <View style={styles.row}>
+        {actions.map((action) => (
+          <QuickActionButton key={action.label} action={action} />
+        ))}
       </View>
     </View>
   );
 }
 
-export function buildQuickActionButton(action: QuickAction, theme: ZentivoTheme) {
-  const { spacing, iconSize, fontSize, semantic, text, components } = theme.zentivo;
+function QuickActionButton({ action }: { action: QuickAction }) {
+  const theme = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const { iconSize, semantic, text } = theme.zentivo;
   const enabled = action.onPress !== null;
   const color = enabled ? theme.colors.primary : semantic.neutral.base;
   return (
     <Pressable
-      key={action.label}
       accessibilityRole="button"
       accessibilityLabel={action.label}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={action.onPress ?? undefined}
-      style={[
-        components.card,
-        styles.tile,
-        { padding: spacing.md, gap: spacing.sm },
-        enabled ? null : { backgroundColor: theme.colors.surfaceDisabled },
-      ]}
+      style={[styles.tile, enabled ? null : styles.disabledTile]}
     >
       <MaterialCommunityIcons name={action.icon} size={iconSize.lg} color={color} />
       <Text
         numberOfLines={1}
-        style={[
-          text.bodyMedium,
-          { fontSize: fontSize.sm },
-          enabled ? null : { color: semantic.neutral.text },
-        ]}
+        style={[text.bodyMedium, styles.label, enabled ? null : styles.disabledLabel]}
       >
         {action.label}
       </Text>
@@ -79,7 +76,17 @@ export function buildQuickActionButton(action: QuickAction, theme: ZentivoTheme)
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  tile: { flex: 1, alignItems: 'center' },
-});
+const useStyles = themedStyles(({ zentivo, colors }) => ({
+  section: { gap: zentivo.spacing.md },
+  row: { flexDirection: 'row', gap: zentivo.spacing.md },
+  tile: {
+    ...zentivo.components.card,
+    flex: 1,
+    alignItems: 'center',
+    padding: zentivo.spacing.md,
+    gap: zentivo.spacing.sm,
+  },
+  disabledTile: { backgroundColor: colors.surfaceDisabled },
+  label: { fontSize: zentivo.fontSize.sm },
+  disabledLabel: { color: zentivo.semantic.neutral.text },
+}));

@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { DashboardData } from '../../api/dashboard';
+import type { IconName } from '../../ui/IconName';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { withOpacity } from '../../ui/theme/color';
-import { isKycActive } from './WelcomeHeader';
-import type { IconName } from '../../ui/IconName';
+import { themedStyles } from '../../ui/theme/themedStyles';
 import { IconTile } from '../../ui/widgets/IconTile';
+import { isKycActive } from './WelcomeHeader';
 
 export interface StatCard {
   label: string;
@@ -18,8 +19,10 @@ export interface StatCard {
 }
 
 /** The four statistics, two per row. */
-export function buildStatsGrid(data: DashboardData, theme: ZentivoTheme, onKyc: () => void) {
-  const { semantic, spacing } = theme.zentivo;
+export function StatsGrid({ data, onKyc }: { data: DashboardData; onKyc: () => void }) {
+  const theme = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const { semantic } = theme.zentivo;
   const verified = isKycActive(data);
   const cards: StatCard[] = [
     {
@@ -52,18 +55,20 @@ export function buildStatsGrid(data: DashboardData, theme: ZentivoTheme, onKyc: 
     },
   ];
   return (
-    <View style={[styles.grid, { gap: spacing.md }]}>
+    <View style={styles.grid}>
       {cards.map((card) => (
         <View key={card.label} style={styles.cell}>
-          {buildStatCard(card, theme)}
+          <StatCardView card={card} />
         </View>
       ))}
     </View>
   );
 }
 
-export function buildStatCard(card: StatCard, theme: ZentivoTheme) {
-  const { spacing, fontSize, text, components } = theme.zentivo;
+/** One statistic: its icon on a tinted square, the figure and its label; tappable with an action. */
+function StatCardView({ card }: { card: StatCard }) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
   const content = (
     <>
       <IconTile
@@ -72,39 +77,32 @@ export function buildStatCard(card: StatCard, theme: ZentivoTheme) {
         tint={withOpacity(card.color, 0.1)}
         style={styles.iconSquare}
       />
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[text.bodyLarge, styles.value, { fontSize: fontSize.xl }]}
-      >
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[zentivo.text.bodyLarge, styles.value]}>
         {card.value}
       </Text>
-      <Text
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[text.bodyMedium, { fontSize: fontSize.sm }]}
-      >
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[zentivo.text.bodyMedium, styles.label]}>
         {card.label}
       </Text>
     </>
   );
-  const style = [components.card, { padding: spacing.md, gap: spacing.sm }];
-  if (!card.onPress) return <View style={style}>{content}</View>;
+  if (!card.onPress) return <View style={styles.card}>{content}</View>;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${card.label}: ${card.value}`}
       onPress={card.onPress}
-      style={style}
+      style={styles.card}
     >
       {content}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+const useStyles = themedStyles(({ zentivo }) => ({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: zentivo.spacing.md },
   cell: { flexBasis: '47%', flexGrow: 1 },
+  card: { ...zentivo.components.card, padding: zentivo.spacing.md, gap: zentivo.spacing.sm },
   iconSquare: { alignSelf: 'flex-start' },
-  value: { fontWeight: '700' },
-});
+  value: { fontWeight: '700', fontSize: zentivo.fontSize.xl },
+  label: { fontSize: zentivo.fontSize.sm },
+}));

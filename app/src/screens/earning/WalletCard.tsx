@@ -1,35 +1,40 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { DashboardData } from '../../api/dashboard';
-import { formatMoney } from '../../api/format';
+import { formatMoney } from '../../ui/format/money';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 /** The balance, today's and all earnings, and Withdraw while withdrawals are open. */
-export function buildWalletCard(data: DashboardData, theme: ZentivoTheme, onWithdraw: () => void) {
-  const { spacing, iconSize, fontSize, semantic, text, components } = theme.zentivo;
+export function WalletCard({ data, onWithdraw }: { data: DashboardData; onWithdraw: () => void }) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const button = zentivo.components.filledButton;
   return (
-    <View style={[components.card, { padding: spacing.lg, gap: spacing.md }]}>
+    <View style={styles.card}>
       <View style={styles.row}>
-        <Text style={text.bodyLarge}>Wallet Balance</Text>
-        <MaterialCommunityIcons name="wallet" size={iconSize.lg} color={semantic.success.base} />
+        <Text style={zentivo.text.bodyLarge}>Wallet Balance</Text>
+        <MaterialCommunityIcons
+          name="wallet"
+          size={zentivo.iconSize.lg}
+          color={zentivo.semantic.success.base}
+        />
       </View>
-      <Text style={[styles.balance, { fontSize: fontSize.hero, color: semantic.success.text }]}>
-        {formatMoney(data.walletBalance)}
-      </Text>
-      <View style={[styles.row, { gap: spacing.lg }]}>
-        {buildEarningColumn("Today's Earnings", data.earningsToday, theme)}
-        {buildEarningColumn('Total Earnings', data.earningsTotal, theme)}
+      <Text style={styles.balance}>{formatMoney(data.walletBalance)}</Text>
+      <View style={[styles.row, styles.columns]}>
+        <EarningColumn label="Today's Earnings" amount={data.earningsToday} />
+        <EarningColumn label="Total Earnings" amount={data.earningsTotal} />
       </View>
       {data.withdrawalsActive ? (
         <Button
           mode="contained"
           icon="arrow-up"
           accessibilityLabel="Withdraw"
-          buttonColor={components.filledButton.backgroundColor}
-          textColor={components.filledButton.textColor}
-          style={{ borderRadius: components.filledButton.borderRadius }}
+          buttonColor={button.backgroundColor}
+          textColor={button.textColor}
+          style={styles.withdraw}
           onPress={onWithdraw}
         >
           Withdraw
@@ -39,19 +44,27 @@ export function buildWalletCard(data: DashboardData, theme: ZentivoTheme, onWith
   );
 }
 
-function buildEarningColumn(label: string, amount: number, theme: ZentivoTheme) {
-  const { text } = theme.zentivo;
+function EarningColumn({ label, amount }: { label: string; amount: number }) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
   return (
     <View style={styles.column}>
-      <Text style={text.bodyMedium}>{label}</Text>
-      <Text style={[text.bodyLarge, styles.bold]}>{formatMoney(amount)}</Text>
+      <Text style={zentivo.text.bodyMedium}>{label}</Text>
+      <Text style={[zentivo.text.bodyLarge, styles.bold]}>{formatMoney(amount)}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ zentivo }) => ({
+  card: { ...zentivo.components.card, padding: zentivo.spacing.lg, gap: zentivo.spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  columns: { gap: zentivo.spacing.lg },
   column: { flex: 1 },
-  balance: { fontWeight: '700' },
+  balance: {
+    fontWeight: '700',
+    fontSize: zentivo.fontSize.hero,
+    color: zentivo.semantic.success.text,
+  },
   bold: { fontWeight: '700' },
-});
+  withdraw: { borderRadius: zentivo.components.filledButton.borderRadius },
+}));

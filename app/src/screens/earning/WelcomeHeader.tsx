@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { DashboardData } from '../../api/dashboard';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export const KYC_NOTICE_TEXT = 'KYC Verification Required - Tap to complete';
 
@@ -13,46 +14,62 @@ export function isKycActive(data: DashboardData): boolean {
 }
 
 /** The greeting, the address under it, and the orange KYC notice for users not yet active. */
-export function buildWelcomeHeader(
-  data: DashboardData,
-  theme: ZentivoTheme,
-  onKycNotice: () => void,
-) {
-  const { spacing, radius, iconSize, semantic, text } = theme.zentivo;
-  const warning = semantic.warning;
+export function WelcomeHeader({
+  data,
+  onKycNotice,
+}: {
+  data: DashboardData;
+  onKycNotice: () => void;
+}) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const warning = zentivo.semantic.warning;
   return (
-    <View style={{ gap: spacing.xs }}>
-      <Text role="heading" style={[text.displayMedium, { color: semantic.accent.text }]}>
+    <View style={styles.header}>
+      <Text role="heading" style={[zentivo.text.displayMedium, styles.greeting]}>
         {`Welcome Back, ${data.user?.firstName ?? 'User'}!`}
       </Text>
-      <Text style={text.bodyMedium}>{data.user?.email ?? ''}</Text>
+      <Text style={zentivo.text.bodyMedium}>{data.user?.email ?? ''}</Text>
       {isKycActive(data) ? null : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={KYC_NOTICE_TEXT}
           onPress={onKycNotice}
-          style={[
-            styles.notice,
-            {
-              marginTop: spacing.md,
-              padding: spacing.md,
-              gap: spacing.sm,
-              borderRadius: radius.md,
-              backgroundColor: warning.tint,
-              borderColor: warning.border,
-            },
-          ]}
+          style={styles.notice}
         >
-          <MaterialCommunityIcons name="alert-outline" size={iconSize.md} color={warning.text} />
-          <Text style={[styles.noticeText, { color: warning.text }]}>{KYC_NOTICE_TEXT}</Text>
-          <MaterialCommunityIcons name="arrow-right" size={iconSize.md} color={warning.text} />
+          <MaterialCommunityIcons
+            name="alert-outline"
+            size={zentivo.iconSize.md}
+            color={warning.text}
+          />
+          <Text style={styles.noticeText}>{KYC_NOTICE_TEXT}</Text>
+          <MaterialCommunityIcons
+            name="arrow-right"
+            size={zentivo.iconSize.md}
+            color={warning.text}
+          />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  notice: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
-  noticeText: { flex: 1, fontWeight: '500' },
+const useStyles = themedStyles(({ zentivo }) => {
+  const warning = zentivo.semantic.warning;
+  return {
+    header: { gap: zentivo.spacing.xs },
+    greeting: { color: zentivo.semantic.accent.text },
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      marginTop: zentivo.spacing.md,
+      padding: zentivo.spacing.md,
+      gap: zentivo.spacing.sm,
+      borderRadius: zentivo.radius.md,
+      backgroundColor: warning.tint,
+      borderColor: warning.border,
+    },
+    noticeText: { flex: 1, fontWeight: '500', color: warning.text },
+  };
 });

@@ -1,6 +1,6 @@
 import type { EarningRecord } from '../../api/dashboard';
-import { formatDayMonthYearTime } from '../../api/dates';
-import { formatMoney } from '../../api/format';
+import { formatDayMonthYearTime } from '../../ui/format/dates';
+import { formatMoney } from '../../ui/format/money';
 import type { ZentivoSemanticColors } from '../../ui/theme/AppTheme';
 import type { IconName } from '../../ui/IconName';
 
@@ -41,7 +41,7 @@ export function getAdTypeColor(type: string | null): keyof ZentivoSemanticColors
 }
 
 /** The date line of an entry: 5/3/2024 9:07, or the text unchanged when it does not parse. */
-export function formatDate(text: string | null): string {
+export function formatEarningDate(text: string | null): string {
   return formatDayMonthYearTime(text ?? '');
 }
 
@@ -57,7 +57,7 @@ export function earningEntryTexts(record: EarningRecord): EarningEntryTexts {
   return {
     amount: formatMoney(record.amount),
     subtitle: KINDS[adKind(record.adsType)].subtitle,
-    date: formatDate(record.createdAt),
+    date: formatEarningDate(record.createdAt),
     status: record.withdrawable ? 'Withdrawable' : 'Pending',
   };
 }

@@ -130,13 +130,14 @@ export class CompleteProfilePageState extends ScreenState {
   }
 
   async pickImage(kind: DocumentKind): Promise<void> {
-    let outcome;
-    try {
-      outcome = await this.services.imagePicker.pickImage();
-    } catch (error) {
-      outcome = { kind: 'failed' as const, description: describePickerError(error) };
-    }
-    if (!this.mounted) return;
+    const outcome = await this.request(async () => {
+      try {
+        return await this.services.imagePicker.pickImage();
+      } catch (error) {
+        return { kind: 'failed' as const, description: describePickerError(error) };
+      }
+    });
+    if (outcome === closed) return;
     if (outcome.kind === 'failed') {
       const text = `Error picking image: ${outcome.description}`;
       this.setState(() => (this.errorMessage = text));
@@ -170,41 +171,49 @@ export class CompleteProfilePageState extends ScreenState {
     }
     const { passportImage, nepaBillImage, ninImage, selectedState, fields } = this;
     if (!passportImage || !nepaBillImage || !ninImage || selectedState === null) return;
-    this.setState(() => {
-      this.isSubmitting = true;
-      this.errorMessage = null;
-      this.successMessage = null;
-      this.uploadProgress = null;
-    });
-    const outcome = await this.services.api.kyc.submitProfile(
-      {
-        userId: this.userId ?? '',
-        ...fields,
-        state: selectedState,
-        photo: passportImage,
-        nepaBill: nepaBillImage,
-        idCard: ninImage,
+    // The form stays busy through the pause after a submission; a closed screen never wakes
+    // from it.
+    await this.whileBusy(
+      (on) => {
+        this.isSubmitting = on;
+        if (!on) return;
+        this.errorMessage = null;
+        this.successMessage = null;
+        this.uploadProgress = null;
       },
-      (sent) => {
-        if (this.mounted && this.isSubmitting) this.setState(() => (this.uploadProgress = sent));
+      async () => {
+        const outcome = await this.request(() =>
+          this.services.api.kyc.submitProfile(
+            {
+              userId: this.userId ?? '',
+              ...fields,
+              state: selectedState,
+              photo: passportImage,
+              nepaBill: nepaBillImage,
+              idCard: ninImage,
+            },
+            (sent) => {
+              if (this.mounted && this.isSubmitting) {
+                this.setState(() => (this.uploadProgress = sent));
+              }
+            },
+          ),
+        );
+        if (outcome === closed) return;
+        this.setState(() => (this.uploadProgress = null));
+        if (outcome.kind === 'submitted') {
+          this.setState(() => (this.successMessage = outcome.message));
+          await this.wait(AFTER_SUBMISSION_MS);
+          this.services.navigator.replace('/kyc-status');
+        } else if (outcome.kind === 'refused') {
+          this.setState(() => (this.errorMessage = outcome.message));
+        } else {
+          this.setState(() => {
+            this.errorMessage = failureText('Error submitting form: ', outcome.failure);
+          });
+        }
       },
     );
-    if (!this.mounted) return;
-    this.setState(() => (this.uploadProgress = null));
-    if (outcome.kind === 'submitted') {
-      this.setState(() => (this.successMessage = outcome.message));
-      // The form stays busy through the pause; a closed screen never wakes from it.
-      await this.wait(AFTER_SUBMISSION_MS);
-      if (!this.mounted) return;
-      this.services.navigator.replace('/kyc-status');
-    } else if (outcome.kind === 'refused') {
-      this.setState(() => (this.errorMessage = outcome.message));
-    } else {
-      this.setState(() => {
-        this.errorMessage = failureText('Error submitting form: ', outcome.failure);
-      });
-    }
-    if (this.mounted) this.setState(() => (this.isSubmitting = false));
   }
 
   private missingImageText(): string | null {

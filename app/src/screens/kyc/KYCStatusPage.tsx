@@ -8,11 +8,11 @@ import { useScreenState } from '../../ui/useScreenState';
 import { LoadingView } from '../../ui/widgets/LoadViews';
 import { TopBar, TopBarAction, type TopBarBack } from '../../ui/widgets/TopBar';
 import {
-  buildDocumentsCard,
-  buildKycDetailsCard,
-  buildStatusCard,
-  buildTimestampsPanel,
-  buildUserInfoCard,
+  DocumentsCard,
+  KycDetailsCard,
+  StatusCard,
+  TimestampsPanel,
+  UserInfoCard,
 } from './KycStatusCards';
 import { KYCStatusPageState } from './KYCStatusPageState';
 import { OfflineRow } from './StatusRows';
@@ -31,8 +31,8 @@ export function KYCStatusPage() {
         <LoadingView text="Loading KYC status..." />
       </View>
     );
-  } else if (state.userId !== '') body = buildCards(state);
-  else body = buildLoginPrompt(theme, () => state.goToLogin());
+  } else if (state.userId !== '') body = <StatusCards state={state} />;
+  else body = <LoginPrompt onLogin={() => state.goToLogin()} />;
   return (
     <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
       <TopBar
@@ -47,18 +47,19 @@ export function KYCStatusPage() {
           />
         }
       />
-      {state.isConnected ? null : buildConnectionWarning(theme)}
+      {state.isConnected ? null : <ConnectionWarning />}
       <ScrollView
         contentContainerStyle={{ padding: theme.zentivo.spacing.lg, gap: theme.zentivo.spacing.lg }}
       >
         {body}
       </ScrollView>
-      {buildErrorDialog(state)}
+      <ErrorDialog state={state} />
     </View>
   );
 }
 
-function buildConnectionWarning(theme: ZentivoTheme) {
+function ConnectionWarning() {
+  const theme = useTheme<ZentivoTheme>();
   return (
     <View style={{ paddingHorizontal: theme.zentivo.spacing.lg }}>
       <OfflineRow text="No internet connection. Please connect to refresh." />
@@ -66,26 +67,26 @@ function buildConnectionWarning(theme: ZentivoTheme) {
   );
 }
 
-function buildCards(state: Readonly<KYCStatusPageState>) {
+function StatusCards({ state }: { state: Readonly<KYCStatusPageState> }) {
   return (
     <>
-      {buildStatusCard(
-        state.kycStatus,
-        () => state.submitKyc(),
-        () => void state.loadKYCStatus(),
-      )}
-      {buildUserInfoCard(state.userInfo)}
-      {buildDocumentsCard(state.documents)}
-      {state.kycDetails
-        ? buildKycDetailsCard(state.kycDetails, state.kycStatus.overallStatus)
-        : null}
-      {buildTimestampsPanel(state.timestamps)}
+      <StatusCard
+        kycStatus={state.kycStatus}
+        onSubmitKyc={() => state.submitKyc()}
+        onRefresh={() => void state.loadKYCStatus()}
+      />
+      <UserInfoCard userInfo={state.userInfo} />
+      <DocumentsCard documents={state.documents} />
+      {state.kycDetails ? (
+        <KycDetailsCard details={state.kycDetails} overallStatus={state.kycStatus.overallStatus} />
+      ) : null}
+      <TimestampsPanel timestamps={state.timestamps} />
     </>
   );
 }
 
-function buildLoginPrompt(theme: ZentivoTheme, onLogin: () => void) {
-  const { zentivo } = theme;
+function LoginPrompt({ onLogin }: { onLogin: () => void }) {
+  const { zentivo } = useTheme<ZentivoTheme>();
   const filled = zentivo.components.filledButton;
   return (
     <View style={[styles.centred, styles.upper, { gap: zentivo.spacing.md }]}>
@@ -113,7 +114,7 @@ function buildLoginPrompt(theme: ZentivoTheme, onLogin: () => void) {
   );
 }
 
-function buildErrorDialog(state: Readonly<KYCStatusPageState>) {
+function ErrorDialog({ state }: { state: Readonly<KYCStatusPageState> }) {
   return (
     <Portal>
       <Dialog visible={state.errorDialog !== null} onDismiss={() => state.closeErrorDialog()}>

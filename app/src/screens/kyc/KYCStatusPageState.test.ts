@@ -1,6 +1,6 @@
 import type { Script } from '../../api/testing/scriptedFetch';
 import type { ReachabilityReport } from '../../platform/reachability/Reachability';
-import { formatDate, getStatusLook } from './kycStatusLook';
+import { formatKycDate, getStatusLook } from './kycStatusLook';
 import { KYCStatusPageState } from './KYCStatusPageState';
 import { kycHarness, replyJson, settle, statusReply } from './testing/kycTesting';
 
@@ -24,7 +24,7 @@ async function openStatus({
   return { ...harness, state };
 }
 
-describe('formatDate', () => {
+describe('formatKycDate', () => {
   it.each([
     [null, 'N/A'],
     ['', 'N/A'],
@@ -36,7 +36,7 @@ describe('formatDate', () => {
     ['20240305T0930Z', '5/3/2024'],
     ['yesterday', 'yesterday'],
   ])('%p shows as %p', (text, shown) => {
-    expect(formatDate(text)).toBe(shown);
+    expect(formatKycDate(text)).toBe(shown);
   });
 });
 

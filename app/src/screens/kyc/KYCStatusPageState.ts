@@ -3,7 +3,7 @@ import { isJsonObject, member, parseJson } from '../../api/json';
 import { describeFailure } from '../../api/outcome';
 import { shownAsReceived } from '../../api/reading';
 import { isConnectedReport } from '../../platform/reachability/Reachability';
-import { ScreenState } from '../../ui/ScreenState';
+import { closed, ScreenState } from '../../ui/ScreenState';
 
 /** How long the approved card shows before the dashboard replaces the screen. */
 export const APPROVED_MOVE_MS = 2000;
@@ -68,15 +68,19 @@ export class KYCStatusPageState extends ScreenState {
   }
 
   private async loadUserIdAndStatus(): Promise<void> {
-    let userId: string | null;
-    try {
-      userId = await this.readUserId();
-    } catch (error) {
-      this.services.log.write(`Error loading user ID: ${String(error)}`);
+    const userId = await this.request(async () => {
+      try {
+        return await this.readUserId();
+      } catch (error) {
+        this.services.log.write(`Error loading user ID: ${String(error)}`);
+        return error instanceof Error ? error : new Error(String(error));
+      }
+    });
+    if (userId === closed) return;
+    if (userId instanceof Error) {
       this.endLoadingWith('Error loading user data');
       return;
     }
-    if (!this.mounted) return;
     if (!userId) {
       this.endLoadingWith('User session expired. Please login again.');
       return;
@@ -111,34 +115,38 @@ export class KYCStatusPageState extends ScreenState {
       this.endLoadingWith('User ID not found');
       return;
     }
-    this.setState(() => (this.isLoading = true));
-    const outcome = await this.services.api.kyc.getKycStatus(this.userId, KYC_SCREEN_TIMEOUT_MS);
-    if (!this.mounted) return;
-    if (outcome.kind === 'loaded') {
-      this.apply(outcome.status);
-      if (outcome.status.kycStatus.overallStatus === 'approved') {
-        this.after(APPROVED_MOVE_MS, () => this.services.navigator.replace('/dashboard'));
-      }
-    } else if (outcome.kind === 'refused') {
-      if (asksForSession(outcome.message)) {
-        await this.trySessionBasedApproach();
-        if (!this.mounted) return;
-      } else {
-        this.showErrorDialog(outcome.message ?? 'Failed to load KYC status');
-      }
-    } else if (outcome.failure.type === 'status') {
-      this.showErrorDialog(`Server error: ${outcome.failure.code}`);
-    } else {
-      this.services.log.write(`Error loading KYC status: ${describeFailure(outcome.failure)}`);
-      this.showErrorDialog('Network error. Please check your connection.');
-    }
-    this.setState(() => (this.isLoading = false));
+    await this.whileBusy(
+      (on) => (this.isLoading = on),
+      async () => {
+        const outcome = await this.request(() =>
+          this.services.api.kyc.getKycStatus(this.userId, KYC_SCREEN_TIMEOUT_MS),
+        );
+        if (outcome === closed) return;
+        if (outcome.kind === 'loaded') {
+          this.apply(outcome.status);
+          if (outcome.status.kycStatus.overallStatus === 'approved') {
+            this.after(APPROVED_MOVE_MS, () => this.services.navigator.replace('/dashboard'));
+          }
+        } else if (outcome.kind === 'refused') {
+          if (asksForSession(outcome.message)) {
+            await this.trySessionBasedApproach();
+          } else {
+            this.showErrorDialog(outcome.message ?? 'Failed to load KYC status');
+          }
+        } else if (outcome.failure.type === 'status') {
+          this.showErrorDialog(`Server error: ${outcome.failure.code}`);
+        } else {
+          this.services.log.write(`Error loading KYC status: ${describeFailure(outcome.failure)}`);
+          this.showErrorDialog('Network error. Please check your connection.');
+        }
+      },
+    );
   }
 
   private async trySessionBasedApproach(): Promise<void> {
     const cookie = await this.services.session.getSessionCookie();
-    const outcome = await this.services.api.kyc.getKycStatusBySession(cookie);
-    if (!this.mounted) return;
+    const outcome = await this.request(() => this.services.api.kyc.getKycStatusBySession(cookie));
+    if (outcome === closed) return;
     if (outcome.kind === 'loaded') {
       this.apply(outcome.status);
     } else if (outcome.kind === 'failed' && outcome.failure.type !== 'status') {

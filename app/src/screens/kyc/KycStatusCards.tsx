@@ -4,7 +4,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { KycStatus } from '../../api/kyc';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { formatDate, getStatusLook } from './kycStatusLook';
+import { formatKycDate, getStatusLook } from './kycStatusLook';
 import { IconTile } from '../../ui/widgets/IconTile';
 
 const NOT_PROVIDED = 'Not provided';
@@ -29,15 +29,8 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
   );
 }
 
-export function buildStatusCard(
-  kycStatus: KycStatus['kycStatus'],
-  onSubmitKyc: () => void,
-  onRefresh: () => void,
-) {
-  return <StatusCard kycStatus={kycStatus} onSubmitKyc={onSubmitKyc} onRefresh={onRefresh} />;
-}
-
-function StatusCard({
+/** The state's icon, title and message, with "SUBMIT KYC" or "REFRESH STATUS" where they apply. */
+export function StatusCard({
   kycStatus,
   onSubmitKyc,
   onRefresh,
@@ -118,11 +111,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function buildInfoRow(label: string, value: string) {
-  return <InfoRow key={label} label={label} value={value} />;
-}
-
-export function buildUserInfoCard(userInfo: KycStatus['userInfo']) {
+export function UserInfoCard({ userInfo }: { userInfo: KycStatus['userInfo'] }) {
   const rows: [string, string | null][] = [
     ['Full Name', userInfo.fullName],
     ['Username', userInfo.username],
@@ -134,7 +123,9 @@ export function buildUserInfoCard(userInfo: KycStatus['userInfo']) {
   ];
   return (
     <Card title="User Information">
-      {rows.map(([label, value]) => buildInfoRow(label, value ?? NOT_PROVIDED))}
+      {rows.map(([label, value]) => (
+        <InfoRow key={label} label={label} value={value ?? NOT_PROVIDED} />
+      ))}
     </Card>
   );
 }
@@ -160,28 +151,17 @@ function DocumentItem({ label, uploaded }: { label: string; uploaded: boolean })
   );
 }
 
-export function buildDocumentItem(label: string, uploaded: boolean) {
-  return <DocumentItem key={label} label={label} uploaded={uploaded} />;
-}
-
-export function buildDocumentsCard(documents: KycStatus['documents']) {
+export function DocumentsCard({ documents }: { documents: KycStatus['documents'] }) {
   return (
     <Card title="Documents Status">
-      {buildDocumentItem('Profile Photo', documents.hasPhoto)}
-      {buildDocumentItem('NEPA Bill', documents.hasNepaBill)}
-      {buildDocumentItem('ID Card', documents.hasIdCard)}
+      <DocumentItem label="Profile Photo" uploaded={documents.hasPhoto} />
+      <DocumentItem label="NEPA Bill" uploaded={documents.hasNepaBill} />
+      <DocumentItem label="ID Card" uploaded={documents.hasIdCard} />
     </Card>
   );
 }
 
-export function buildKycDetailsCard(
-  details: NonNullable<KycStatus['kycDetails']>,
-  overallStatus: string,
-) {
-  return <KycDetailsCard details={details} overallStatus={overallStatus} />;
-}
-
-function KycDetailsCard({
+export function KycDetailsCard({
   details,
   overallStatus,
 }: {
@@ -193,13 +173,13 @@ function KycDetailsCard({
   const reason = overallStatus === 'rejected' ? details.rejectionReason : null;
   return (
     <Card title="KYC Details">
-      {details.ninNumber !== null ? buildInfoRow('NIN Number', details.ninNumber) : null}
-      {details.submittedAt !== null
-        ? buildInfoRow('Submitted On', formatDate(details.submittedAt))
-        : null}
-      {details.reviewedAt !== null
-        ? buildInfoRow('Reviewed On', formatDate(details.reviewedAt))
-        : null}
+      {details.ninNumber !== null ? <InfoRow label="NIN Number" value={details.ninNumber} /> : null}
+      {details.submittedAt !== null ? (
+        <InfoRow label="Submitted On" value={formatKycDate(details.submittedAt)} />
+      ) : null}
+      {details.reviewedAt !== null ? (
+        <InfoRow label="Reviewed On" value={formatKycDate(details.reviewedAt)} />
+      ) : null}
       {reason !== null ? (
         <View style={{ gap: zentivo.spacing.xs }}>
           <Text style={{ color: failure.text, fontWeight: '600' }}>Rejection Reason:</Text>
@@ -218,15 +198,7 @@ function KycDetailsCard({
   );
 }
 
-export function buildTimestampRow(label: string, value: string | null) {
-  return buildInfoRow(label, formatDate(value));
-}
-
-export function buildTimestampsPanel(timestamps: KycStatus['timestamps']) {
-  return <TimestampsPanel timestamps={timestamps} />;
-}
-
-function TimestampsPanel({ timestamps }: { timestamps: KycStatus['timestamps'] }) {
+export function TimestampsPanel({ timestamps }: { timestamps: KycStatus['timestamps'] }) {
   const theme = useTheme<ZentivoTheme>();
   const { zentivo } = theme;
   return (
@@ -238,8 +210,8 @@ function TimestampsPanel({ timestamps }: { timestamps: KycStatus['timestamps'] }
         gap: zentivo.spacing.sm,
       }}
     >
-      {buildTimestampRow('Account Created', timestamps.accountCreated)}
-      {buildTimestampRow('Last Updated', timestamps.lastUpdated)}
+      <InfoRow label="Account Created" value={formatKycDate(timestamps.accountCreated)} />
+      <InfoRow label="Last Updated" value={formatKycDate(timestamps.lastUpdated)} />
     </View>
   );
 }

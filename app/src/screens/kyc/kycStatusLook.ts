@@ -1,4 +1,4 @@
-import { formatDayMonthYear } from '../../api/dates';
+import { formatDayMonthYear } from '../../ui/format/dates';
 import type { ZentivoSemanticColors } from '../../ui/theme/AppTheme';
 import type { IconName } from '../../ui/IconName';
 
@@ -34,7 +34,7 @@ export function getStatusLook(overallStatus: string): StatusLook {
 }
 
 /** A date-time as day/month/year; nothing, the empty text and "null" give "N/A". */
-export function formatDate(text: string | null | undefined): string {
+export function formatKycDate(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '' || text === 'null') return 'N/A';
   return formatDayMonthYear(text);
 }

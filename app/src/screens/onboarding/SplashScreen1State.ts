@@ -16,7 +16,6 @@ export class SplashScreen1State extends ScreenState {
       true,
     );
     await this.wait(SPLASH_DELAY_MS);
-    if (!this.mounted) return;
     this.services.navigator.replace(isFirstTime ? '/splash2' : '/login');
   }
 }

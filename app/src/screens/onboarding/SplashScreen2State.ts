@@ -8,7 +8,6 @@ export class SplashScreen2State extends ScreenState {
 
   private async navigateToNext(): Promise<void> {
     await this.wait(SPLASH_DELAY_MS);
-    if (!this.mounted) return;
     this.services.navigator.replace('/splash3');
   }
 }

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../api/format';
+import { formatMoney } from '../../ui/format/money';
 import { WHITE, type ZentivoTheme } from '../../ui/theme/AppTheme';
 import { withOpacity } from '../../ui/theme/color';
 import { ACCENT_TO_GOLD, DIAGONAL } from '../../ui/widgets/GradientBadge';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../api/format';
+import { formatMoney } from '../../ui/format/money';
 import type { WithdrawalDetails } from '../../api/withdrawal';
 import type { SemanticColor, ZentivoTheme } from '../../ui/theme/AppTheme';
 import { BusyButton } from '../../ui/widgets/BusyButton';

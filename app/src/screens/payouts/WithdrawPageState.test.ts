@@ -615,7 +615,7 @@ describe('WithdrawPageState', () => {
 
   it('closes dialogs newest first', async () => {
     const { state } = await openLoaded();
-    state.showSuccessDialog();
+    state.showAccountAddedDialog();
     state.showErrorDialog('second');
     expect(state.topDialog).toEqual(errorDialog('second'));
     state.closeDialog();

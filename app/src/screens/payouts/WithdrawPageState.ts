@@ -4,7 +4,7 @@ import {
   type WithdrawalDetails,
   type WithdrawalRecord,
 } from '../../api/withdrawal';
-import { twoDecimals } from '../../api/format';
+import { twoDecimals } from '../../ui/format/money';
 import { describeFailure, errorText, TIMEOUT_TRY_AGAIN, type Failure } from '../../api/outcome';
 import { formatLocalDateTime, localNow, type TimerHandle } from '../../platform/clock';
 import type { Services } from '../../services/Services';
@@ -182,7 +182,7 @@ export class WithdrawPageState extends ScreenState {
         if (outcome === closed) return;
         switch (outcome.kind) {
           case 'added':
-            this.showSuccessDialog();
+            this.showAccountAddedDialog();
             this.setState(() => {
               this.selectedBank = '';
               this.accountNumberText = '';
@@ -243,7 +243,7 @@ export class WithdrawPageState extends ScreenState {
           case 'accepted':
             // The money has left the wallet: whatever could not be read of the reply, the
             // request is shown as accepted, the amount is cleared and the new balance read.
-            this.showSuccessWithDetailsDialog(outcome.message, outcome.details);
+            this.showWithdrawalSubmittedDialog(outcome.message, outcome.details);
             this.setState(() => {
               this.amountText = '';
             });
@@ -306,11 +306,11 @@ export class WithdrawPageState extends ScreenState {
     this.pushDialog({ kind: 'error', message });
   }
 
-  showSuccessDialog(): void {
+  showAccountAddedDialog(): void {
     this.pushDialog({ kind: 'accountAdded' });
   }
 
-  showSuccessWithDetailsDialog(message: string | null, details: WithdrawalDetails | null): void {
+  showWithdrawalSubmittedDialog(message: string | null, details: WithdrawalDetails | null): void {
     this.pushDialog({ kind: 'withdrawalSubmitted', message, details });
   }
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../api/format';
+import { formatMoney } from '../../ui/format/money';
 import type { WithdrawalRecord } from '../../api/withdrawal';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { formatDate, getStatusColor, getStatusIcon } from './withdrawalStatus';
+import { formatWithdrawalDate, getStatusColor, getStatusIcon } from './withdrawalStatus';
 import { IconTile } from '../../ui/widgets/IconTile';
 
 /**
@@ -60,7 +60,7 @@ function HistoryCard({ record }: { record: WithdrawalRecord }) {
       />
       <View style={[styles.body, { gap: spacing.xxs }]}>
         <Text style={[text.bodyLarge, styles.amount]}>{formatMoney(record.amount)}</Text>
-        <Text style={line}>{formatDate(record.createdAt)}</Text>
+        <Text style={line}>{formatWithdrawalDate(record.createdAt)}</Text>
         <Text style={line}>{`Net: ${formatMoney(record.netAmount)}`}</Text>
         <Text style={line}>{`Charges: ${formatMoney(record.charges)}`}</Text>
       </View>

@@ -1,4 +1,4 @@
-import { formatDayMonthYearTime } from '../../api/dates';
+import { formatDayMonthYearTime } from '../../ui/format/dates';
 import type { ZentivoSemanticColors } from '../../ui/theme/AppTheme';
 
 export type StatusColor = keyof Pick<
@@ -34,6 +34,6 @@ export function getStatusColor(status: string): StatusColor {
 }
 
 /** The date line of a history card: 5/3/2024 9:07, or the text unchanged when it is no date. */
-export function formatDate(text: string): string {
+export function formatWithdrawalDate(text: string): string {
   return formatDayMonthYearTime(text);
 }

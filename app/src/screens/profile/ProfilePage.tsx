@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../api/format';
+import { formatMoney } from '../../ui/format/money';
 import type { SemanticColor, ZentivoTheme } from '../../ui/theme/AppTheme';
 import { useScreenState } from '../../ui/useScreenState';
 import { GradientBadge } from '../../ui/widgets/GradientBadge';
@@ -21,8 +21,6 @@ interface IconFact {
   color: SemanticColor;
 }
 
-type IconFactArgs = [label: string, value: string, icon: IconName, color: SemanticColor];
-
 export function ProfilePage({ email }: { email: string }) {
   const state = useScreenState((services) => new ProfilePageState(services, email));
   const theme = useTheme<ZentivoTheme>();
@@ -34,12 +32,12 @@ export function ProfilePage({ email }: { email: string }) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.zentivo.pageBackground }]}>
       <RefreshTopBar title="Profile" onRefresh={() => void state.loadProfileData()} />
-      {buildBody(state)}
+      <ProfileBody state={state} />
     </View>
   );
 }
 
-function buildBody(state: Readonly<ProfilePageState>): ReactElement {
+function ProfileBody({ state }: { state: Readonly<ProfilePageState> }): ReactElement {
   if (state.isLoading) return <LoadingView text="Loading profile..." />;
   if (state.hasError) {
     return <ErrorView message={state.errorMessage} onRetry={() => void state.loadProfileData()} />;
@@ -52,7 +50,7 @@ function ProfileColumn({ state }: { state: Readonly<ProfilePageState> }) {
   const { spacing } = theme.zentivo;
   return (
     <ScrollView contentContainerStyle={[styles.column, { padding: spacing.lg, gap: spacing.xl }]}>
-      {buildProfilePicture(theme)}
+      <ProfilePicture />
       <UserInfo state={state} />
       <AccountDetails state={state} />
       <StatsGrid state={state} />
@@ -63,8 +61,8 @@ function ProfileColumn({ state }: { state: Readonly<ProfilePageState> }) {
   );
 }
 
-function buildProfilePicture(theme: ZentivoTheme): ReactElement {
-  const { iconSize, spacing, radius } = theme.zentivo;
+function ProfilePicture(): ReactElement {
+  const { iconSize, spacing, radius } = useTheme<ZentivoTheme>().zentivo;
   return (
     <GradientBadge
       icon="account"
@@ -98,21 +96,26 @@ function AccountDetails({ state }: { state: Readonly<ProfilePageState> }) {
   const localGovt = state.userData?.localGovt;
   return (
     <View style={[components.card, styles.stretch, { padding: spacing.lg, gap: spacing.md }]}>
-      {buildDetailRow(
-        'KYC Status',
-        kyc.toUpperCase(),
-        verified ? 'shield-check' : 'account-outline',
-        verified ? semantic.success : semantic.warning,
-      )}
-      {buildDetailRow('Account Created', state.getJoinDate(), 'calendar', semantic.violet)}
-      {place ? buildDetailRow('State', place, 'map-marker', semantic.failure) : null}
-      {localGovt ? buildDetailRow('Local Government', localGovt, 'city', semantic.info) : null}
+      <DetailRow
+        label="KYC Status"
+        value={kyc.toUpperCase()}
+        icon={verified ? 'shield-check' : 'account-outline'}
+        color={verified ? semantic.success : semantic.warning}
+      />
+      <DetailRow
+        label="Account Created"
+        value={state.getJoinDate()}
+        icon="calendar"
+        color={semantic.violet}
+      />
+      {place ? (
+        <DetailRow label="State" value={place} icon="map-marker" color={semantic.failure} />
+      ) : null}
+      {localGovt ? (
+        <DetailRow label="Local Government" value={localGovt} icon="city" color={semantic.info} />
+      ) : null}
     </View>
   );
-}
-
-function buildDetailRow(...[label, value, icon, color]: IconFactArgs): ReactElement {
-  return <DetailRow key={label} label={label} value={value} icon={icon} color={color} />;
 }
 
 function DetailRow({ label, value, icon, color }: IconFact) {
@@ -148,29 +151,35 @@ function StatsGrid({ state }: { state: Readonly<ProfilePageState> }) {
     <View style={[styles.stretch, { gap: spacing.md }]}>
       <Text style={theme.zentivo.text.displaySmall}>Account Statistics</Text>
       <View style={[styles.row, { gap: spacing.md }]}>
-        {buildStatItem(
-          'Total Earnings',
-          formatMoney(data?.earningsTotal ?? 0),
-          'cash',
-          semantic.success,
-        )}
-        {buildStatItem(
-          'Wallet Balance',
-          formatMoney(data?.walletBalance ?? 0),
-          'wallet',
-          semantic.info,
-        )}
+        <StatItem
+          label="Total Earnings"
+          value={formatMoney(data?.earningsTotal ?? 0)}
+          icon="cash"
+          color={semantic.success}
+        />
+        <StatItem
+          label="Wallet Balance"
+          value={formatMoney(data?.walletBalance ?? 0)}
+          icon="wallet"
+          color={semantic.info}
+        />
       </View>
       <View style={[styles.row, { gap: spacing.md }]}>
-        {buildStatItem('Ads Viewed', user?.adsViewed ?? '0', 'eye', semantic.violet)}
-        {buildStatItem('Daily Ads Limit', user?.adsNumber ?? '0', 'lightbulb', semantic.warning)}
+        <StatItem
+          label="Ads Viewed"
+          value={user?.adsViewed ?? '0'}
+          icon="eye"
+          color={semantic.violet}
+        />
+        <StatItem
+          label="Daily Ads Limit"
+          value={user?.adsNumber ?? '0'}
+          icon="lightbulb"
+          color={semantic.warning}
+        />
       </View>
     </View>
   );
-}
-
-function buildStatItem(...[label, value, icon, color]: IconFactArgs): ReactElement {
-  return <StatItem key={label} label={label} value={value} icon={icon} color={color} />;
 }
 
 function StatItem({ label, value, icon, color }: IconFact) {

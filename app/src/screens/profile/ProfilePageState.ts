@@ -1,10 +1,10 @@
 import type { DashboardData, DashboardUser } from '../../api/dashboard';
-import { formatDayMonthYear } from '../../api/dates';
+import { formatDayMonthYear } from '../../ui/format/dates';
 import { member } from '../../api/json';
 import { textForm } from '../../api/reading';
 import type { Services } from '../../services/Services';
 import { loadFailureText } from '../../ui/loadFailureText';
-import { ScreenState } from '../../ui/ScreenState';
+import { closed, ScreenState } from '../../ui/ScreenState';
 
 /**
  * The signed-in user's profile and statistics, read from the dashboard message. A load sends it
@@ -32,20 +32,22 @@ export class ProfilePageState extends ScreenState {
   }
 
   async loadProfileData(): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-      this.hasError = false;
-    });
-    await Promise.all([this.fetchUserProfile(), this.fetchDashboardData()]);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-    });
+    await this.whileBusy(
+      (on) => {
+        this.isLoading = on;
+        if (on) this.hasError = false;
+      },
+      async () => {
+        await Promise.all([this.fetchUserProfile(), this.fetchDashboardData()]);
+      },
+    );
   }
 
   private async fetchUserProfile(): Promise<void> {
-    const outcome = await this.services.api.dashboard.getDashboardData(this.email);
-    if (!this.mounted) return;
+    const outcome = await this.request(() =>
+      this.services.api.dashboard.getDashboardData(this.email),
+    );
+    if (outcome === closed) return;
     this.setState(() => {
       switch (outcome.kind) {
         case 'loaded':
@@ -67,8 +69,10 @@ export class ProfilePageState extends ScreenState {
   /** The statistics read: no time-out of its own, and silent whatever its outcome. */
   private async fetchDashboardData(): Promise<void> {
     if (this.dashboardData) return;
-    const outcome = await this.services.api.dashboard.getDashboardData(this.email, null);
-    if (!this.mounted || outcome.kind !== 'loaded') return;
+    const outcome = await this.request(() =>
+      this.services.api.dashboard.getDashboardData(this.email, null),
+    );
+    if (outcome === closed || outcome.kind !== 'loaded') return;
     this.setState(() => {
       this.dashboardData = outcome.data;
     });

@@ -1,5 +1,6 @@
 import { formatDayMonthYear, formatDayMonthYearTime, parseIsoDateTime } from './dates';
-import { doubleText, formatMoney } from './format';
+import { doubleText } from '../../api/format';
+import { formatMoney } from './money';
 
 describe('money text', () => {
   it.each([

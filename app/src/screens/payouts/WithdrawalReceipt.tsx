@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../api/format';
+import { formatMoney } from '../../ui/format/money';
 import type { WithdrawalRecord } from '../../api/withdrawal';
 import type { ZentivoTheme } from '../../ui/theme/AppTheme';
 import { BusyButton } from '../../ui/widgets/BusyButton';

@@ -1,6 +1,6 @@
-import { formatMoney } from '../../api/format';
+import { formatMoney } from '../../ui/format/money';
 import type { WithdrawalRecord } from '../../api/withdrawal';
-import { formatDate } from './withdrawalStatus';
+import { formatWithdrawalDate } from './withdrawalStatus';
 
 export const RECEIPT_TITLE = 'Withdrawal Receipt';
 export const MONEY_RETURNED = 'The amount and charges were returned to your wallet.';
@@ -42,12 +42,12 @@ export function receiptLines(record: WithdrawalRecord): ReceiptLine[] {
     { label: 'Reference:', value: record.reference },
   ];
   if (record.createdAt !== '') {
-    lines.push({ label: 'Requested:', value: formatDate(record.createdAt) });
+    lines.push({ label: 'Requested:', value: formatWithdrawalDate(record.createdAt) });
   }
   if (record.completedAt !== '') {
     lines.push({
       label: isFailed(record) ? 'Failed:' : 'Completed:',
-      value: formatDate(record.completedAt),
+      value: formatWithdrawalDate(record.completedAt),
     });
   }
   return lines;

@@ -5,7 +5,7 @@
  * webhook 50 ms later, so a transfer's time is mostly the provider's, as with a real one: what
  * the figures show is how the queue spreads the work over the instances. For each setup it
  * starts the service on a fresh schema, writes BENCH_TRANSFERS (default 400) due withdrawals and
- * their jobs in one transaction, and times them until every one is completed. Asserts nothing.
+ * their jobs in one transaction, and times them from its commit until every one is completed. Asserts nothing.
  *
  * Run by `npm run bench` after the load benchmark. Settings: BENCH_TRANSFERS (at most 5000),
  * BENCH_TRANSFER_INSTANCES (default 1,4), BENCH_PROVIDER_MS, BENCH_DATABASE_URL (a PostgreSQL
@@ -94,8 +94,9 @@ async function runSetup(url: string, instances: number): Promise<Result> {
   });
   try {
     const queue = new GraphileQueue(url, schema.name, loadConfig({}, os.tmpdir()).payouts);
-    const started = performance.now();
     await writeDueWithdrawals(db, queue);
+    // The jobs become visible, and the workers hear of them, when that transaction commits.
+    const started = performance.now();
     while ((await completed(db)) < TRANSFERS) {
       if (performance.now() - started > RUN_LIMIT_MS) return { instances, seconds: null };
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -2,8 +2,30 @@ import { createApprovedUser, type SessionClient } from './operator.ts';
 import type { RunningService } from './service.ts';
 
 /**
- * An approved user (see `createApprovedUser`) with `credits` rewarded ads credited by the
- * service's own "watch_ad" message. The service must let credits follow each other quickly
+ * Plays one ad to its reward as the web build's simulated ad does: the ad configuration's showing
+ * goes to the service's simulated network, which sends the service its signed reward callback.
+ */
+async function watchThroughSimulatedNetwork(client: SessionClient): Promise<void> {
+  const ads = (await client.json('/api/dashboard_api.php', {
+    action: 'get_ads_data',
+    email: '',
+  })) as {
+    ads_config?: { video_ad_id?: string; reward_user_id?: string; showing_token?: string };
+  };
+  const config = ads.ads_config ?? {};
+  const confirmed = (await client.json('/api/ads/simulated-network/rewards', {
+    user_id: config.reward_user_id,
+    custom_data: config.showing_token,
+    ad_unit: config.video_ad_id,
+  })) as { status?: unknown };
+  if (confirmed.status !== 'success') {
+    throw new Error(`the simulated network's callback failed: ${JSON.stringify(confirmed)}`);
+  }
+}
+
+/**
+ * An approved user (see `createApprovedUser`) with `credits` rewarded ads credited through the
+ * simulated network's signed callbacks and reported by the service's own "watch_ad" message. The service must let credits follow each other quickly
  * (AD_MIN_INTERVAL_SECONDS) and its daily limit must allow them (`ads config --daily-limit`).
  * Returns the user's signed-in client.
  */
@@ -14,6 +36,7 @@ export async function approvedUserWithCredits(
 ): Promise<SessionClient> {
   const client = await createApprovedUser(service, email);
   for (let i = 0; i < credits; i += 1) {
+    await watchThroughSimulatedNetwork(client);
     const credited = await client.json('/api/dashboard_api.php', {
       action: 'watch_ad',
       email,

@@ -52,11 +52,10 @@ function digits(count: number): string {
 }
 
 /**
- * Makes an account the way a user gets one: registration by the mailed code, the profile with
- * its three documents, then the operator's KYC approval on the command line. Returns the
- * user's signed-in client.
+ * Makes an account the way a user gets one: registration by the mailed code, then the profile
+ * with its three documents, left pending for a reviewer. Returns the user's signed-in client.
  */
-export async function createApprovedUser(
+export async function createSubmittedUser(
   service: RunningService,
   email: string,
 ): Promise<SessionClient> {
@@ -99,7 +98,15 @@ export async function createApprovedUser(
   if (pick(submitted, 'success') !== true) {
     throw new Error(`profile refused: ${JSON.stringify(submitted)}`);
   }
+  return client;
+}
 
+/** A submitted user (see `createSubmittedUser`) whose KYC the operator's command line approved. */
+export async function createApprovedUser(
+  service: RunningService,
+  email: string,
+): Promise<SessionClient> {
+  const client = await createSubmittedUser(service, email);
   await runAdmin(service, 'kyc', 'approve', await pendingSubmissionOf(service, email));
   return client;
 }

@@ -135,6 +135,43 @@ describe('earning from rewarded ads', () => {
     });
   }
 
+  it("credits through the network's signed callback only: a scripted watch_ad earns nothing", async () => {
+    const email = uniqueEmail('verified');
+    await createApprovedUser(service, email);
+    const context = await returningPhone(browser, 'light');
+    const page = await context.newPage();
+    try {
+      await logIn(page, service, email);
+      await expectText(page, `You have ${DAILY_LIMIT} ads remaining for today`);
+      await watchToReward(page);
+      await expectText(page, 'You earned ₦5.00. Your balance has been updated.');
+      await button(page, 'OK').click();
+      await expectText(page, '₦5.00');
+      const verified = /verified\s+transaction [0-9a-f]{32}\s+credited ₦5\.00$/gm;
+      assert.equal((await runAdmin(service, 'ads', 'callbacks', email)).match(verified)?.length, 1);
+
+      // The same session, scripted, with no showing behind it: nothing to report, nothing paid.
+      const scripted = await page.evaluate(async () => {
+        const reply = await fetch('/api/dashboard_api.php', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ action: 'watch_ad', email: '', ad_type: 'video' }),
+        });
+        return (await reply.json()) as unknown;
+      });
+      assert.deepEqual(scripted, {
+        status: 'error',
+        message: 'Your reward is being verified and will appear in your balance shortly.',
+      });
+      await button(page, 'Refresh').click();
+      await expectText(page, `You have ${DAILY_LIMIT - 1} ads remaining for today`);
+      await expectText(page, '₦5.00');
+      assert.equal((await runAdmin(service, 'ads', 'callbacks', email)).match(verified)?.length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('plays the ad units the operator sets: a reward after the dismissal, and no fill', async () => {
     const email = uniqueEmail('operator-units');
     await createApprovedUser(service, email);

@@ -27,6 +27,7 @@ import { childrenOf, startProcess } from '../test/support/process.ts';
 import { ownCpuSeconds, totalCpuSeconds } from './cpu.ts';
 import { startThrowawayPostgres } from './postgres.ts';
 import { printReport, summarise, type Sample } from './report.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 function setting(name: string, fallback: number, highest: number): number {
   const value = Number(process.env[name] ?? fallback);
@@ -161,7 +162,7 @@ async function benchmarkSetup(
     const service = await createService(loadConfig(env, dataDir));
     try {
       // A daily limit no run can reach, so that refusals show a fault rather than the limit.
-      await service.settings.write({ dailyAdLimit: 1_000_000_000 });
+      await service.settings.write({ dailyAdLimit: 1_000_000_000 }, commandLineActor());
       return await drive(setup, service, env, dataDir, databasePids);
     } finally {
       await service.close();

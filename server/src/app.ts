@@ -4,7 +4,9 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { adRoutes } from './routes/ads.ts';
 import { accountRoutes } from './routes/account.ts';
+import { consoleRoutes } from './console/console.ts';
 import { earningRoutes } from './routes/dashboard.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
@@ -132,10 +134,12 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   loginRoutes(app, service);
   signupRoutes(app, service);
   earningRoutes(app, service);
+  adRoutes(app, service);
   kycRoutes(app, service);
   await payoutRoutes(app, service);
   accountRoutes(app, service);
   pageRoutes(app, service);
+  consoleRoutes(app, service);
 
   const webBuild =
     config.staticDir !== null && hasWebBuild(config.staticDir) ? config.staticDir : null;
@@ -145,7 +149,13 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url === '/api' || request.url.startsWith('/api/');
-    if (!isApi && webBuild !== null && (request.method === 'GET' || request.method === 'HEAD')) {
+    const isConsole = request.url === '/admin' || request.url.startsWith('/admin/');
+    if (
+      !isApi &&
+      !isConsole &&
+      webBuild !== null &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return refuse(reply, isApi ? 'status' : 'text', 404, 'Not found.');

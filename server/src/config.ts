@@ -55,6 +55,15 @@ export interface Config {
   readonly workers: number;
   /** PostgreSQL connections each instance keeps at most. */
   readonly databasePoolSize: number;
+  /**
+   * "signed": only the ad network's signed reward callbacks credit, and "watch_ad" reports them;
+   * "client": "watch_ad" credits by itself, for a network without callbacks.
+   */
+  readonly rewardVerification: 'signed' | 'client';
+  /** The ad network's key list; null for the simulated network's own list on this service. */
+  readonly adVerifierKeysUrl: string | null;
+  /** Whether the simulated ad network runs inside this service (never in production). */
+  readonly simulatedAdNetwork: boolean;
   /** The store reviewer's account: this address logs in with this fixed code; null when off. */
   readonly reviewAccount: { readonly email: string; readonly code: string } | null;
   /** Folder of the operator's privacy policy and terms (privacy.md, terms.md). */
@@ -65,6 +74,8 @@ export interface Config {
   /** Years the anonymised ledger and withdrawal records are kept after an account is deleted. */
   readonly recordRetentionYears: number;
   readonly payouts: PayoutConfig;
+  /** The address operators reach the service at, for the console's set-up links. */
+  readonly publicUrl: string;
 }
 
 /** Which provider pays withdrawals out, and how the transfer queue treats them. */
@@ -189,6 +200,34 @@ export function loadConfig(env: Env, baseDir: string): Config {
     throw new ConfigError('WORKERS above 1 needs DATABASE_URL: SQLite serves one process');
   }
 
+  const rewardVerification = (readText(env, 'REWARD_VERIFICATION') ?? 'signed').toLowerCase();
+  if (rewardVerification !== 'signed' && rewardVerification !== 'client') {
+    throw new ConfigError('REWARD_VERIFICATION must be signed or client');
+  }
+  const simulatedAdNetwork = readBool(env, 'SIMULATED_AD_NETWORK', !production);
+  if (production && simulatedAdNetwork) {
+    throw new ConfigError(
+      'SIMULATED_AD_NETWORK cannot be on when NODE_ENV=production: anyone could sign rewards',
+    );
+  }
+  const adVerifierKeysUrl = readText(env, 'AD_VERIFIER_KEYS_URL');
+  if (adVerifierKeysUrl !== null && !/^https?:\/\/[^\s]+$/.test(adVerifierKeysUrl)) {
+    throw new ConfigError('AD_VERIFIER_KEYS_URL must be an http:// or https:// URL');
+  }
+  if (rewardVerification === 'signed' && adVerifierKeysUrl === null && !simulatedAdNetwork) {
+    throw new ConfigError(
+      "AD_VERIFIER_KEYS_URL is required for REWARD_VERIFICATION=signed: the ad network's key list",
+    );
+  }
+  if (production && adVerifierKeysUrl !== null && !adVerifierKeysUrl.startsWith('https://')) {
+    throw new ConfigError('AD_VERIFIER_KEYS_URL must be an https:// URL when NODE_ENV=production');
+  }
+  const host = readText(env, 'HOST') ?? '127.0.0.1';
+  const port = readInt(env, 'PORT', 8080, 0, 65535);
+  const publicUrl = (readText(env, 'PUBLIC_URL') ?? `http://${host}:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(publicUrl)) {
+    throw new ConfigError('PUBLIC_URL must be an http:// or https:// address');
+  }
   const reviewEmailText = readText(env, 'REVIEW_ACCOUNT_EMAIL');
   const reviewCode = readText(env, 'REVIEW_ACCOUNT_CODE');
   if ((reviewEmailText === null) !== (reviewCode === null)) {
@@ -206,8 +245,9 @@ export function loadConfig(env: Env, baseDir: string): Config {
   const payouts = readPayouts(env, production);
 
   return {
-    host: readText(env, 'HOST') ?? '127.0.0.1',
-    port: readInt(env, 'PORT', 8080, 0, 65535),
+    host,
+    port,
+    publicUrl,
     dataDir,
     staticDir,
     databaseUrl,
@@ -250,6 +290,9 @@ export function loadConfig(env: Env, baseDir: string): Config {
     sqliteSynchronous: synchronous,
     workers,
     databasePoolSize: readInt(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    rewardVerification,
+    adVerifierKeysUrl,
+    simulatedAdNetwork,
     reviewAccount:
       reviewEmail === null || reviewCode === null ? null : { email: reviewEmail, code: reviewCode },
     legalDir: path.resolve(baseDir, readText(env, 'LEGAL_DIR') ?? 'legal'),

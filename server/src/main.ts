@@ -6,6 +6,7 @@ import { runPrimary } from './cluster.ts';
 import { buildApp, hasWebBuild } from './app.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { createService, sweep } from './service.ts';
+import { ownAddress } from './services/ads/adRewards.ts';
 import { checkMail } from './services/readiness.ts';
 import { reviewAccountWarning } from './services/reviewAccount.ts';
 import { WEBHOOK_PATH } from './routes/payouts.ts';
@@ -59,6 +60,10 @@ async function main(): Promise<void> {
   const reviewWarning = reviewAccountWarning(config);
   if (talkative && reviewWarning !== null) console.warn(reviewWarning);
   const address = await app.listen({ host: config.host, port: config.port });
+  const listening = app.server.address();
+  if (typeof listening === 'object' && listening !== null) {
+    service.rewards.listeningAt(ownAddress(config.host, listening.port));
+  }
   await service.startPayouts(`${address}${WEBHOOK_PATH}`);
   // The primary announces the address once every worker listens.
   if (!cluster.isWorker) console.log(`Zentivo service listening on ${address}`);

@@ -4,7 +4,9 @@ import { DatabaseDocuments } from './documents.ts';
 import type { Mailer } from './mail/mailer.ts';
 import { OutboxMailer } from './mail/outbox.ts';
 import { SmtpMailer } from './mail/smtp.ts';
+import { AdRewards } from './services/ads/adRewards.ts';
 import type { ServiceContext } from './services/context.ts';
+import { CONSOLE_IDLE_MS } from './services/operatorSessions.ts';
 import { SettingsStore } from './services/settings.ts';
 import type { Database } from './storage/database.ts';
 import { migrate } from './storage/migrations.ts';
@@ -19,6 +21,7 @@ import { assemblePayouts } from './jobs/payoutRuntime.ts';
 /** The running service's parts: storage, mail, clock, settings and document store. */
 export interface Service extends ServiceContext {
   readonly uploads: UploadStore;
+  readonly rewards: AdRewards;
   /**
    * Starts sending transfers, with webhooks expected at `webhookUrl` (the setting's address
    * wins). Only serving instances run it; the operator's command line does not.
@@ -41,6 +44,8 @@ function defaultMailer(config: Config, clock: Clock): Mailer {
 }
 
 const DAY_MS = 86_400_000;
+/** Refused reward callbacks are kept this long for the operator. */
+const REFUSALS_KEPT_MS = 30 * DAY_MS;
 
 /** Deletes what no rule looks at any more: old send and failure records, dead sessions. */
 export async function sweep(ctx: ServiceContext): Promise<void> {
@@ -48,10 +53,18 @@ export async function sweep(ctx: ServiceContext): Promise<void> {
   await ctx.db.transaction(async (tx) => {
     await tx.run('DELETE FROM code_sends WHERE sent_at < ?', [now - DAY_MS]);
     await tx.run('DELETE FROM code_failures WHERE failed_at < ?', [now - DAY_MS]);
+    await tx.run('DELETE FROM ad_callback_refusals WHERE received_at < ?', [
+      now - REFUSALS_KEPT_MS,
+    ]);
     await tx.run('DELETE FROM sessions WHERE expires_at < ? OR last_seen_at < ?', [
       now,
       now - ctx.config.sessionIdleSeconds * 1000,
     ]);
+    await tx.run('DELETE FROM operator_sessions WHERE expires_at < ? OR last_seen_at < ?', [
+      now,
+      now - CONSOLE_IDLE_MS,
+    ]);
+    await tx.run('DELETE FROM operator_login_failures WHERE failed_at < ?', [now - DAY_MS]);
   });
 }
 
@@ -110,8 +123,9 @@ export async function createService(
     config,
     clock,
     mailer,
-    settings: new SettingsStore(db),
+    settings: new SettingsStore(db, 1000, clock),
     uploads,
+    rewards: new AdRewards(config, clock),
     payouts: runtime,
     async startPayouts(webhookUrl) {
       if (runtime.provider === null || worker === null || started) return;

@@ -9,6 +9,7 @@ import type { Database } from '../src/storage/database.ts';
 import type { TestClient } from './support/client.ts';
 import { JPEG, kycForm, PNG } from './support/kycForm.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const ACCOUNT = '/api/account_api.php';
 const WITHDRAWAL = '/api/withdrawal_api.php';
@@ -202,7 +203,7 @@ describe('after an account is deleted', () => {
       [userId],
     );
     assert.ok(submission);
-    await reviewSubmission(t.service, submission.id, 'approved', null);
+    await reviewSubmission(t.service, submission.id, 'approved', null, commandLineActor());
     const withdrawalId = await withdraw(first.client, email, await addBank(first.client, email));
     await settleWithdrawal(t.service, withdrawalId, 'completed', null);
     documentNames = await t.service.uploads.documents.list(userId);

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { runAdmin, UsageError } from '../src/admin/commands.ts';
 import { ledgerSum } from '../src/services/ledger.ts';
 import { kycForm, PNG } from './support/kycForm.ts';
+import { showingOf, watchThroughNetwork } from './support/rewards.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 describe("the operator's command line", () => {
@@ -115,6 +116,7 @@ describe("the operator's command line", () => {
     const config = ads.ads_config as Record<string, unknown>;
     assert.equal(config.video_ad_id, 'sim:reward-after-close');
     assert.equal(config.video_reward_price, 7.5);
+    await watchThroughNetwork(client);
     const credit = (
       await client.postJson('/api/dashboard_api.php', {
         action: 'watch_ad',
@@ -127,5 +129,27 @@ describe("the operator's command line", () => {
     await assert.rejects(run('switches', 'withdrawals', 'maybe'), UsageError);
     await assert.rejects(run('ads', 'config', '--video-reward', 'lots'), UsageError);
     await run('switches', 'withdrawals', 'on');
+  });
+
+  it("lists a user's verified and refused reward callbacks with the reason of each", async () => {
+    const { client, email } = await t.signedIn(uniqueEmail('callbacks'));
+    await watchThroughNetwork(client);
+    t.clock.advance(1000);
+    const showing = await showingOf(client);
+    const replayed = await client.postJson('/api/ads/simulated-network/rewards', {
+      user_id: showing.rewardUserId,
+      custom_data: showing.showingToken,
+      ad_unit: 'sim:another-unit',
+    });
+    assert.equal(replayed.json().status, 'error');
+    const lines = await run('ads', 'callbacks', email);
+    assert.equal(lines.length, 2, lines.join('\n'));
+    assert.match(lines[0] ?? '', /refused\s+transaction [0-9a-f]{32}\s+reason unknown_ad_unit$/);
+    assert.match(
+      lines[1] ?? '',
+      /verified\s+transaction [0-9a-f]{32}\s+credited ₦\d+\.\d\d \(not reported to the app yet\)$/,
+    );
+    assert.match((await run('ads', 'callbacks')).join('\n'), /^\s+\d+\s+unknown_ad_unit$/m);
+    await assert.rejects(run('ads', 'callbacks', 'nobody@example.com'), UsageError);
   });
 });

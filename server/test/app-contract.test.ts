@@ -9,6 +9,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { postEntry } from '../src/services/ledger.ts';
 import { JPEG, PNG } from './support/kycForm.ts';
+import { TestClient } from './support/client.ts';
+import { watchThroughNetwork } from './support/rewards.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app');
@@ -149,6 +151,9 @@ describe(
       assert.equal(dashboard?.kind, 'loaded', JSON.stringify(dashboard));
       const ads = await phone.dashboard.getAdsData?.(email);
       assert.equal(ads?.kind, 'loaded', JSON.stringify(ads));
+      const network = new TestClient(t.url);
+      network.sessionId = /session_id=(.+)/.exec(await session.getSessionCookie())?.[1] ?? null;
+      await watchThroughNetwork(network);
       const credit = await phone.dashboard.watchAd?.(email);
       assert.equal(credit?.kind, 'credited', JSON.stringify(credit));
       const history = await phone.dashboard.getEarningsHistory?.(email);

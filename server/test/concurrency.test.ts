@@ -8,7 +8,7 @@ const PARALLEL = 100;
 describe('concurrent requests for one user', () => {
   let t: TestService;
   before(async () => {
-    t = await startService({ AD_MIN_INTERVAL_SECONDS: '0' });
+    t = await startService({ AD_MIN_INTERVAL_SECONDS: '0', REWARD_VERIFICATION: 'client' });
   });
   after(() => t.close());
 
@@ -106,7 +106,7 @@ describe('concurrent requests for one user', () => {
 describe('concurrent claims within the minimum interval', () => {
   let t: TestService;
   before(async () => {
-    t = await startService({ AD_MIN_INTERVAL_SECONDS: '15' });
+    t = await startService({ AD_MIN_INTERVAL_SECONDS: '15', REWARD_VERIFICATION: 'client' });
   });
   after(() => t.close());
 

@@ -20,8 +20,19 @@ describe('settings from the environment', () => {
     const smtp = { SMTP_URL: 'smtp://mail.example.com:587' };
     assert.throws(() => loadConfig({ NODE_ENV: 'production', ...smtp }, '/x'), /CODE_HASH_KEY/);
     assert.throws(() => loadConfig({ NODE_ENV: 'production', ...key }, '/x'), /SMTP_URL/);
-    const config = loadConfig({ NODE_ENV: 'production', ...key, ...smtp }, '/x');
+    const keys = { AD_VERIFIER_KEYS_URL: 'https://keys.example.com/verifier-keys.json' };
+    const config = loadConfig({ NODE_ENV: 'production', ...key, ...smtp, ...keys }, '/x');
     assert.equal(config.codeHashKey.toString(), 'k'.repeat(40));
+    assert.equal(config.simulatedAdNetwork, false);
+    const production = { NODE_ENV: 'production', ...key, ...smtp, ...keys };
+    assert.throws(
+      () => loadConfig({ ...production, SIMULATED_AD_NETWORK: 'on' }, '/x'),
+      /SIMULATED/,
+    );
+    assert.throws(
+      () => loadConfig({ ...production, AD_VERIFIER_KEYS_URL: 'http://keys.example.com/k' }, '/x'),
+      /https/,
+    );
   });
 
   it('names the setting that is wrong', () => {
@@ -37,6 +48,9 @@ describe('settings from the environment', () => {
       [{ WORKERS: '4' }, /WORKERS .*DATABASE_URL/],
       [{ WORKERS: '0', DATABASE_URL: 'postgres://db/z' }, /WORKERS/],
       [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
+      [{ REWARD_VERIFICATION: 'trust' }, /REWARD_VERIFICATION/],
+      [{ AD_VERIFIER_KEYS_URL: 'ftp://keys' }, /AD_VERIFIER_KEYS_URL/],
+      [{ SIMULATED_AD_NETWORK: 'off' }, /AD_VERIFIER_KEYS_URL is required/],
     ];
     for (const [env, message] of cases) {
       assert.throws(

@@ -9,6 +9,7 @@ import { TestClient } from './support/client.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './support/database.ts';
 import { signUpByOutbox } from './support/outbox.ts';
 import { startProcess, type RunningService } from './support/process.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const USERS = 4;
 const WORKERS_PER_USER = 4;
@@ -34,11 +35,13 @@ describe('a service killed during a burst of credits', () => {
       DATA_DIR: dataDir,
       AD_MIN_INTERVAL_SECONDS: '0',
       RATE_LIMIT_PER_MINUTE: '0',
+      // The burst's credits are claimed by the app: no ad network takes part.
+      REWARD_VERIFICATION: 'client',
       ...(schema === null ? {} : { DATABASE_URL: schema.url }),
     };
     // A daily limit far above what the burst reaches, set before the service starts.
     const setup = await createService(loadConfig(env, dataDir));
-    await setup.settings.write({ dailyAdLimit: 1_000_000 });
+    await setup.settings.write({ dailyAdLimit: 1_000_000 }, commandLineActor());
     await setup.close();
   });
   after(async () => {
@@ -62,6 +65,10 @@ describe('a service killed during a burst of credits', () => {
       assert.equal(finished.json().success, true, finished.text);
       clients.push(client);
     }
+    // Earning needs approved KYC: the new accounts pass it at once.
+    const approver = await createService(loadConfig(env, dataDir));
+    await approver.db.run("UPDATE users SET kyc_state = 'approved'");
+    await approver.close();
 
     const acknowledged = new Array<number>(USERS).fill(0);
     const sent = new Array<number>(USERS).fill(0);

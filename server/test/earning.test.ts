@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ledgerSum } from '../src/services/ledger.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const DASHBOARD = '/api/dashboard_api.php';
 
@@ -14,7 +15,8 @@ function member(body: Json, name: string): Json {
 describe('dashboard and rewarded ads', () => {
   let t: TestService;
   before(async () => {
-    t = await startService({ AD_MIN_INTERVAL_SECONDS: '15' });
+    // Credits claimed by the app itself; signed rewards have their own tests.
+    t = await startService({ AD_MIN_INTERVAL_SECONDS: '15', REWARD_VERIFICATION: 'client' });
   });
   after(() => t.close());
 
@@ -133,7 +135,10 @@ describe('dashboard and rewarded ads', () => {
 
   it('follows the operator switches', async () => {
     const { client, email } = await t.signedIn(uniqueEmail());
-    await t.service.settings.write({ homeActive: false, withdrawalsActive: false });
+    await t.service.settings.write(
+      { homeActive: false, withdrawalsActive: false },
+      commandLineActor(),
+    );
     try {
       const off = (
         await client.postJson(DASHBOARD, { action: 'get_dashboard_data', email })
@@ -147,14 +152,17 @@ describe('dashboard and rewarded ads', () => {
       ).json();
       assert.equal(watch.status, 'error');
     } finally {
-      await t.service.settings.write({ homeActive: true, withdrawalsActive: true });
+      await t.service.settings.write(
+        { homeActive: true, withdrawalsActive: true },
+        commandLineActor(),
+      );
     }
-    await t.service.settings.write({ adsActive: false });
+    await t.service.settings.write({ adsActive: false }, commandLineActor());
     try {
       const ads = (await client.postJson(DASHBOARD, { action: 'get_ads_data', email })).json();
       assert.equal(ads.ads_available, false);
     } finally {
-      await t.service.settings.write({ adsActive: true });
+      await t.service.settings.write({ adsActive: true }, commandLineActor());
     }
   });
 

@@ -20,16 +20,20 @@ describe(
     let t: TestService;
     let small: SmallDisk;
     let user: SignedIn;
+    let earner: SignedIn;
     before(async () => {
       if (disk === null) return;
       small = disk;
       t = await startService(
-        { DATA_DIR_MIN_FREE_MB: '1', AD_MIN_INTERVAL_SECONDS: '0' },
+        // Credits claimed by the app itself: the writes come one per request.
+        { DATA_DIR_MIN_FREE_MB: '1', AD_MIN_INTERVAL_SECONDS: '0', REWARD_VERIFICATION: 'client' },
         undefined,
         small.dir,
       );
       await runAdmin(t.service, ['ads', 'config', '--daily-limit', '999999'], () => undefined);
       user = await t.signedIn(uniqueEmail(), { kyc: 'incomplete_profile' });
+      // Earning needs approved KYC: the credits are another user's.
+      earner = await t.signedIn(uniqueEmail());
     });
     after(async () => {
       await t.close();
@@ -37,7 +41,7 @@ describe(
     });
 
     const watch = () =>
-      user.client.postJson(DASHBOARD, { action: 'watch_ad', email: '', ad_type: 'video' });
+      earner.client.postJson(DASHBOARD, { action: 'watch_ad', email: '', ad_type: 'video' });
 
     it('makes health fail with the reason, and pass again once there is room', async () => {
       await healthSoon(t, 200);

@@ -10,6 +10,7 @@ import { TestClient } from './support/client.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './support/database.ts';
 import { signUpByOutbox } from './support/outbox.ts';
 import { childrenOf, startProcess, type RunningService } from './support/process.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const url = testDatabaseUrl();
 const USERS = 4;
@@ -97,9 +98,11 @@ describe('instances stopping during a burst of credits', { skip: url === null },
       DATABASE_URL: schema.url,
       AD_MIN_INTERVAL_SECONDS: '0',
       RATE_LIMIT_PER_MINUTE: '0',
+      // The burst's credits are claimed by the app: no ad network takes part.
+      REWARD_VERIFICATION: 'client',
     };
     const setup = await createService(loadConfig(env, dataDir));
-    await setup.settings.write({ dailyAdLimit: 1_000_000 });
+    await setup.settings.write({ dailyAdLimit: 1_000_000 }, commandLineActor());
     await setup.close();
   });
   after(async () => {
@@ -108,6 +111,16 @@ describe('instances stopping during a burst of credits', { skip: url === null },
     await schema.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
+
+  /** Earning needs approved KYC: the new accounts pass it at once. */
+  async function approveEveryAccount(): Promise<void> {
+    const db = schema.open();
+    try {
+      await db.run("UPDATE users SET kyc_state = 'approved'");
+    } finally {
+      await db.close();
+    }
+  }
 
   /** The credits in the database per user, in the order of `sessions`. */
   async function creditsOf(sessions: readonly string[]): Promise<number[]> {
@@ -149,6 +162,7 @@ describe('instances stopping during a burst of credits', { skip: url === null },
     for (let i = 0; i < USERS; i++) {
       sessions.push(await signUp(first.url, outbox, `killed${i}@example.com`));
     }
+    await approveEveryAccount();
     let live = [first.url, second.url];
     const burst = new Burst(sessions, () => live);
     await burst.untilEveryUserCredited();
@@ -174,6 +188,7 @@ describe('instances stopping during a burst of credits', { skip: url === null },
     for (let i = 0; i < USERS; i++) {
       sessions.push(await signUp(service.url, outbox, `stopped${i}@example.com`));
     }
+    await approveEveryAccount();
     const burst = new Burst(sessions, () => [service.url]);
     await burst.untilEveryUserCredited();
     service.child.kill('SIGTERM');

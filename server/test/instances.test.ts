@@ -72,7 +72,10 @@ describe('several instances on one PostgreSQL', { skip: url === null }, () => {
   let b: TestService;
   let c: TestService;
   before(async () => {
-    cluster = await startInstances(url ?? '', 3, { AD_MIN_INTERVAL_SECONDS: '0' });
+    cluster = await startInstances(url ?? '', 3, {
+      AD_MIN_INTERVAL_SECONDS: '0',
+      REWARD_VERIFICATION: 'client',
+    });
     [a, b, c] = cluster.all as [TestService, TestService, TestService];
   });
   after(() => cluster.close());

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { reviewSubmission } from '../src/services/kyc.ts';
 import { JPEG, JPEG_START_ONLY, kycForm, NOT_AN_IMAGE, PNG_START_ONLY } from './support/kycForm.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const PROFILE = '/api/complete_profile_api.php';
 type Json = Record<string, unknown>;
@@ -90,7 +91,13 @@ describe('KYC status, profile and submission', () => {
     for (const row of rows) {
       const verdict = row.user_id === approvedUser.userId ? 'approved' : 'rejected';
       assert.equal(
-        await reviewSubmission(t.service, row.id, verdict, 'The bill is unreadable'),
+        await reviewSubmission(
+          t.service,
+          row.id,
+          verdict,
+          'The bill is unreadable',
+          commandLineActor(),
+        ),
         'done',
       );
     }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const LOGIN = '/api/login.php';
 
@@ -234,7 +235,7 @@ describe('login switches and requests', () => {
   after(() => t.close());
 
   it('answers "Login Disabled" while the operator has login switched off', async () => {
-    await t.service.settings.write({ loginActive: false });
+    await t.service.settings.write({ loginActive: false }, commandLineActor());
     try {
       const send = await t.client().postForm(LOGIN, { email: uniqueEmail(), send_otp: 'true' });
       assert.equal(send.status, 200);
@@ -243,7 +244,7 @@ describe('login switches and requests', () => {
       const resend = await t.client().postForm(LOGIN, { email: uniqueEmail(), resend_otp: 'true' });
       assert.equal(resend.status, 403);
     } finally {
-      await t.service.settings.write({ loginActive: true });
+      await t.service.settings.write({ loginActive: true }, commandLineActor());
     }
   });
 

@@ -4,6 +4,7 @@ import { ledgerSum } from '../src/services/ledger.ts';
 import { settleWithdrawal } from '../src/services/payouts/transfers.ts';
 import type { TestClient } from './support/client.ts';
 import { EVENING, startService, uniqueEmail, type TestService } from './support/service.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const WITHDRAWAL = '/api/withdrawal_api.php';
 type Json = Record<string, unknown>;
@@ -257,7 +258,7 @@ describe('withdrawals', () => {
   it('refuses withdrawals while the operator has them switched off', async () => {
     const { client, email } = await t.signedIn(uniqueEmail(), { balanceKobo: 100_000 });
     const accountId = await addAccount(client, email);
-    await t.service.settings.write({ withdrawalsActive: false });
+    await t.service.settings.write({ withdrawalsActive: false }, commandLineActor());
     try {
       const reply = (
         await client.postJson(WITHDRAWAL, {
@@ -270,7 +271,7 @@ describe('withdrawals', () => {
       assert.equal(reply.status, 'error');
       assert.match(String(reply.message), /unavailable/);
     } finally {
-      await t.service.settings.write({ withdrawalsActive: true });
+      await t.service.settings.write({ withdrawalsActive: true }, commandLineActor());
     }
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { TestClient } from './support/client.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
+import { commandLineActor } from '../src/services/audit.ts';
 
 const SIGNUP = '/api/signup.php';
 
@@ -182,7 +183,7 @@ describe('registration', () => {
     const unknown = await t.client().postForm(SIGNUP, { email: uniqueEmail(), verify: 'true' });
     assert.equal(unknown.status, 400);
     assert.equal(unknown.json().success, false);
-    await t.service.settings.write({ signupActive: false });
+    await t.service.settings.write({ signupActive: false }, commandLineActor());
     try {
       const closed = await t
         .client()
@@ -190,7 +191,7 @@ describe('registration', () => {
       assert.equal(closed.json().success, false);
       assert.match(String(closed.json().message), /closed/);
     } finally {
-      await t.service.settings.write({ signupActive: true });
+      await t.service.settings.write({ signupActive: true }, commandLineActor());
     }
   });
 });

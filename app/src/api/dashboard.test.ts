@@ -92,9 +92,44 @@ describe('get_ads_data reply', () => {
           videoRewardPrice: 2.5,
           interstitialAdId: null,
           interstitialRewardPrice: 0,
+          verification: null,
         },
         adsRemaining: '4',
       },
+    ],
+    [
+      '{"status":"success","ads_available":true,"ads_config":{"video_ad_id":"sim:rewarded","reward_user_id":"u-1","showing_token":"t.1"}}',
+      {
+        kind: 'loaded',
+        adsAvailable: true,
+        adsConfig: {
+          videoAdId: 'sim:rewarded',
+          videoRewardPrice: 0,
+          interstitialAdId: null,
+          interstitialRewardPrice: 0,
+          verification: { userId: 'u-1', customData: 't.1' },
+        },
+        adsRemaining: null,
+      },
+    ],
+    [
+      '{"status":"success","ads_available":true,"ads_config":{"reward_user_id":"u-1"}}',
+      {
+        kind: 'loaded',
+        adsAvailable: true,
+        adsConfig: {
+          videoAdId: null,
+          videoRewardPrice: 0,
+          interstitialAdId: null,
+          interstitialRewardPrice: 0,
+          verification: null,
+        },
+        adsRemaining: null,
+      },
+    ],
+    [
+      '{"status":"success","ads_available":true,"ads_config":{"reward_user_id":"u-1","showing_token":9}}',
+      malformed('ads_config.showing_token is not a text'),
     ],
     [
       '{"status":"success","ads_available":1,"ads_config":"not read"}',

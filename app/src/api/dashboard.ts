@@ -74,6 +74,24 @@ export interface AdsConfig {
   videoRewardPrice: number;
   interstitialAdId: string | null;
   interstitialRewardPrice: number;
+  /**
+   * The user's id for the ad network and a token for one showing ("reward_user_id" and
+   * "showing_token"), which the network returns in its signed reward callback; null when the
+   * service verifies no rewards.
+   */
+  verification: ShowingVerification | null;
+}
+
+/** What the ad network is given for server-side verification of one showing. */
+export interface ShowingVerification {
+  userId: string;
+  customData: string;
+}
+
+function readVerification(config: JsonObject): ShowingVerification | null {
+  const userId = checkedText(config, 'reward_user_id', 'ads_config.reward_user_id');
+  const customData = checkedText(config, 'showing_token', 'ads_config.showing_token');
+  return userId === null || customData === null ? null : { userId, customData };
 }
 
 export type AdsDataOutcome =
@@ -175,6 +193,7 @@ export function decodeAdsDataReply(body: string): AdsDataOutcome {
           'ads_config.interstitial_ad_id',
         ),
         interstitialRewardPrice: lenientNumber(member(config, 'interstitial_reward_price')),
+        verification: readVerification(config),
       },
       adsRemaining,
     };

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { createApi } from '../api';
+import { offerShowings } from './adShowings';
 import { PROTECTED_SESSION_KEYS, SessionStore } from '../api/session';
 import { resolveApiBaseUrl } from '../config/apiBaseUrl';
 import { createDeviceAppVersion } from '../platform/appVersion/deviceAppVersion';
@@ -30,13 +31,18 @@ function pageOrigin(): string | undefined {
 export function createAppServices(): Services {
   const baseUrl = resolveApiBaseUrl(configuredApiBaseUrl(), pageOrigin());
   const store = createDeviceStore(PROTECTED_SESSION_KEYS);
+  const send: typeof fetch = (input, init) => fetch(input, init);
+  const api = createApi({
+    baseUrl,
+    fetch: send,
+    clock: systemClock,
+    createXhr: typeof XMLHttpRequest === 'undefined' ? undefined : () => new XMLHttpRequest(),
+  });
+  const { ads, dashboard } = offerShowings(api.dashboard, (freshShowing) =>
+    createRewardedAds(systemClock, { apiBaseUrl: baseUrl, fetch: send, freshShowing }),
+  );
   return {
-    api: createApi({
-      baseUrl,
-      fetch: (input, init) => fetch(input, init),
-      clock: systemClock,
-      createXhr: typeof XMLHttpRequest === 'undefined' ? undefined : () => new XMLHttpRequest(),
-    }),
+    api: { ...api, dashboard },
     session: new SessionStore(store),
     store,
     reachability: createNetInfoReachability(),
@@ -45,7 +51,7 @@ export function createAppServices(): Services {
     navigator: createStackNavigator(),
     messageBar: new MessageBar(systemClock),
     appVersion: createDeviceAppVersion(),
-    ads: createRewardedAds(systemClock),
+    ads,
     imagePicker: createImagePicker(),
     shareSheet: createShareSheet(),
   };

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { koboFromNaira, nairaText } from '../money.ts';
+import { nairaText } from '../money.ts';
+import { adConfigChanges, type AdConfigInput } from '../services/adConfig.ts';
 import type { Service } from '../service.ts';
 import type { ServiceContext } from '../services/context.ts';
+import { recentCallbacks, refusalsSince } from '../services/ads/callbackHistory.ts';
 import { listSubmissions, reviewSubmission } from '../services/kyc.ts';
 import { postEntry } from '../services/ledger.ts';
 import {
@@ -13,10 +15,13 @@ import {
 } from '../services/payouts/transfers.ts';
 import { SWITCHES, type ServiceSettings } from '../services/settings.ts';
 import { findUserByEmail } from '../services/users.ts';
+import { auditStep, commandLineActor, recordAudit, type Actor } from '../services/audit.ts';
+import { operators } from './operatorCommands.ts';
+import { UsageError } from './usage.ts';
 import { localTimeText } from '../clock.ts';
 import { normaliseEmail, recordId } from '../validation.ts';
 
-export class UsageError extends Error {}
+export { UsageError };
 
 export const USAGE = `Usage: npm run admin -- <command>
 
@@ -38,8 +43,15 @@ export const USAGE = `Usage: npm run admin -- <command>
              [--interstitial-reward NAIRA] [--daily-limit N]
                                            the app's simulated units: sim:rewarded,
                                            sim:no-fill, sim:show-fails, sim:reward-after-close
+  ads callbacks                            refused reward callbacks of the last 24 hours, by reason
+  ads callbacks <email>                    the user's latest verified and refused reward callbacks
   seed-demo [email]                        create a demonstration account (approved KYC,
-                                           a balance and a bank account) and print its e-mail`;
+                                           a balance and a bank account) and print its e-mail
+  operators list                           list the console's operators
+  operators add <email> <reviewer|payouts|admin>
+                                           create an operator; prints a one-time set-up link
+  operators reset <email>                  a new set-up link (new password and app code)
+  operators disable <email>                stop an operator from signing in`;
 
 type Out = (line: string) => void;
 
@@ -79,7 +91,7 @@ async function exportDocuments(
   }
 }
 
-async function kyc(ctx: Service, args: string[], out: Out): Promise<void> {
+async function kyc(ctx: Service, args: string[], out: Out, actor: Actor): Promise<void> {
   const [verb, target, ...rest] = args;
   if (verb === 'documents') {
     await exportDocuments(ctx, id(target), rest[0], out);
@@ -105,6 +117,7 @@ async function kyc(ctx: Service, args: string[], out: Out): Promise<void> {
       id(target),
       verb === 'approve' ? 'approved' : 'rejected',
       verb === 'reject' ? reason : null,
+      actor,
     );
     if (outcome === 'not_found') throw new UsageError(`No KYC submission #${target ?? ''}.`);
     if (outcome === 'not_pending')
@@ -115,7 +128,12 @@ async function kyc(ctx: Service, args: string[], out: Out): Promise<void> {
   throw new UsageError(USAGE);
 }
 
-async function withdrawals(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+async function withdrawals(
+  ctx: ServiceContext,
+  args: string[],
+  out: Out,
+  actor: Actor,
+): Promise<void> {
   const [verb, target, ...rest] = args;
   if (verb === 'list') {
     const select = `SELECT w.id, w.status, w.amount_kobo, w.fee_kobo, w.net_kobo, w.bank_name,
@@ -153,9 +171,14 @@ async function withdrawals(ctx: ServiceContext, args: string[], out: Out): Promi
     return;
   }
   if (verb === 'approve' || verb === 'retry') {
+    const withdrawalId = id(target);
     const outcome = await (verb === 'approve' ? approveWithdrawal : retryWithdrawal)(
       ctx,
-      id(target),
+      withdrawalId,
+      auditStep(actor, ctx.clock.now(), {
+        action: `withdrawal.${verb}`,
+        target: `withdrawal #${withdrawalId}`,
+      }),
     );
     refuseOutcome(outcome, target, verb === 'approve' ? 'waiting for approval' : 'held or queued');
     out(`Withdrawal #${target ?? ''} queued for transfer.`);
@@ -164,11 +187,17 @@ async function withdrawals(ctx: ServiceContext, args: string[], out: Out): Promi
   if (verb === 'complete' || verb === 'fail') {
     const note = rest.join(' ').trim();
     if (verb === 'fail' && note === '') throw new UsageError('A failed withdrawal needs a reason.');
+    const withdrawalId = id(target);
     const outcome = await settleWithdrawal(
       ctx,
-      id(target),
+      withdrawalId,
       verb === 'complete' ? 'completed' : 'failed',
       note === '' ? null : note,
+      auditStep(actor, ctx.clock.now(), {
+        action: `withdrawal.${verb}`,
+        target: `withdrawal #${withdrawalId}`,
+        reason: note === '' ? null : note,
+      }),
     );
     if (outcome === 'not_found') throw new UsageError(`No withdrawal #${target ?? ''}.`);
     if (outcome === 'not_pending')
@@ -236,7 +265,12 @@ function showSwitches(settings: ServiceSettings, out: Out): void {
   }
 }
 
-async function switches(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+async function switches(
+  ctx: ServiceContext,
+  args: string[],
+  out: Out,
+  actor: Actor,
+): Promise<void> {
   const [name, value] = args;
   if (name === undefined) {
     showSwitches(await ctx.settings.read(), out);
@@ -245,7 +279,7 @@ async function switches(ctx: ServiceContext, args: string[], out: Out): Promise<
   if (!Object.hasOwn(SWITCHES, name) || (value !== 'on' && value !== 'off')) {
     throw new UsageError(USAGE);
   }
-  await ctx.settings.write({ [SWITCHES[name as keyof typeof SWITCHES]]: value === 'on' });
+  await ctx.settings.write({ [SWITCHES[name as keyof typeof SWITCHES]]: value === 'on' }, actor);
   out(`${name} switched ${value}.`);
 }
 
@@ -257,28 +291,50 @@ const AD_OPTIONS = {
   '--daily-limit': 'dailyAdLimit',
 } as const;
 
-async function ads(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+async function callbacks(ctx: ServiceContext, email: string | undefined, out: Out): Promise<void> {
+  if (email === undefined) {
+    const rows = await refusalsSince(ctx.db, ctx.clock.now() - 86_400_000);
+    if (rows.length === 0) out('No refused reward callbacks in the last 24 hours.');
+    for (const row of rows) out(`${String(row.n).padStart(6)}  ${row.reason}`);
+    return;
+  }
+  const address = normaliseEmail(email);
+  const user = address === null ? undefined : await findUserByEmail(ctx.db, address);
+  if (user === undefined) throw new UsageError(`No account for ${email}.`);
+  const entries = await recentCallbacks(ctx.db, user.id);
+  if (entries.length === 0) out(`No reward callbacks for ${user.email}.`);
+  for (const entry of entries) {
+    const what =
+      entry.outcome === 'verified'
+        ? `credited ₦${nairaText(entry.amountKobo ?? 0)}${entry.reported ? '' : ' (not reported to the app yet)'}`
+        : `reason ${entry.detail}`;
+    out(
+      `${localTimeText(ctx, entry.at)}  ${entry.outcome.padEnd(8)}  transaction ${entry.transactionId}  ${what}`,
+    );
+  }
+}
+
+async function ads(ctx: ServiceContext, args: string[], out: Out, actor: Actor): Promise<void> {
   const [verb, ...options] = args;
+  if (verb === 'callbacks') {
+    await callbacks(ctx, options[0], out);
+    return;
+  }
   if (verb !== 'config') throw new UsageError(USAGE);
-  const changes: Partial<Record<keyof ServiceSettings, string | number>> = {};
+  const input: AdConfigInput = {};
   for (let i = 0; i < options.length; i += 2) {
     const option = options[i] ?? '';
     const value = options[i + 1];
     if (!Object.hasOwn(AD_OPTIONS, option) || value === undefined) throw new UsageError(USAGE);
-    const key = AD_OPTIONS[option as keyof typeof AD_OPTIONS];
-    if (key === 'videoRewardKobo' || key === 'interstitialRewardKobo') {
-      const kobo = value.trim() === '0' ? 0 : koboFromNaira(value);
-      if (kobo === null) throw new UsageError(`${option} takes an amount in Naira, like 5.00`);
-      changes[key] = kobo;
-    } else if (key === 'dailyAdLimit') {
-      if (!/^\d{1,6}$/.test(value)) throw new UsageError('--daily-limit takes a whole number');
-      changes[key] = Number(value);
-    } else {
-      if (!/^[\w.:/~-]{1,200}$/.test(value)) throw new UsageError(`${option}: not an ad unit id`);
-      changes[key] = value;
-    }
+    input[AD_OPTIONS[option as keyof typeof AD_OPTIONS]] = value;
   }
-  if (Object.keys(changes).length > 0) await ctx.settings.write(changes);
+  const read = adConfigChanges(input);
+  if ('refusal' in read) {
+    const option = Object.entries(AD_OPTIONS).find(([, key]) => key === read.field)?.[0] ?? '';
+    throw new UsageError(`${option} ${read.refusal}`);
+  }
+  const { changes } = read;
+  if (Object.keys(changes).length > 0) await ctx.settings.write(changes, actor);
   const settings = await ctx.settings.read();
   out(`video ad unit         ${settings.videoAdId}`);
   out(`video reward          ₦${nairaText(settings.videoRewardKobo)}`);
@@ -292,7 +348,12 @@ const DEMO_BALANCE_KOBO = 250_000;
 const DEMO_ACCOUNT_NUMBER = '0001234560';
 
 /** A demonstration account that can log in, earn and withdraw at once. */
-async function seedDemo(ctx: ServiceContext, args: string[], out: Out): Promise<void> {
+async function seedDemo(
+  ctx: ServiceContext,
+  args: string[],
+  out: Out,
+  actor: Actor,
+): Promise<void> {
   const email = normaliseEmail(args[0] ?? 'demo@zentivo.test');
   if (email === null) throw new UsageError('seed-demo takes a valid e-mail address');
   const now = ctx.clock.now();
@@ -331,24 +392,36 @@ async function seedDemo(ctx: ServiceContext, args: string[], out: Out): Promise<
     if (topUp > 0) {
       await postEntry(tx, userId, 'adjustment', topUp, now, { note: 'demonstration balance' });
     }
+    await recordAudit(tx, actor, now, {
+      action: 'user.seed_demo',
+      target: `user #${userId}`,
+      detail: topUp > 0 ? `balance topped up by ₦${nairaText(topUp)}` : null,
+    });
   });
   out(email);
 }
 
 /** Runs one operator command; throws UsageError with a message for the operator. */
-export async function runAdmin(ctx: Service, args: string[], out: Out): Promise<void> {
+export async function runAdmin(
+  ctx: Service,
+  args: string[],
+  out: Out,
+  actor: Actor = commandLineActor(),
+): Promise<void> {
   const [command, ...rest] = args;
   switch (command) {
     case 'kyc':
-      return kyc(ctx, rest, out);
+      return kyc(ctx, rest, out, actor);
     case 'withdrawals':
-      return withdrawals(ctx, rest, out);
+      return withdrawals(ctx, rest, out, actor);
     case 'switches':
-      return switches(ctx, rest, out);
+      return switches(ctx, rest, out, actor);
     case 'ads':
-      return ads(ctx, rest, out);
+      return ads(ctx, rest, out, actor);
     case 'seed-demo':
-      return seedDemo(ctx, rest, out);
+      return seedDemo(ctx, rest, out, actor);
+    case 'operators':
+      return operators(ctx, rest, out, actor);
     default:
       throw new UsageError(USAGE);
   }

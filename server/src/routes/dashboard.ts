@@ -4,6 +4,7 @@ import { callerByEmail } from '../http/identity.ts';
 import { adsData, dashboardData, earningsHistory, watchAd } from '../services/earnings.ts';
 import { failure, type StatusReply } from '../services/replies.ts';
 import type { SessionUser } from '../services/sessions.ts';
+import { SUSPENDED_MESSAGE } from '../services/users.ts';
 import {
   addBankAccount,
   bankAccounts,
@@ -39,6 +40,7 @@ function actionEndpoint(
     if (action === undefined) return refuse(reply, 'status', 400, 'Unknown action.');
     const caller = await callerByEmail(service, request, body.email);
     if (caller === null) return failure(NOT_YOURS);
+    if (caller.user.suspended_at !== null) return failure(SUSPENDED_MESSAGE);
     return action(service, caller, body);
   });
 }
@@ -46,8 +48,8 @@ function actionEndpoint(
 export function earningRoutes(app: FastifyInstance, service: Service): void {
   actionEndpoint(app, service, '/api/dashboard_api.php', {
     get_dashboard_data: (s, caller) => dashboardData(s, caller.user),
-    get_ads_data: (s, caller) => adsData(s, caller.user),
-    watch_ad: (s, caller, body) => watchAd(s, caller.userId, body.ad_type),
+    get_ads_data: (s, caller) => adsData(s, caller.user, s.rewards),
+    watch_ad: (s, caller, body) => watchAd(s, s.rewards, caller.user, body.ad_type),
   });
   actionEndpoint(app, service, '/api/earnings_api.php', {
     get_earnings_history: (s, caller) => earningsHistory(s, caller.userId),

@@ -3,9 +3,13 @@ import { nairaFromKobo, nairaText } from '../money.ts';
 import type { ServiceContext } from './context.ts';
 import { failure, type StatusReply } from './replies.ts';
 import { creditAd } from './adCredit.ts';
-import { adUnitFor } from './reviewAccount.ts';
+import type { AdRewards } from './ads/adRewards.ts';
+import { rewardUserIdOf } from './ads/rewardUsers.ts';
+import { issueShowingToken } from './ads/showingTokens.ts';
+import { REPORT_POLL_MS, REPORT_WAIT_MS, reportOldestCredit } from './ads/verifiedReports.ts';
+import { adUnitFor, isReviewAccount } from './reviewAccount.ts';
 import type { ServiceSettings } from './settings.ts';
-import { adsOn, userKycStatus, type UserRow } from './users.ts';
+import { adsOn, findUserById, userKycStatus, type UserRow } from './users.ts';
 
 function dailyLimit(userLimit: number | null, settings: ServiceSettings): number {
   return userLimit ?? settings.dailyAdLimit;
@@ -47,29 +51,69 @@ export async function dashboardData(ctx: ServiceContext, user: UserRow): Promise
   };
 }
 
-/** The ad configuration and the ads left for today; `user` is the row read with the session. */
-export async function adsData(ctx: ServiceContext, user: UserRow): Promise<StatusReply> {
+export const KYC_NEEDED_TO_EARN =
+  'Your KYC verification must be approved before you can earn from ads.';
+export const REWARD_BEING_VERIFIED =
+  'Your reward is being verified and will appear in your balance shortly.';
+
+/**
+ * The ad configuration and the ads left for today; `user` is the row read with the session.
+ * With signed rewards it carries the user's opaque id for the network and a fresh token for one
+ * showing, which the app's ad adapter hands to the network to come back in the callback.
+ */
+export async function adsData(
+  ctx: ServiceContext,
+  user: UserRow,
+  rewards: AdRewards,
+): Promise<StatusReply> {
   const settings = await ctx.settings.read();
-  const { count } = adsOn(user, zonedDay(ctx.clock.now(), ctx.config.timeZone));
+  const now = ctx.clock.now();
+  const { count } = adsOn(user, zonedDay(now, ctx.config.timeZone));
   const limit = dailyLimit(user.daily_ad_limit, settings);
+  const available = settings.homeActive && settings.adsActive;
+  const adUnit = adUnitFor(ctx.config, user.email, settings.videoAdId);
+  const verification =
+    ctx.config.rewardVerification === 'signed' && available
+      ? await showingFor(ctx, user, rewards, adUnit, now)
+      : {};
   return {
     status: 'success',
     message: 'Ads loaded',
-    ads_available: settings.homeActive && settings.adsActive,
+    ads_available: available,
     ads_config: {
-      video_ad_id: adUnitFor(ctx.config, user.email, settings.videoAdId),
+      video_ad_id: adUnit,
       video_reward_price: nairaFromKobo(settings.videoRewardKobo),
       interstitial_ad_id: settings.interstitialAdId,
       interstitial_reward_price: nairaFromKobo(settings.interstitialRewardKobo),
+      ...verification,
     },
     user_stats: { ads_remaining: Math.max(0, limit - count), daily_limit: limit },
   };
 }
 
-/** Credits one watched rewarded video: refused past the daily limit and within the minimum interval. */
+async function showingFor(
+  ctx: ServiceContext,
+  user: UserRow,
+  rewards: AdRewards,
+  adUnit: string,
+  now: number,
+): Promise<{ reward_user_id: string; showing_token: string }> {
+  const rewardUserId = await rewardUserIdOf(ctx.db, user);
+  return {
+    reward_user_id: rewardUserId,
+    showing_token: issueShowingToken(rewards.tokenKey, rewardUserId, adUnit, now),
+  };
+}
+
+/**
+ * One watched rewarded video. With signed rewards it reports the network's verified credit
+ * (waiting for it a while); otherwise it credits by itself, refused past the daily limit and
+ * within the minimum interval. Either way earning needs approved KYC.
+ */
 export async function watchAd(
   ctx: ServiceContext,
-  userId: number,
+  rewards: AdRewards,
+  user: UserRow,
   adType: unknown,
 ): Promise<StatusReply> {
   const settings = await ctx.settings.read();
@@ -77,6 +121,72 @@ export async function watchAd(
     return failure('Ads are currently unavailable. Please try again later.');
   }
   if (adType !== 'video') return failure('This kind of ad does not earn rewards.');
+  if (user.kyc_state !== 'approved') return failure(KYC_NEEDED_TO_EARN);
+  // The store reviewer's ads are the SDK's test ads, which no network confirms, and its money is
+  // never paid out: its credits are taken on the app's word.
+  const verified =
+    ctx.config.rewardVerification === 'signed' && !isReviewAccount(ctx.config, user.email);
+  return verified
+    ? reportVerifiedReward(ctx, rewards, user, settings)
+    : creditClaimedReward(ctx, user.id, settings);
+}
+
+function limitReached(limit: number): StatusReply {
+  return failure(`You have reached your daily limit of ${limit} ads. Come back tomorrow!`);
+}
+
+/**
+ * Answers with the oldest verified credit of the user that no "watch_ad" has reported yet,
+ * waiting up to 10 s for the network's callback; without one the reward stays with the callback,
+ * which credits it whenever it comes.
+ */
+async function reportVerifiedReward(
+  ctx: ServiceContext,
+  rewards: AdRewards,
+  user: UserRow,
+  settings: ServiceSettings,
+): Promise<StatusReply> {
+  const deadline = performance.now() + REPORT_WAIT_MS;
+  for (let first = true; ; first = false) {
+    const reported = await reportOldestCredit(ctx.db, user.id, ctx.clock.now());
+    if (reported !== null) return reportedReply(ctx, user.id, settings, reported.amountKobo);
+    if (first) {
+      const limit = dailyLimit(user.daily_ad_limit, settings);
+      const today = adsOn(user, zonedDay(ctx.clock.now(), ctx.config.timeZone));
+      if (today.count >= limit) return limitReached(limit);
+    }
+    const left = deadline - performance.now();
+    if (left <= 0) return failure(REWARD_BEING_VERIFIED);
+    // Another instance's credit is only seen by looking; this instance's wakes the wait at once.
+    const poll = ctx.db.kind === 'postgres' ? Math.min(left, REPORT_POLL_MS) : left;
+    await rewards.signals.wait(user.id, poll);
+  }
+}
+
+async function reportedReply(
+  ctx: ServiceContext,
+  userId: number,
+  settings: ServiceSettings,
+  amountKobo: number,
+): Promise<StatusReply> {
+  const row = await findUserById(ctx.db, userId);
+  const limit = dailyLimit(row?.daily_ad_limit ?? null, settings);
+  const today =
+    row === undefined ? { count: 0 } : adsOn(row, zonedDay(ctx.clock.now(), ctx.config.timeZone));
+  return {
+    status: 'success',
+    message: 'Reward credited',
+    reward_amount: nairaText(amountKobo),
+    ads_remaining: Math.max(0, limit - today.count),
+    balance: nairaFromKobo(row?.balance_kobo ?? 0),
+  };
+}
+
+async function creditClaimedReward(
+  ctx: ServiceContext,
+  userId: number,
+  settings: ServiceSettings,
+): Promise<StatusReply> {
   const reward = settings.videoRewardKobo;
   if (reward <= 0) return failure('Ads are not paying rewards right now.');
   const now = ctx.clock.now();
@@ -92,11 +202,14 @@ export async function watchAd(
     case 'no_user':
       return failure('Account not found. Please log in again.');
     case 'limit':
-      return failure(
-        `You have reached your daily limit of ${outcome.limit} ads. Come back tomorrow!`,
-      );
+      return limitReached(outcome.limit);
     case 'interval':
       return failure('Please watch the whole ad before claiming another reward.');
+    case 'kyc':
+      return failure(KYC_NEEDED_TO_EARN);
+    case 'repeat':
+    case 'reused_showing':
+      throw new Error(`a claimed credit cannot end as ${outcome.kind}`);
     case 'credited':
       return {
         status: 'success',

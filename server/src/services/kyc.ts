@@ -1,4 +1,5 @@
 import { NIGERIAN_STATES } from '../states.ts';
+import { recordAudit, type Actor } from './audit.ts';
 import type { StoredUpload, UploadStore } from '../uploads.ts';
 import * as check from '../validation.ts';
 import type { ServiceContext } from './context.ts';
@@ -274,6 +275,7 @@ export async function reviewSubmission(
   submissionId: number,
   verdict: 'approved' | 'rejected',
   reason: string | null,
+  actor: Actor,
 ): Promise<ReviewOutcome> {
   const now = ctx.clock.now();
   return ctx.db.transaction(async (tx): Promise<ReviewOutcome> => {
@@ -292,6 +294,12 @@ export async function reviewSubmission(
       now,
       row.user_id,
     ]);
+    await recordAudit(tx, actor, now, {
+      action: verdict === 'approved' ? 'kyc.approve' : 'kyc.reject',
+      target: `kyc submission #${submissionId}`,
+      reason: verdict === 'rejected' ? reason : null,
+      detail: `user #${row.user_id}`,
+    });
     return 'done';
   });
 }

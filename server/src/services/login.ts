@@ -12,7 +12,7 @@ import {
 import type { ServiceContext } from './context.ts';
 import { ensureReviewAccount, reviewCodeFor } from './reviewAccount.ts';
 import { openSession } from './sessions.ts';
-import { findUserByEmail, userKycStatus } from './users.ts';
+import { findUserByEmail, SUSPENDED_MESSAGE, userKycStatus } from './users.ts';
 
 export type SendOutcome =
   | { readonly kind: 'sent' }
@@ -118,6 +118,7 @@ export async function verifyLoginCode(
     if (locked !== null) return { kind: 'refused', message: locked };
     const user = check === 'ok' ? await findUserByEmail(tx, email) : undefined;
     if (user === undefined) return { kind: 'refused', message: WRONG_CODE_MESSAGE };
+    if (user.suspended_at !== null) return { kind: 'refused', message: SUSPENDED_MESSAGE };
     const sessionId = await openSession(tx, ctx, user.id, now);
     return {
       kind: 'ok',

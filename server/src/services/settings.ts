@@ -1,4 +1,6 @@
 import type { Database, SqlExecutor } from '../storage/database.ts';
+import { systemClock, type Clock } from '../clock.ts';
+import { recordAudit, type Actor } from './audit.ts';
 
 /** The operator's switches and the ad configuration, kept in the settings table. */
 export interface ServiceSettings {
@@ -68,6 +70,7 @@ export class SettingsStore {
   constructor(
     private readonly db: Database,
     private readonly maxAgeMs = 1000,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   async read(): Promise<ServiceSettings> {
@@ -80,8 +83,8 @@ export class SettingsStore {
     return value;
   }
 
-  async write(changes: Partial<Record<Key, string | number | boolean>>): Promise<void> {
-    await writeSettings(this.db, changes);
+  async write(changes: SettingChanges, actor: Actor): Promise<void> {
+    await writeSettings(this.db, changes, actor, this.clock.now());
     this.cached = null;
   }
 }
@@ -91,17 +94,28 @@ export async function readSettings(db: SqlExecutor): Promise<ServiceSettings> {
   return decode(new Map(rows.map((row) => [row.key, row.value])));
 }
 
+export type SettingChanges = Partial<Record<Key, string | number | boolean>>;
+
+/** Writes the changes and their entry in the audit trail in one transaction. */
 export async function writeSettings(
   db: Database,
-  changes: Partial<Record<Key, string | number | boolean>>,
+  changes: SettingChanges,
+  actor: Actor,
+  now: number,
 ): Promise<void> {
+  const known = Object.entries(changes).filter(([key]) => KEYS.includes(key as Key));
+  if (known.length === 0) return;
   await db.transaction(async (tx) => {
-    for (const [key, value] of Object.entries(changes)) {
-      if (!KEYS.includes(key as Key)) continue;
+    for (const [key, value] of known) {
       await tx.run(
         'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
         [key, String(value)],
       );
     }
+    await recordAudit(tx, actor, now, {
+      action: 'settings.change',
+      target: 'settings',
+      detail: known.map(([key, value]) => `${key}=${String(value)}`).join(', '),
+    });
   });
 }

@@ -30,13 +30,22 @@ export interface UserRow {
   readonly ads_day: string | null;
   readonly ads_day_count: number;
   readonly ads_day_kobo: number;
+  /** The opaque id the ad network knows the user by; given out with the first ad configuration. */
+  readonly reward_user_id: string | null;
   readonly created_at: number;
   readonly updated_at: number;
+  /** Set while an operator has suspended the account: no sign-in, earning or withdrawal. */
+  readonly suspended_at: number | null;
+  readonly suspension_reason: string | null;
 }
 
 const COLUMNS = `id, email, username, phone, first_name, last_name, state, local_govt, address,
   kyc_state, balance_kobo, earned_total_kobo, ads_viewed, last_credit_at, daily_ad_limit,
-  ads_day, ads_day_count, ads_day_kobo, created_at, updated_at`;
+  ads_day, ads_day_count, ads_day_kobo, reward_user_id, created_at, updated_at, suspended_at, suspension_reason`;
+
+/** What a suspended user is told when they sign in or use their account. */
+export const SUSPENDED_MESSAGE =
+  'Your account has been suspended. Please contact support if you think this is a mistake.';
 
 /** The user's columns, each prefixed with a table alias, for statements that join users. */
 export function userColumns(alias: string): string {
@@ -93,6 +102,7 @@ export function profileIncomplete(state: KycState): boolean {
 /** What an ad credit reads of the user's row: the balance, the limit and today's counters. */
 export type AdState = Pick<
   UserRow,
+  | 'kyc_state'
   | 'balance_kobo'
   | 'last_credit_at'
   | 'daily_ad_limit'
@@ -104,8 +114,8 @@ export type AdState = Pick<
 /** Reads and locks the columns an ad credit needs; narrower than the whole row, as it runs often. */
 export function lockAdState(tx: SqlExecutor, id: number): Promise<AdState | undefined> {
   return tx.get<AdState & Record<string, unknown>>(
-    `SELECT balance_kobo, last_credit_at, daily_ad_limit, ads_day, ads_day_count, ads_day_kobo
-     FROM users WHERE id = ?${tx.lockRows}`,
+    `SELECT kyc_state, balance_kobo, last_credit_at, daily_ad_limit, ads_day, ads_day_count,
+       ads_day_kobo FROM users WHERE id = ?${tx.lockRows}`,
     [id],
   );
 }

@@ -273,6 +273,113 @@ const MIGRATIONS: readonly Migration[] = [
     id: '060-ad-credits-by-user-and-id',
     statements: ['CREATE INDEX ad_credits_user_id ON ad_credits(user_id, id)'],
   },
+  {
+    // Operators of the console, apart from users: a role, a password hash and a TOTP secret; an
+    // invited operator has a one-time set-up token instead of a password. Their sessions and
+    // failed sign-ins are kept apart from the users' too.
+    id: '040-console-operators',
+    statements: [
+      `CREATE TABLE operators (
+        id {id},
+        email TEXT NOT NULL UNIQUE,
+        role TEXT NOT NULL,
+        status TEXT NOT NULL,
+        password_hash TEXT,
+        totp_secret TEXT NOT NULL,
+        totp_last_step BIGINT NOT NULL DEFAULT 0,
+        setup_token_hash TEXT,
+        setup_expires_at BIGINT,
+        created_at BIGINT NOT NULL,
+        updated_at BIGINT NOT NULL
+      )`,
+      `CREATE TABLE operator_sessions (
+        id_hash TEXT PRIMARY KEY,
+        operator_id BIGINT NOT NULL REFERENCES operators(id),
+        created_at BIGINT NOT NULL,
+        last_seen_at BIGINT NOT NULL,
+        expires_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX operator_sessions_operator ON operator_sessions(operator_id)',
+      `CREATE TABLE operator_login_failures (
+        id {id},
+        email TEXT NOT NULL,
+        client TEXT NOT NULL,
+        failed_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX operator_login_failures_email ON operator_login_failures(email, failed_at)',
+      'CREATE INDEX operator_login_failures_client ON operator_login_failures(client, failed_at)',
+    ],
+  },
+  {
+    // Every change made by an operator, in the console or on the command line, written in the
+    // change's own transaction. The trail is append-only, as the ledger is.
+    id: '041-audit-trail',
+    statements: [
+      `CREATE TABLE audit_log (
+        id {id},
+        at BIGINT NOT NULL,
+        operator_id BIGINT REFERENCES operators(id),
+        actor TEXT NOT NULL,
+        action TEXT NOT NULL,
+        target TEXT NOT NULL,
+        reason TEXT,
+        detail TEXT
+      )`,
+      'CREATE INDEX audit_log_action ON audit_log(action, id)',
+      'CREATE INDEX audit_log_actor ON audit_log(actor, id)',
+      'CREATE INDEX audit_log_target ON audit_log(target, id)',
+    ],
+    sqlite: [
+      `CREATE TRIGGER audit_log_no_update BEFORE UPDATE ON audit_log
+        BEGIN SELECT RAISE(ABORT, 'the audit trail is append-only'); END`,
+      `CREATE TRIGGER audit_log_no_delete BEFORE DELETE ON audit_log
+        BEGIN SELECT RAISE(ABORT, 'the audit trail is append-only'); END`,
+    ],
+    postgres: [
+      `CREATE FUNCTION audit_log_append_only() RETURNS trigger LANGUAGE plpgsql AS $body$
+        BEGIN RAISE EXCEPTION 'the audit trail is append-only'; END $body$`,
+      `CREATE TRIGGER audit_log_no_change BEFORE UPDATE OR DELETE ON audit_log
+        FOR EACH ROW EXECUTE FUNCTION audit_log_append_only()`,
+    ],
+  },
+  {
+    // A reviewer who opens a pending submission holds it for a while, so that a second reviewer
+    // sees someone else has it; and an operator may suspend a user.
+    id: '042-review-claims-and-suspension',
+    statements: [
+      'ALTER TABLE kyc_submissions ADD COLUMN claimed_by BIGINT REFERENCES operators(id)',
+      'ALTER TABLE kyc_submissions ADD COLUMN claimed_at BIGINT',
+      'ALTER TABLE users ADD COLUMN suspended_at BIGINT',
+      'ALTER TABLE users ADD COLUMN suspension_reason TEXT',
+    ],
+  },
+  {
+    // Rewards confirmed by the ad network's signed callbacks: the user's opaque id for the
+    // network, each credit's transaction id and showing (each pays once), whether a "watch_ad"
+    // has reported the credit yet, and the callbacks that were refused, for the operator.
+    id: '020-verified-rewards',
+    statements: [
+      'ALTER TABLE users ADD COLUMN reward_user_id TEXT',
+      'CREATE UNIQUE INDEX users_reward_user_id ON users(reward_user_id)',
+      'ALTER TABLE ad_credits ADD COLUMN transaction_id TEXT',
+      'ALTER TABLE ad_credits ADD COLUMN showing_id TEXT',
+      'ALTER TABLE ad_credits ADD COLUMN reported_at BIGINT',
+      'UPDATE ad_credits SET reported_at = created_at',
+      'CREATE UNIQUE INDEX ad_credits_transaction ON ad_credits(transaction_id)',
+      'CREATE UNIQUE INDEX ad_credits_showing ON ad_credits(showing_id)',
+      'CREATE INDEX ad_credits_unreported ON ad_credits(user_id, id) WHERE reported_at IS NULL',
+      `CREATE TABLE ad_callback_refusals (
+        id {id},
+        user_id BIGINT REFERENCES users(id),
+        transaction_id TEXT NOT NULL,
+        reason TEXT NOT NULL,
+        query TEXT NOT NULL,
+        received_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX ad_callback_refusals_user ON ad_callback_refusals(user_id, id)',
+      'CREATE INDEX ad_callback_refusals_received ON ad_callback_refusals(received_at)',
+    ],
+  },
 ];
 
 /**

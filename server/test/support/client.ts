@@ -64,7 +64,7 @@ export class TestClient {
     return this.send(path, {
       method: 'POST',
       headers: this.headers({ 'Content-Type': contentType }),
-      body,
+      body: typeof body === 'string' ? body : new Uint8Array(body),
     });
   }
 

@@ -97,6 +97,7 @@ export async function startService(
   });
   const app = await buildApp(service);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  service.rewards.listeningAt(address);
   if (options.worker !== false) await service.startPayouts(`${address}${WEBHOOK_PATH}`);
 
   const handle: TestService = {

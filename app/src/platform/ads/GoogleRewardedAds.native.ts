@@ -40,10 +40,18 @@ export class GoogleRewardedAds implements RewardedAds {
 
   load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
     const unit = this.useTestUnits && adUnitId !== '' ? TestIds.REWARDED : adUnitId;
-    const sdkAd = SdkRewardedAd.createForAdRequest(
-      unit,
-      request.keywords.length > 0 ? { keywords: [...request.keywords] } : {},
-    );
+    const verification = request.serverSideVerification;
+    const sdkAd = SdkRewardedAd.createForAdRequest(unit, {
+      ...(request.keywords.length > 0 ? { keywords: [...request.keywords] } : {}),
+      ...(verification === undefined
+        ? {}
+        : {
+            serverSideVerificationOptions: {
+              userId: verification.userId,
+              customData: verification.customData,
+            },
+          }),
+    });
     const ad = new GoogleRewardedAd(sdkAd, this.clock);
     sdkAd.addAdEventListener(RewardedAdEventType.LOADED, () => ad.loaded(callbacks));
     sdkAd.addAdEventListener(AdEventType.ERROR, (error) => ad.failed(callbacks, sdkError(error)));

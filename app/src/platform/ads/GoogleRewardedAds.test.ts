@@ -55,6 +55,18 @@ describe('GoogleRewardedAds', () => {
     expect(sdkAd.load).toHaveBeenCalledTimes(1);
   });
 
+  it('hands the showing to the SDK as its server-side verification options', () => {
+    new GoogleRewardedAds(systemClock, false).load(
+      'ca-app-pub-1/2',
+      { keywords: [], serverSideVerification: { userId: 'u-9', customData: 'token-9' } },
+      { onLoaded: () => undefined, onFailedToLoad: () => undefined },
+    );
+    const sdkAd = create.mock.results[create.mock.results.length - 1]!.value as MockSdkAd;
+    expect(sdkAd.requestOptions).toEqual({
+      serverSideVerificationOptions: { userId: 'u-9', customData: 'token-9' },
+    });
+  });
+
   it('reports an error before the load as a failed load', () => {
     const { events, sdkAd } = loadOne(false);
     sdkAd.__emit('error', new Error('[googleMobileAds/error-code-no-fill] No fill.'));

@@ -16,6 +16,17 @@ export interface RewardedAds {
 /** What an ad request asks for beyond the ad unit; the app sends the default one. */
 export interface AdRequest {
   keywords: readonly string[];
+  /**
+   * Handed to the network for its server-side verification: it calls the service back with
+   * them in a signed reward callback once the ad has been watched to its reward.
+   */
+  serverSideVerification?: ServerSideVerification;
+}
+
+/** The service's opaque id of the user, and its token for this one showing. */
+export interface ServerSideVerification {
+  readonly userId: string;
+  readonly customData: string;
 }
 
 /** No keywords, no targeting. */

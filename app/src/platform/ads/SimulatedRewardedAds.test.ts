@@ -1,17 +1,25 @@
 import { systemClock } from '../clock';
-import { DEFAULT_AD_REQUEST } from './RewardedAds';
+import { DEFAULT_AD_REQUEST, type AdRequest } from './RewardedAds';
 import { SimulatedRewardedAds } from './SimulatedRewardedAds';
 
 /**
  * Plays one ad of `unit` the way the dashboard does (load, callbacks, immersive, show) and closes
  * it `closeAfterMs` after it is shown; returns each event with the time it came at.
  */
-async function play(unit: string, closeAfterMs: number | null) {
-  const network = new SimulatedRewardedAds(systemClock);
+async function play(
+  unit: string,
+  closeAfterMs: number | null,
+  request: AdRequest = DEFAULT_AD_REQUEST,
+) {
   const start = Date.now();
   const events: string[] = [];
   const at = (event: string) => events.push(`${event} @${Date.now() - start}`);
-  network.load(unit, DEFAULT_AD_REQUEST, {
+  const network = new SimulatedRewardedAds(systemClock, (showing) =>
+    at(
+      `reported ${showing.adUnitId} ${showing.verification.userId} ${showing.verification.customData}`,
+    ),
+  );
+  network.load(unit, request, {
     onFailedToLoad: (error) => at(`failed to load: ${String(error)}`),
     onLoaded: (ad) => {
       at('loaded');
@@ -58,6 +66,26 @@ describe('SimulatedRewardedAds', () => {
     expect(events).toEqual(expected);
     expect(network.showing).toBeNull();
   });
+
+  const verified: AdRequest = {
+    keywords: [],
+    serverSideVerification: { userId: 'u-1', customData: 'token-1' },
+  };
+
+  it.each([
+    ['sim:rewarded', 6000, ['reported sim:rewarded u-1 token-1 @5500']],
+    ['sim:rewarded', 2000, []],
+    ['sim:reward-after-close', 6000, ['reported sim:reward-after-close u-1 token-1 @6700']],
+    ['sim:show-fails', 6000, []],
+  ])(
+    '%s closed %p ms after showing reports to the network %j',
+    async (unit, closeAfterMs, expected) => {
+      const { events } = await play(unit, closeAfterMs, verified);
+      expect(events.filter((event) => event.startsWith('reported'))).toEqual(expected);
+      const reward = events.findIndex((event) => event.startsWith('reward '));
+      if (expected.length > 0) expect(reward).toBe(events.indexOf(expected[0]!) + 1);
+    },
+  );
 
   it.each(['', 'ca-app-pub-3940256099942544/5224354917', 'SIM:REWARDED'])(
     'refuses the ad unit %p at once',

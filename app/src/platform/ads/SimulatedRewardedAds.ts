@@ -8,6 +8,7 @@ import {
   type RewardedAd,
   type RewardedAds,
 } from './RewardedAds';
+import type { ReportWatched } from './simulatedNetworkReporter';
 
 /** The simulated ad units; each plays one behaviour of a real network. */
 export const SIMULATED_AD_UNITS = {
@@ -40,24 +41,34 @@ export interface SimulatedShowing {
 
 /**
  * A rewarded ad network played in the app itself, for the web build and development: the ad unit
- * chooses what happens, and a shown ad is drawn by the overlay host over the whole app.
+ * chooses what happens, and a shown ad is drawn by the overlay host over the whole app. A showing
+ * watched to its reward is reported to the network's server side (`reportWatched`) with the
+ * request's server-side verification, which then sends the service its signed callback.
  */
 export class SimulatedRewardedAds implements RewardedAds {
   private readonly listeners = new Set<() => void>();
   private active: SimulatedAd | null = null;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly reportWatched: ReportWatched | null = null,
+  ) {}
 
   initialize(): Promise<void> {
     return Promise.resolve();
   }
 
-  load(adUnitId: string, _request: AdRequest, callbacks: LoadCallbacks): void {
+  load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
     const behaviour = BEHAVIOURS[adUnitId];
     if (behaviour === undefined) throw new Error('Invalid ad unit');
+    const verification = request.serverSideVerification;
+    const confirm =
+      this.reportWatched === null || verification === undefined
+        ? null
+        : () => this.reportWatched?.({ adUnitId, verification });
     this.clock.setTimeout(() => {
       if (behaviour === 'noFill') callbacks.onFailedToLoad(adError('No fill'));
-      else callbacks.onLoaded(new SimulatedAd(this, this.clock, behaviour));
+      else callbacks.onLoaded(new SimulatedAd(this, this.clock, behaviour, confirm));
     }, SIMULATED_LOAD_MS);
   }
 
@@ -100,6 +111,8 @@ class SimulatedAd implements RewardedAd {
     private readonly network: SimulatedRewardedAds,
     private readonly clock: Clock,
     private readonly behaviour: Behaviour,
+    /** The network's confirmation of the reward to the service, when the request asked for it. */
+    private readonly confirm: (() => void) | null,
   ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
@@ -156,7 +169,9 @@ class SimulatedAd implements RewardedAd {
   private reward(): void {
     const onReward = this.onReward;
     this.onReward = null;
-    onReward?.(SIMULATED_REWARD);
+    if (onReward === null) return;
+    this.confirm?.();
+    onReward(SIMULATED_REWARD);
   }
 
   private stopCountdown(): void {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, ThemeProvider } from 'react-native-paper';
 
 import { SimulatedRewardedAds } from '../../platform/ads/SimulatedRewardedAds';
+import { adNetworkOf } from '../../platform/ads/VerifiedRewardedAds';
 import { useServices } from '../../services/ServicesContext';
 import { BLACK, WHITE, type ZentivoTheme } from '../theme/AppTheme';
 
@@ -13,9 +14,9 @@ import { BLACK, WHITE, type ZentivoTheme } from '../theme/AppTheme';
  * covers their dialogs as a real ad's own window would.
  */
 export function SimulatedAdHost({ theme }: { theme: ZentivoTheme }) {
-  const { ads } = useServices();
-  if (!(ads instanceof SimulatedRewardedAds)) return null;
-  return <SimulatedAdOverlay network={ads} theme={theme} />;
+  const network = adNetworkOf(useServices().ads);
+  if (!(network instanceof SimulatedRewardedAds)) return null;
+  return <SimulatedAdOverlay network={network} theme={theme} />;
 }
 
 function SimulatedAdOverlay({

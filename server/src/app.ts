@@ -12,6 +12,7 @@ import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
 import { payoutRoutes } from './routes/payouts.ts';
 import { loginRoutes } from './routes/login.ts';
+import { logoutRoutes } from './routes/logout.ts';
 import { signupRoutes } from './routes/signup.ts';
 import { pageRoutes } from './pages/routes.ts';
 import type { Service } from './service.ts';
@@ -132,6 +133,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
 
   healthRoutes(app, service);
   loginRoutes(app, service);
+  logoutRoutes(app, service);
   signupRoutes(app, service);
   earningRoutes(app, service);
   adRoutes(app, service);

@@ -42,7 +42,10 @@ export function koboFromNaira(value: unknown): number | null {
   return Number(match[1]) * KOBO_PER_NAIRA + Number(decimals.padEnd(2, '0'));
 }
 
-/** Charges of 1.5 % of an amount, in kobo, an exact half rounded up. */
+/**
+ * Charges of 1.5 % of an amount, in kobo, any fraction of a kobo dropped: the app's preview
+ * rounds the same product to the nearest kobo, so the charges are never above what it showed.
+ */
 export function withdrawalFeeKobo(amountKobo: number): number {
-  return Math.floor((amountKobo * 15 + 500) / 1000);
+  return Math.floor((amountKobo * 15) / 1000);
 }

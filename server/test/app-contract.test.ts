@@ -28,6 +28,7 @@ interface AppApi {
 }
 interface SessionStoreLike {
   getSessionCookie(): Promise<string>;
+  getUserId(): Promise<string | null>;
 }
 
 async function load(relative: string): Promise<Record<string, unknown>> {
@@ -96,14 +97,16 @@ describe(
       const started = await app.auth.verifySignupEmail?.(email);
       assert.equal(started?.kind, 'sent');
       assert.equal(started?.redirectTo, null);
-      const created = await app.auth.verifySignupCode?.({
-        otp: t.mail.lastCode(email),
-        attemptToken: started?.attemptToken,
-        email,
-      });
+      const registration = newSession();
+      const created = await app.auth.verifySignupCode?.(
+        { otp: t.mail.lastCode(email), attemptToken: started?.attemptToken, email },
+        registration,
+      );
       assert.equal(created?.kind, 'created');
       const account = created?.account as { redirectTo: string; userId: string };
       assert.equal(account.redirectTo, 'complete_profile');
+      assert.equal(await registration.getUserId(), account.userId);
+      assert.match(await registration.getSessionCookie(), /^session_id=[A-Za-z0-9_-]{43}$/);
 
       const profile = await app.kyc.getProfileData?.(account.userId);
       assert.equal(profile?.kind, 'loaded', JSON.stringify(profile));

@@ -115,21 +115,32 @@ describe('login by emailed code', () => {
     assert.equal(late.json().success, false, 'an expired code fails');
   });
 
-  it('refuses a resend within 60 seconds with a status other than 200', async () => {
+  it('refuses a send or resend within 60 seconds, naming the seconds left', async () => {
     const email = uniqueEmail();
     await createAccount(t, email);
     const client = t.client();
     await client.postForm(LOGIN, { email, send_otp: 'true' });
     const mailed = t.mail.to(email).length;
-    t.clock.advance(30_000);
-    const early = await client.postForm(LOGIN, { email, resend_otp: 'true' });
-    assert.equal(early.status, 429);
-    const repeat = await client.postForm(LOGIN, { email, send_otp: 'true' });
-    assert.match(repeat.text, /login code sent/, 'a repeated send keeps the code already mailed');
+    // Seconds after the first send, and the wait each request is told (rounded up).
+    const cases: [number, 'send_otp' | 'resend_otp', number, string][] = [
+      [18_000, 'send_otp', 200, 'Please wait 42 seconds before requesting a new code.'],
+      [18_500, 'send_otp', 200, 'Please wait 42 seconds before requesting a new code.'],
+      [30_000, 'resend_otp', 429, 'Please wait 30 seconds before requesting a new code.'],
+      [59_001, 'send_otp', 200, 'Please wait 1 second before requesting a new code.'],
+    ];
+    let at = 0;
+    for (const [after, flagName, status, message] of cases) {
+      t.clock.advance(after - at);
+      at = after;
+      const reply = await client.postForm(LOGIN, { email, [flagName]: 'true' });
+      assert.equal(reply.status, status, `${flagName} at ${after} ms`);
+      assert.equal(reply.text, `error: ${message}`);
+      assert.doesNotMatch(reply.text, /login code sent/, 'a refused send never reads as sent');
+    }
     assert.equal(t.mail.to(email).length, mailed, 'nothing new was mailed');
-    t.clock.advance(31_000);
-    const later = await client.postForm(LOGIN, { email, resend_otp: 'true' });
-    assert.equal(later.status, 200);
+    t.clock.advance(60_000 - at);
+    const later = await client.postForm(LOGIN, { email, send_otp: 'true' });
+    assert.match(later.text, /login code sent/, 'the interval is over after the seconds named');
     assert.equal(t.mail.to(email).length, mailed + 1);
   });
 

@@ -104,8 +104,8 @@ describe('withdrawals', () => {
     assert.equal(typeof reply.message, 'string');
     assert.deepEqual(reply.details, {
       amount: 777,
-      charges: 11.66,
-      net_amount: 765.34,
+      charges: 11.65,
+      net_amount: 765.35,
       bank_name: 'PalmPay',
       account_name: 'Ada Obi',
       account_number: '0123456789',
@@ -121,8 +121,8 @@ describe('withdrawals', () => {
     assert.equal(rows.length, 1);
     assert.equal(rows[0]?.status, 'pending');
     assert.equal(rows[0]?.amount, 777);
-    assert.equal(rows[0]?.charges, 11.66);
-    assert.equal(rows[0]?.net_amount, 765.34);
+    assert.equal(rows[0]?.charges, 11.65);
+    assert.equal(rows[0]?.net_amount, 765.35);
     assert.equal(rows[0]?.created_at, '2026-03-10 19:45:00');
   });
 
@@ -272,6 +272,47 @@ describe('withdrawals', () => {
       assert.match(String(reply.message), /unavailable/);
     } finally {
       await t.service.settings.write({ withdrawalsActive: true }, commandLineActor());
+    }
+  });
+});
+
+describe('withdrawal charges', () => {
+  let t: TestService;
+  before(async () => {
+    t = await startService();
+  });
+  after(() => t.close());
+
+  it('drops any fraction of a kobo from the charges, never charging above the preview', async () => {
+    // amount, charges, net: the preview rounds amount × 0.015 to the nearest kobo, the service
+    // drops the fraction, so the two differ only where the preview rounded up.
+    const cases: [number, number, number][] = [
+      [777, 11.65, 765.35],
+      [500.5, 7.5, 493],
+      [1000, 15, 985],
+      [1333.33, 19.99, 1313.34],
+    ];
+    for (const [amount, charges, net] of cases) {
+      const { client, email, userId } = await t.signedIn(uniqueEmail(), {
+        balanceKobo: 200_000,
+      });
+      const accountId = await addAccount(client, email);
+      const reply = (
+        await client.postJson(WITHDRAWAL, {
+          action: 'withdraw_request',
+          email,
+          amount,
+          account_id: accountId,
+        })
+      ).json();
+      assert.equal(reply.status, 'success', JSON.stringify(reply));
+      const details = reply.details as Json;
+      assert.deepEqual([details.charges, details.net_amount], [charges, net], String(amount));
+      assert.ok(
+        (details.charges as number) <= Number((amount * 0.015).toFixed(2)),
+        `${amount}: the charges are not above the preview's`,
+      );
+      assert.equal(await ledgerSum(t.service.db, userId), 200_000 - Math.round(amount * 100));
     }
   });
 });

@@ -106,13 +106,23 @@ describe('registration', () => {
     const email = uniqueEmail('resend');
     const client = t.client();
     const token = await start(t, client, email);
+    t.clock.advance(15_000);
     const early = await client.postForm(SIGNUP, {
       resend_otp: 'true',
       attempt_token: token,
       email,
     });
-    assert.equal(early.json().success, false);
-    t.clock.advance(61_000);
+    assert.deepEqual(early.json(), {
+      success: false,
+      message: 'Please wait 45 seconds before requesting a new code.',
+    });
+    const again = await client.postForm(SIGNUP, { email, verify_email: 'true' });
+    assert.deepEqual(
+      again.json(),
+      { success: false, message: 'Please wait 45 seconds before requesting a new code.' },
+      'a new attempt within the interval is refused as well',
+    );
+    t.clock.advance(46_000);
     const first = t.mail.lastCode(email);
     const resent = await client.postForm(SIGNUP, {
       resend_otp: 'true',

@@ -47,6 +47,16 @@ describe('login send code', () => {
       'No account found with this email. Please sign up first.',
     ],
     ['{"error":"rate limited"}', 'Failed to send OTP'],
+    [
+      'error: Please wait 42 seconds before requesting a new code.',
+      'Please wait 42 seconds before requesting a new code.',
+    ],
+    [
+      'error: Please wait 1 second before requesting a new code.',
+      'Please wait 1 second before requesting a new code.',
+    ],
+    ['Please wait 42 seconds before requesting a new code.', null],
+    ['error: Please wait a while <b>then</b> try', 'Failed to send OTP'],
   ])('a reply of %p is refused with %p', async (body, refusal) => {
     const { auth } = setup(text(body));
     const outcome = await auth.sendLoginCode('ada@x.ng');
@@ -220,7 +230,13 @@ describe('signup', () => {
       {
         kind: 'created',
         message: 'Registration successful!',
-        account: { redirectTo: 'complete_profile', email: 'b@x.ng', username: '5.0', userId: '42' },
+        account: {
+          redirectTo: 'complete_profile',
+          email: 'b@x.ng',
+          username: '5.0',
+          userId: '42',
+          sessionId: null,
+        },
       },
     ],
     [
@@ -230,13 +246,47 @@ describe('signup', () => {
     ['{"success":false}', { kind: 'refused', message: 'Registration failed. Please try again.' }],
     ['null', { kind: 'noReply' }],
   ])('verify code %s gives %p', async (body, expected) => {
-    const { auth } = setup({ body });
-    const outcome = await auth.verifySignupCode({
-      otp: '123456',
-      attemptToken: 't',
-      email: 'a@x.ng',
-    });
+    const { auth, session } = setup({ body });
+    const outcome = await auth.verifySignupCode(
+      { otp: '123456', attemptToken: 't', email: 'a@x.ng' },
+      session,
+    );
     expect(outcome).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a created account stores its id and session',
+      '{"success":true,"data":{"user_id":42,"session_id":"s-1","redirect_to":"complete_profile"}}',
+      { user_id: '42', session_id: 's-1' },
+      ['user_id', 'session_id'],
+    ],
+    [
+      'a created account without a session stores only its id',
+      '{"success":true,"data":{"user_id":"u7"}}',
+      { user_id: 'u7', session_id: null },
+      ['user_id'],
+    ],
+    [
+      'a created account without data stores nothing',
+      '{"success":true}',
+      { user_id: null, session_id: null },
+      [],
+    ],
+    [
+      'a refusal stores nothing, whatever its data',
+      '{"success":false,"data":{"user_id":42,"session_id":"s-1"}}',
+      { user_id: null, session_id: null },
+      [],
+    ],
+  ])('verify code: %s', async (_name, body, stored, writes) => {
+    const { auth, session, store } = setup({ body });
+    await auth.verifySignupCode({ otp: '123456', attemptToken: 't', email: 'a@x.ng' }, session);
+    expect({
+      user_id: await session.getUserId(),
+      session_id: await session.getSessionId(),
+    }).toEqual(stored);
+    expect(store.writes).toEqual(writes);
   });
 
   it.each([

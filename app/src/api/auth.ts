@@ -66,6 +66,8 @@ export interface SignupAccount {
   email: string | null;
   username: string | null;
   userId: string | null;
+  /** "data"."session_id": the session the service opened for the new account. */
+  sessionId: string | null;
 }
 
 export type VerifySignupCodeOutcome =
@@ -91,6 +93,9 @@ export type VerifyLoginJudgement =
   | { kind: 'loggedInByText' }
   | Failed;
 
+/** The service's refusal of a send within its resend interval, shown in its own words. */
+const RESEND_WAIT = /Please wait \d{1,4} seconds? before requesting a new code\./;
+
 const SEND_REFUSALS: readonly (readonly [string, string])[] = [
   ['No account found', 'No account found with this email. Please sign up first.'],
   ['verify your email', 'Please verify your email first before logging in.'],
@@ -104,7 +109,9 @@ export function judgeSendLoginCodeReply(body: string): SendLoginCodeOutcome {
     return { kind: 'sent' };
   }
   const refusal = SEND_REFUSALS.find(([words]) => body.includes(words));
-  return raised(refusal ? refusal[1] : 'Failed to send OTP');
+  if (refusal) return raised(refusal[1]);
+  const wait = RESEND_WAIT.exec(body);
+  return raised(wait ? wait[0] : 'Failed to send OTP');
 }
 
 const NEGATED_SUCCESS = /(\bun|\bnon-?|\b(?:not|no|never|without)\s+(?:\w+\s+)?)success/i;
@@ -190,6 +197,7 @@ export function decodeVerifySignupCodeReply(body: string): VerifySignupCodeOutco
         email: textOrNull(member(data, 'email')),
         username: shownAsReceived(member(data, 'username')),
         userId: shownAsReceived(member(data, 'user_id')),
+        sessionId: textOrNull(member(data, 'session_id')),
       },
     };
   });
@@ -222,12 +230,15 @@ export interface AuthApi {
   resendLoginCode(email: string): Promise<ResendLoginCodeOutcome>;
   /** "/signup.php" verify_email, with the address trimmed. Reachability is the screen's check. */
   verifySignupEmail(email: string): Promise<VerifySignupEmailOutcome>;
-  /** "/signup.php" verify_otp. */
-  verifySignupCode(request: {
-    otp: string;
-    attemptToken: string;
-    email: string;
-  }): Promise<VerifySignupCodeOutcome>;
+  /**
+   * "/signup.php" verify_otp. A created account with "data" stores the new user's id under
+   * "user_id" and the service's session under "session_id" (each when the reply has it), so that
+   * the KYC screens after profile completion know the user without a login.
+   */
+  verifySignupCode(
+    request: { otp: string; attemptToken: string; email: string },
+    session: SessionStore,
+  ): Promise<VerifySignupCodeOutcome>;
   /** "/signup.php" resend_otp. */
   resendSignupCode(request: {
     attemptToken: string;
@@ -312,7 +323,7 @@ export function createAuthApi(http: HttpClient): AuthApi {
         decodeVerifySignupEmailReply,
       ),
 
-    verifySignupCode: ({ otp, attemptToken, email }) =>
+    verifySignupCode: ({ otp, attemptToken, email }, session) =>
       send(
         SIGNUP_PATH,
         [
@@ -322,7 +333,15 @@ export function createAuthApi(http: HttpClient): AuthApi {
           ['email', email],
         ],
         serverErrorText,
-        decodeVerifySignupCodeReply,
+        async (body) => {
+          const outcome = decodeVerifySignupCodeReply(body);
+          if (outcome.kind === 'created' && outcome.account !== null) {
+            const { userId, sessionId } = outcome.account;
+            if (userId !== null) await session.setUserId(userId);
+            if (sessionId !== null) await session.setSessionId(sessionId);
+          }
+          return outcome;
+        },
       ),
 
     resendSignupCode: ({ attemptToken, email }) =>

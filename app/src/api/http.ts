@@ -80,11 +80,19 @@ export class HttpClient {
     }));
   }
 
-  /** POST with one compact JSON object, members in their order, numbers as written. */
-  postJson(path: string, body: JsonObject, timeoutMs: TimeoutMs): Promise<string> {
+  /**
+   * POST with one compact JSON object, members in their order, numbers as written; `headers`
+   * go after the content type.
+   */
+  postJson(
+    path: string,
+    body: JsonObject,
+    timeoutMs: TimeoutMs,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<string> {
     return this.exchange(path, timeoutMs, async () => ({
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...headers },
       body: stringifyJson(body),
     }));
   }

@@ -3,6 +3,7 @@ import { createAuthApi, type AuthApi } from './auth';
 import { createDashboardApi, type DashboardApi } from './dashboard';
 import { HttpClient } from './http';
 import { createKycApi, type KycApi } from './kyc';
+import { createLogoutApi, type LogoutApi } from './logout';
 import { createWithdrawalApi, type WithdrawalApi } from './withdrawal';
 import type { XhrFactory } from './xhrUpload';
 
@@ -21,6 +22,7 @@ export interface Api {
   dashboard: DashboardApi;
   kyc: KycApi;
   withdrawal: WithdrawalApi;
+  logout: LogoutApi;
 }
 
 export function createApi(config: ApiConfig): Api {
@@ -30,12 +32,14 @@ export function createApi(config: ApiConfig): Api {
     dashboard: createDashboardApi(http),
     kyc: createKycApi(http, config.clock),
     withdrawal: createWithdrawalApi(http),
+    logout: createLogoutApi(http),
   };
 }
 
 export * from './auth';
 export * from './dashboard';
 export * from './kyc';
+export * from './logout';
 export * from './withdrawal';
 export type { JsonObject, JsonValue } from './json';
 export type { MultipartFile } from './http';

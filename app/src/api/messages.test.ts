@@ -61,8 +61,11 @@ const messages: Record<string, MessageCase> = {
     timeoutMs: 30_000,
   },
   'signup verify code': {
-    call: (api) =>
-      api.auth.verifySignupCode({ otp: '654321', attemptToken: 'a/b+c=', email: 'new@x.ng' }),
+    call: (api, session) =>
+      api.auth.verifySignupCode(
+        { otp: '654321', attemptToken: 'a/b+c=', email: 'new@x.ng' },
+        session,
+      ),
     method: 'POST',
     url: '/signup.php',
     headers: FORM,
@@ -116,6 +119,22 @@ const messages: Record<string, MessageCase> = {
     headers: JSON_TYPE,
     body: '{"action":"get_earnings_history","email":"ada@x.ng"}',
     timeoutMs: 30_000,
+  },
+  logout: {
+    call: (api) => api.logout.logout('session_id=s-1'),
+    method: 'POST',
+    url: '/logout.php',
+    headers: { ...JSON_TYPE, Cookie: 'session_id=s-1' },
+    body: '{"action":"logout"}',
+    timeoutMs: 10_000,
+  },
+  'logout without a stored session': {
+    call: (api) => api.logout.logout(''),
+    method: 'POST',
+    url: '/logout.php',
+    headers: JSON_TYPE,
+    body: '{"action":"logout"}',
+    timeoutMs: 10_000,
   },
   'KYC status from the gate': {
     call: (api) => api.kyc.getKycStatus('42', 10_000),

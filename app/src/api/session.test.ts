@@ -37,6 +37,34 @@ describe('SessionStore', () => {
     await expect(session.getSessionCookie()).resolves.toBe('');
   });
 
+  it('on logout removes what identifies the user and keeps the first-run flag', async () => {
+    const store = new MemoryKeyValueStore();
+    const session = new SessionStore(store);
+    for (const key of ['user_id', 'user_email', 'login_response', 'session_id', 'PHPSESSID']) {
+      store.strings.set(key, `${key}-value`);
+    }
+    await session.setIsFirstTime(false);
+    await session.clearSignedInUser();
+    expect(Object.fromEntries(store.strings)).toEqual({});
+    expect(await session.getIsFirstTime()).toBe(false);
+    expect(await session.getSessionCookie()).toBe('');
+  });
+
+  it('on logout removes the other entries when one of them cannot be removed', async () => {
+    class StubbornStore extends MemoryKeyValueStore {
+      override async remove(key: string): Promise<void> {
+        if (key === 'session_id') throw new Error('keystore unavailable');
+        return super.remove(key);
+      }
+    }
+    const store = new StubbornStore();
+    store.strings.set('session_id', 's1');
+    store.strings.set('user_id', '42');
+    store.strings.set('user_email', 'ada@x.ng');
+    await expect(new SessionStore(store).clearSignedInUser()).resolves.toBeUndefined();
+    expect(Object.fromEntries(store.strings)).toEqual({ session_id: 's1' });
+  });
+
   it.each([
     [{ PHPSESSID: 'php1', session_id: 's1' }, 'PHPSESSID=php1'],
     [{ PHPSESSID: '', session_id: 's1' }, 'session_id=s1'],

@@ -16,11 +16,20 @@ export const PROTECTED_SESSION_KEYS: readonly string[] = [
   SESSION_KEYS.loginResponse,
 ];
 
+/** The entries that identify the signed-in user, removed when they log out. */
+const SIGNED_IN_USER_KEYS: readonly string[] = [
+  SESSION_KEYS.sessionId,
+  SESSION_KEYS.phpSessId,
+  SESSION_KEYS.userId,
+  SESSION_KEYS.loginResponse,
+  SESSION_KEYS.userEmail,
+];
+
 /**
  * The stored session: typed access to the six entries. A store that fails never reaches the
  * caller: a failed read yields null, like a missing entry, and a failed write resolves all the
- * same, so that a broken device store cannot stop a login or a splash screen. No entry is ever
- * removed; a later login overwrites what its reply provides.
+ * same, so that a broken device store cannot stop a login or a splash screen. Logging out
+ * removes the entries that identify the user; a later login overwrites what its reply provides.
  */
 export class SessionStore {
   constructor(private readonly store: KeyValueStore) {}
@@ -77,6 +86,17 @@ export class SessionStore {
     const sessionId = await this.getSessionId();
     if (sessionId) return `session_id=${sessionId}`;
     return '';
+  }
+
+  /**
+   * Removes every entry that identifies the signed-in user: the session ids, the user id, the
+   * login reply and the address. The first-run flag stays. Each entry is removed on its own, so
+   * one that fails to go does not keep the others.
+   */
+  async clearSignedInUser(): Promise<void> {
+    for (const key of SIGNED_IN_USER_KEYS) {
+      await this.guard(() => this.store.remove(key), undefined);
+    }
   }
 
   private readString(key: string): Promise<string | null> {

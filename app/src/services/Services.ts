@@ -10,6 +10,7 @@ import type { ShareSheet } from '../platform/share/ShareSheet';
 import type { KeyValueStore } from '../platform/store/KeyValueStore';
 import type { MessageBar } from './messageBar/MessageBar';
 import type { Navigator } from './navigation/Navigator';
+import type { WalletChanges } from './walletChanges/WalletChanges';
 
 /** Everything a screen needs from outside, given once at the root. */
 export interface Services {
@@ -25,4 +26,5 @@ export interface Services {
   ads: RewardedAds;
   imagePicker: ImagePicker;
   shareSheet: ShareSheet;
+  walletChanges: WalletChanges;
 }

@@ -16,6 +16,7 @@ import { createDeviceStore } from '../platform/store/createDeviceStore';
 import type { Services } from './Services';
 import { MessageBar } from './messageBar/MessageBar';
 import { createStackNavigator } from './navigation/stackNavigator';
+import { WalletChanges } from './walletChanges/WalletChanges';
 
 function configuredApiBaseUrl(): string | undefined {
   const extra = Constants.expoConfig?.extra as { apiBaseUrl?: unknown } | undefined;
@@ -54,5 +55,6 @@ export function createAppServices(): Services {
     ads,
     imagePicker: createImagePicker(),
     shareSheet: createShareSheet(),
+    walletChanges: new WalletChanges(),
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyObject, flag, JSON_TYPE, refuse, TEXT } from '../http/envelopes.ts';
 import { setSessionCookie } from '../http/identity.ts';
 import { requestClient } from '../http/clientKey.ts';
+import { resendWaitMessage } from '../services/codes.ts';
 import { sendLoginCode, verifyLoginCode, type SendOutcome } from '../services/login.ts';
 import type { Service } from '../service.ts';
 
@@ -23,11 +24,11 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
       if (body === null) return refuse(reply, 'text', 400, 'The request could not be read.');
 
       if (flag(body, 'send_otp')) {
-        const outcome = await sendLoginCode(service, body.email, requestClient(request), false);
+        const outcome = await sendLoginCode(service, body.email, requestClient(request));
         return replySend(reply, outcome, false);
       }
       if (flag(body, 'resend_otp')) {
-        const outcome = await sendLoginCode(service, body.email, requestClient(request), true);
+        const outcome = await sendLoginCode(service, body.email, requestClient(request));
         return replySend(reply, outcome, true);
       }
       if (flag(body, 'verify_login')) {
@@ -82,13 +83,16 @@ function replySend(
         REFUSALS[outcome.reason],
       );
     case 'limited':
+      if (outcome.limit.kind === 'too_many') {
+        return refuse(reply, 'text', 429, 'Too many code requests. Please try again later.');
+      }
+      // A send within the interval answers 200 with its words, which the app shows; a resend
+      // needs another status, since the app reads only the status there.
       return refuse(
         reply,
         'text',
-        429,
-        outcome.reason === 'too_soon'
-          ? 'Please wait a minute before requesting another code.'
-          : 'Too many code requests. Please try again later.',
+        resend ? 429 : 200,
+        resendWaitMessage(outcome.limit.waitSeconds),
       );
     case 'mail_failed':
       return refuse(reply, 'text', 503, 'The code could not be sent. Please try again.');

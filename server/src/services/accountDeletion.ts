@@ -4,7 +4,14 @@ import { koboFromNaira, nairaText } from '../money.ts';
 import type { SqlExecutor } from '../storage/database.ts';
 import type { DocumentStore } from '../documents.ts';
 import { normaliseEmail } from '../validation.ts';
-import { checkCode, issueCode, recordSend, sendLimit, withdrawSend } from './codes.ts';
+import {
+  checkCode,
+  issueCode,
+  recordSend,
+  resendWaitMessage,
+  sendLimit,
+  withdrawSend,
+} from './codes.ts';
 import type { ServiceContext } from './context.ts';
 import { postEntry } from './ledger.ts';
 import { lockedMessage, WRONG_CODE_MESSAGE } from './login.ts';
@@ -18,7 +25,6 @@ export type DeletionCodeOutcome =
 const OPEN_WITHDRAWAL_STATES = ['pending', 'processing'] as const;
 
 export const INVALID_EMAIL = 'Please enter a valid email address.';
-export const TOO_SOON = 'Please wait a minute before requesting another code.';
 export const TOO_MANY = 'Too many code requests. Please try again later.';
 export const MAIL_FAILED = 'The code could not be sent. Please try again.';
 export const WITHDRAWAL_OPEN =
@@ -43,7 +49,8 @@ export async function sendDeletionCode(
     ): Promise<DeletionCodeOutcome | { sendId: number; codeId: number; mail: MailMessage }> => {
       const limit = await sendLimit(tx, ctx, 'deletion', email, client, now);
       if (limit !== null) {
-        return { kind: 'refused', message: limit === 'too_soon' ? TOO_SOON : TOO_MANY };
+        const message = limit.kind === 'too_soon' ? resendWaitMessage(limit.waitSeconds) : TOO_MANY;
+        return { kind: 'refused', message };
       }
       const sendId = await recordSend(tx, 'deletion', email, client, now);
       const reviewCode = reviewCodeFor(ctx.config, email);

@@ -6,7 +6,17 @@ export type CodePurpose = 'login' | 'signup' | 'deletion';
 
 const HOUR_MS = 3600_000;
 
-export type SendLimit = 'too_soon' | 'too_many';
+/** A refused send: too soon after this client's last one (with the seconds left), or too many. */
+export type SendLimit =
+  { readonly kind: 'too_soon'; readonly waitSeconds: number } | { readonly kind: 'too_many' };
+
+const TOO_MANY: SendLimit = { kind: 'too_many' };
+
+/** The refusal of a send within the resend interval, with the whole seconds still to wait. */
+export function resendWaitMessage(waitSeconds: number): string {
+  const unit = waitSeconds === 1 ? 'second' : 'seconds';
+  return `Please wait ${waitSeconds} ${unit} before requesting a new code.`;
+}
 
 /**
  * Whether another code may be mailed. The asking client pays: the resend interval and the hourly
@@ -27,20 +37,22 @@ export async function sendLimit(
     'SELECT MAX(sent_at) AS at FROM code_sends WHERE purpose = ? AND email = ? AND client = ?',
     [purpose, email, client],
   );
-  if (last?.at != null && now - last.at < config.codeResendSeconds * 1000 && now >= last.at) {
-    return 'too_soon';
+  const intervalMs = config.codeResendSeconds * 1000;
+  if (last?.at != null && now - last.at < intervalMs && now >= last.at) {
+    // Rounded up, so that asking again after the seconds named is never refused.
+    return { kind: 'too_soon', waitSeconds: Math.ceil((last.at + intervalMs - now) / 1000) };
   }
   const since = now - HOUR_MS;
   const byPair = await tx.get<{ n: number }>(
     'SELECT COUNT(*) AS n FROM code_sends WHERE email = ? AND client = ? AND sent_at > ?',
     [email, client, since],
   );
-  if ((byPair?.n ?? 0) >= config.codeSendsPerClientAndAddressPerHour) return 'too_many';
+  if ((byPair?.n ?? 0) >= config.codeSendsPerClientAndAddressPerHour) return TOO_MANY;
   const byClient = await tx.get<{ n: number }>(
     'SELECT COUNT(*) AS n FROM code_sends WHERE client = ? AND sent_at > ?',
     [client, since],
   );
-  if ((byClient?.n ?? 0) >= config.codeSendsPerClientPerHour) return 'too_many';
+  if ((byClient?.n ?? 0) >= config.codeSendsPerClientPerHour) return TOO_MANY;
   const byAddress = await tx.get<{ n: number; at: number | null }>(
     'SELECT COUNT(*) AS n, MAX(sent_at) AS at FROM code_sends WHERE email = ? AND sent_at > ?',
     [email, since],
@@ -49,7 +61,7 @@ export async function sendLimit(
     (byAddress?.n ?? 0) >= config.codeSendsPerAddressPerHour &&
     now - (byAddress?.at ?? 0) < config.addressBackoffSeconds * 1000
   ) {
-    return 'too_many';
+    return TOO_MANY;
   }
   return null;
 }

@@ -8,6 +8,7 @@ import {
   sendLimit,
   withdrawSend,
   type CodeCheck,
+  type SendLimit,
 } from './codes.ts';
 import type { ServiceContext } from './context.ts';
 import { ensureReviewAccount, reviewCodeFor } from './reviewAccount.ts';
@@ -17,7 +18,7 @@ import { findUserByEmail, SUSPENDED_MESSAGE, userKycStatus } from './users.ts';
 export type SendOutcome =
   | { readonly kind: 'sent' }
   | { readonly kind: 'refused'; readonly reason: 'invalid_email' | 'disabled' }
-  | { readonly kind: 'limited'; readonly reason: 'too_soon' | 'too_many' }
+  | { readonly kind: 'limited'; readonly limit: SendLimit }
   | { readonly kind: 'mail_failed' };
 
 interface PreparedSend {
@@ -28,14 +29,13 @@ interface PreparedSend {
 
 /**
  * Mails a login code to a known address, or an invitation to sign up to an unknown one, so that
- * the answer is the same either way. With `resend` false a request inside the resend interval
- * sends nothing new and answers as sent: the code mailed moments ago is still valid.
+ * the answer is the same either way. A send or resend inside the resend interval is refused with
+ * the seconds left: answering it as sent would show the code screen though nothing was mailed.
  */
 export async function sendLoginCode(
   ctx: ServiceContext,
   rawEmail: unknown,
   client: string,
-  resend: boolean,
 ): Promise<SendOutcome> {
   const settings = await ctx.settings.read();
   if (!settings.loginActive) return { kind: 'refused', reason: 'disabled' };
@@ -45,8 +45,7 @@ export async function sendLoginCode(
   const now = ctx.clock.now();
   const prepared = await ctx.db.transaction(async (tx): Promise<PreparedSend | SendOutcome> => {
     const limit = await sendLimit(tx, ctx, 'login', email, client, now);
-    if (limit === 'too_soon' && !resend) return { kind: 'sent' };
-    if (limit !== null) return { kind: 'limited', reason: limit };
+    if (limit !== null) return { kind: 'limited', limit };
     const sendId = await recordSend(tx, 'login', email, client, now);
     const reviewCode = reviewCodeFor(ctx.config, email);
     if (reviewCode !== null) {

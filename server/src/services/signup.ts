@@ -2,7 +2,15 @@ import { signupCodeMail } from '../mail/messages.ts';
 import type { MailMessage } from '../mail/mailer.ts';
 import type { SqlExecutor } from '../storage/database.ts';
 import { normaliseEmail } from '../validation.ts';
-import { checkCode, issueCode, recordSend, sendLimit, withdrawSend } from './codes.ts';
+import {
+  checkCode,
+  issueCode,
+  recordSend,
+  resendWaitMessage,
+  sendLimit,
+  withdrawSend,
+  type SendLimit,
+} from './codes.ts';
 import type { ServiceContext } from './context.ts';
 import { lockedMessage, WRONG_CODE_MESSAGE } from './login.ts';
 import { hashToken, newToken } from './secrets.ts';
@@ -19,13 +27,20 @@ export interface SignupReply {
 }
 
 const EXPIRED = 'Your registration session has expired. Please start again.';
-const TOO_SOON = 'Please wait a minute before requesting another code.';
 const TOO_MANY = 'Too many code requests. Please try again later.';
 const MAIL_FAILED = 'We could not send the verification email. Please try again.';
 const INVALID_EMAIL = 'Please enter a valid email address.';
 
 function refusal(message: string): SignupReply {
   return { success: false, message };
+}
+
+function limitRefusal(limit: SendLimit): SignupReply {
+  return refusal(limit.kind === 'too_soon' ? resendWaitMessage(limit.waitSeconds) : TOO_MANY);
+}
+
+function isLimit(value: object): value is SendLimit {
+  return 'kind' in value;
 }
 
 interface Attempt {
@@ -96,8 +111,7 @@ export async function startSignup(
     const sendId = await recordSend(tx, 'signup', email, client, now);
     return { token, sendId, issued };
   });
-  if (started === 'too_soon') return refusal(TOO_SOON);
-  if (started === 'too_many') return refusal(TOO_MANY);
+  if (isLimit(started)) return limitRefusal(started);
   const mail = signupCodeMail(email, started.issued.code, minutes);
   if (!(await mailOrUndo(ctx, mail, started.sendId, started.issued.id))) {
     return refusal(MAIL_FAILED);
@@ -130,8 +144,7 @@ export async function resendSignupCode(
     return { issued, sendId };
   });
   if (outcome === 'expired') return refusal(EXPIRED);
-  if (outcome === 'too_soon') return refusal(TOO_SOON);
-  if (outcome === 'too_many') return refusal(TOO_MANY);
+  if (isLimit(outcome)) return limitRefusal(outcome);
   const mail = signupCodeMail(email, outcome.issued.code, minutes);
   if (!(await mailOrUndo(ctx, mail, outcome.sendId, outcome.issued.id))) {
     return refusal(MAIL_FAILED);

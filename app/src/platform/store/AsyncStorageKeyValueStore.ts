@@ -22,4 +22,8 @@ export class AsyncStorageKeyValueStore implements KeyValueStore {
   setBoolean(key: string, value: boolean): Promise<void> {
     return AsyncStorage.setItem(key, String(value));
   }
+
+  remove(key: string): Promise<void> {
+    return AsyncStorage.removeItem(key);
+  }
 }

@@ -67,6 +67,25 @@ describe('ChunkedSecureStore', () => {
     expect(await store.get('login_response')).toBe('first');
   });
 
+  it('removes every chunk, and a removal cut short after the index leaves the entry absent', async () => {
+    const secure = new FakeSecureStore();
+    const store = new ChunkedSecureStore(secure);
+    await store.set('login_response', longReply(1000));
+    await store.remove('login_response');
+    expect(secure.items.size).toBe(0);
+    expect(await store.get('login_response')).toBeNull();
+
+    await store.set('login_response', longReply(1000));
+    const deleteItem = secure.deleteItemAsync.bind(secure);
+    let deletes = 0;
+    secure.deleteItemAsync = async (key) => {
+      if (deletes++ > 0) throw new Error('keystore unavailable');
+      return deleteItem(key);
+    };
+    await expect(store.remove('login_response')).rejects.toThrow('keystore unavailable');
+    expect(await store.get('login_response')).toBeNull();
+  });
+
   it('reads a damaged entry as absent', async () => {
     const secure = new FakeSecureStore();
     const store = new ChunkedSecureStore(secure);

@@ -74,6 +74,19 @@ export class ChunkedSecureStore {
       }
     }
   }
+
+  /**
+   * Deletes the index first, so that a removal cut short leaves the entry absent rather than
+   * half there; the chunks go after it.
+   */
+  async remove(key: string): Promise<void> {
+    const layout = parseLayout(await this.secure.getItemAsync(indexKey(key)));
+    await this.secure.deleteItemAsync(indexKey(key));
+    if (!layout) return;
+    for (let i = 0; i < layout.count; i++) {
+      await this.secure.deleteItemAsync(chunkKey(key, layout.generation, i));
+    }
+  }
 }
 
 function indexKey(key: string): string {

@@ -4,4 +4,6 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<void>;
   getBoolean(key: string): Promise<boolean | null>;
   setBoolean(key: string, value: boolean): Promise<void>;
+  /** Removes the entry, text or boolean; removing a missing entry does nothing. */
+  remove(key: string): Promise<void>;
 }

@@ -29,4 +29,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.check();
     this.booleans.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    this.check();
+    this.strings.delete(key);
+    this.booleans.delete(key);
+  }
 }

@@ -33,4 +33,10 @@ export class ProtectedKeyValueStore implements KeyValueStore {
   setBoolean(key: string, value: boolean): Promise<void> {
     return this.plain.setBoolean(key, value);
   }
+
+  /** A protected key's text is in protected storage, but a boolean of that key in the plain one. */
+  async remove(key: string): Promise<void> {
+    if (this.protectedKeys.has(key)) await this.secure.remove(key);
+    await this.plain.remove(key);
+  }
 }

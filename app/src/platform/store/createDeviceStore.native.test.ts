@@ -56,6 +56,21 @@ describe('createDeviceStore on Android', () => {
     expect(await createDeviceStore(['login_response']).getString('login_response')).toBe(reply);
   });
 
+  it('removes a protected entry of several chunks and a plain one, leaving nothing behind', async () => {
+    const store = createDeviceStore(['login_response']);
+    await store.setString('login_response', 'r'.repeat(CHUNK_UNITS * 2 + 1));
+    await store.setString('user_email', 'ada@example.com');
+    await store.setBoolean('isFirstTime', false);
+    await store.remove('login_response');
+    await store.remove('user_email');
+    await store.remove('never_written');
+    expect(mockSecureItems.size).toBe(0);
+    const reopened = createDeviceStore(['login_response']);
+    expect(await reopened.getString('login_response')).toBeNull();
+    expect(await reopened.getString('user_email')).toBeNull();
+    expect(await reopened.getBoolean('isFirstTime')).toBe(false);
+  });
+
   it('is given the session identifiers as its protected entries by the app', async () => {
     const { store } = createAppServices();
     await store.setString('session_id', 'sid-1');

@@ -242,6 +242,7 @@ describe('RegisterPageState', () => {
         ['email', 'ada@example.com'],
       ]);
       expect(state.successMessage).toBe('Welcome!');
+      expect(await services.session.getUserId()).toBe('12');
       await jest.advanceTimersByTimeAsync(1500);
       expect(services.navigator.moves).toEqual([
         {
@@ -280,6 +281,7 @@ describe('RegisterPageState', () => {
                 email: 'email' in data ? data.email : null,
                 username: 'ada',
                 userId: 'user_id' in data ? '12' : null,
+                sessionId: null,
               }
             : null,
         });

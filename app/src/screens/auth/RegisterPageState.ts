@@ -112,7 +112,7 @@ export class RegisterPageState extends ScreenState {
     if (attemptToken === null) return this.showError(SESSION_EXPIRED_TEXT);
     const email = this.email;
     const outcome = await this.send(() =>
-      this.services.api.auth.verifySignupCode({ otp, attemptToken, email }),
+      this.services.api.auth.verifySignupCode({ otp, attemptToken, email }, this.services.session),
     );
     if (outcome === closed) return;
     switch (outcome.kind) {

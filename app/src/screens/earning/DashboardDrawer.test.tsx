@@ -64,10 +64,12 @@ describe('DashboardDrawer', () => {
 
   it('logs out to the login screen as the only one', async () => {
     const { services, onClose } = await openDrawer();
+    await services.session.setUserId('42');
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(services.navigator.moves).toEqual([
       { how: 'clear', route: '/login', params: undefined },
     ]);
+    expect(await services.session.getUserId()).toBeNull();
   });
 });

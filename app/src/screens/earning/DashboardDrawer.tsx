@@ -67,7 +67,7 @@ export function DashboardDrawer({ email, onClose }: DashboardDrawerProps) {
         icon="logout"
         label="Logout"
         color={semantic.failure.text}
-        onPress={() => state.logout()}
+        onPress={() => void state.logout()}
       />
       {state.appVersion ? (
         <Text

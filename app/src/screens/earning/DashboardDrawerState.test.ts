@@ -1,9 +1,14 @@
+import { ScriptedFetch } from '../../api/testing/scriptedFetch';
 import { FakeAppVersion } from '../../platform/appVersion/FakeAppVersion';
-import { createFakeServices } from '../../services/testing/fakeServices';
+import { createFakeServices, TEST_BASE_URL } from '../../services/testing/fakeServices';
 import { DashboardDrawerState, type DrawerDestination } from './DashboardDrawerState';
 
-function openDrawer({ email = 'ada@example.com', appVersion = new FakeAppVersion() } = {}) {
-  const services = createFakeServices({ appVersion });
+function openDrawer({
+  email = 'ada@example.com',
+  appVersion = new FakeAppVersion(),
+  net = new ScriptedFetch(),
+} = {}) {
+  const services = createFakeServices({ appVersion, fetch: net.fetch });
   // One record of the drawer's closing and the navigator's moves, in the order they happen.
   const steps: string[] = [];
   const onClose = jest.fn(() => steps.push('close'));
@@ -67,14 +72,59 @@ describe('DashboardDrawerState', () => {
     expect(services.navigator.canGoBack()).toBe(true);
   });
 
-  it('logs out by closing, then leaving the login screen as the only one, with the session kept', async () => {
-    const { state, steps, services } = openDrawer();
-    await services.store.setString('user_id', '42');
+  async function signedInSession(services: ReturnType<typeof openDrawer>['services']) {
+    const entries = {
+      user_id: '42',
+      user_email: 'ada@example.com',
+      login_response: '{"success":true}',
+      session_id: 's-1',
+    };
+    for (const [key, value] of Object.entries(entries)) await services.store.setString(key, value);
+    await services.session.setIsFirstTime(false);
+  }
+
+  it('logs out: closes, sends the logout with the session cookie, clears the user, then leaves only the login screen', async () => {
+    const net = new ScriptedFetch();
+    const reply = net.hold();
+    const { state, steps, services } = openDrawer({ net });
+    await signedInSession(services);
     services.navigator.push('/profile', { email: 'ada@example.com' });
     steps.length = 0;
-    state.logout();
+    await state.logout();
     expect(steps).toEqual(['close', 'clear /login']);
     expect(services.navigator.canGoBack()).toBe(false);
-    expect(await services.store.getString('user_id')).toBe('42');
+    expect(net.only.url).toBe(`${TEST_BASE_URL}/logout.php`);
+    expect(net.only.init).toMatchObject({
+      method: 'POST',
+      body: '{"action":"logout"}',
+      headers: { 'Content-Type': 'application/json', Cookie: 'session_id=s-1' },
+    });
+    // The reply never came, and the phone is logged out all the same.
+    expect(Object.fromEntries(services.store.strings)).toEqual({});
+    expect(await services.session.getIsFirstTime()).toBe(false);
+    reply.release({ body: '{"status":"success","message":"Logged out"}' });
+    await settle();
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: '' }],
+    ['a broken connection', { error: new TypeError('Network request failed') }],
+  ])('logs out all the same after %s of the logout request', async (_name, script) => {
+    const net = new ScriptedFetch().reply(script);
+    const { state, services } = openDrawer({ net });
+    await signedInSession(services);
+    await state.logout();
+    expect(services.navigator.last).toEqual({ how: 'clear', route: '/login', params: undefined });
+    expect(Object.fromEntries(services.store.strings)).toEqual({});
+  });
+
+  it('finishes the logout when the drawer is gone before the store answers', async () => {
+    const { state, services } = openDrawer({ net: new ScriptedFetch().reply({ body: '{}' }) });
+    await signedInSession(services);
+    const pending = state.logout();
+    state.unmount();
+    await pending;
+    expect(services.navigator.last).toMatchObject({ how: 'clear', route: '/login' });
+    expect(await services.session.getUserId()).toBeNull();
   });
 });

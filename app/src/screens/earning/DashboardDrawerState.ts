@@ -46,11 +46,18 @@ export class DashboardDrawerState extends ScreenState {
   }
 
   /**
-   * Closes the drawer and opens the login screen as the only one, so that no Back leads to a
-   * signed-in screen. The stored session is left as it is: the next login overwrites it.
+   * Closes the drawer, asks the service to end the session without waiting for its answer,
+   * removes what identifies the user from the stored session, and opens the login screen as the
+   * only one, so that no Back leads to a signed-in screen. A logout request that fails or never
+   * answers changes nothing here: the phone is logged out either way. It runs to its end even
+   * once the drawer has closed.
    */
-  logout(): void {
+  async logout(): Promise<void> {
     this.closeDrawer();
-    this.services.navigator.clear('/login');
+    const { api, session, navigator } = this.services;
+    const cookie = await session.getSessionCookie();
+    void api.logout.logout(cookie);
+    await session.clearSignedInUser();
+    navigator.clear('/login');
   }
 }

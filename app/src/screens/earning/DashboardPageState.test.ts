@@ -235,6 +235,25 @@ describe('DashboardPageState', () => {
       expect(state.isRefreshing).toBe(false);
     });
 
+    it('reads its data again when the wallet changed on a screen above, and stops following once closed', async () => {
+      const { state, net, services } = await openedDashboard();
+      net.reply(dashboardReply({ ads_active: false, wallet: { balance: 1007.5 } }));
+      services.walletChanges.announce();
+      expect(state).toMatchObject({ isRefreshing: true, isLoading: true });
+      await settle();
+      expect(describeRequest(net.requests[2]!)).toEqual({
+        action: 'get_dashboard_data',
+        email: 'ada@example.com',
+      });
+      expect(state).toMatchObject({ isRefreshing: false, isLoading: false });
+      expect(state.dashboardData?.walletBalance).toBe(1007.5);
+
+      state.unmount();
+      services.walletChanges.announce();
+      await settle();
+      expect(net.requests).toHaveLength(3);
+    });
+
     it('drops an answer that comes after the screen closed', async () => {
       const { state, net } = dashboardHarness();
       const reply = net.hold();

@@ -39,6 +39,7 @@ export class DashboardPageState extends ScreenState {
   isDrawerOpen = false;
   private readonly dialogStack = new DialogStack<DashboardDialog>(this);
   private rewardedAd: RewardedAd | null = null;
+  private stopFollowingWallet: (() => void) | null = null;
 
   constructor(
     services: Services,
@@ -60,6 +61,16 @@ export class DashboardPageState extends ScreenState {
   protected override didMount(): void {
     this.initializeAds();
     void this.checkKYCAndLoadDashboard();
+    // Money moved on a screen opened from here (an accepted withdrawal): read the data again,
+    // as the Refresh button does, so that no old balance is left on show.
+    this.stopFollowingWallet = this.services.walletChanges.subscribe(() => {
+      if (this.mounted) void this.refreshDashboardData();
+    });
+  }
+
+  protected override willUnmount(): void {
+    this.stopFollowingWallet?.();
+    this.stopFollowingWallet = null;
   }
 
   initializeAds(): void {

@@ -14,6 +14,7 @@ const hangingStore: KeyValueStore = {
   setString: () => new Promise(() => undefined),
   getBoolean: () => new Promise(() => undefined),
   setBoolean: () => new Promise(() => undefined),
+  remove: () => new Promise(() => undefined),
 };
 
 function servicesOver(store: KeyValueStore): FakeServices {

@@ -585,6 +585,58 @@ describe('WithdrawPageState', () => {
     });
   });
 
+  describe('telling the screens below that the wallet changed', () => {
+    const ACCEPTED = ok('"message":"ok","details":{"amount":500}');
+
+    async function withAnnouncements(balance = '1000') {
+      const opened = await readyToWithdraw(balance);
+      const announced = jest.fn();
+      opened.services.walletChanges.subscribe(announced);
+      return { ...opened, announced };
+    }
+
+    it('announces once, when the screen closes after accepted withdrawals', async () => {
+      const { state, server, announced } = await withAnnouncements();
+      for (let i = 0; i < 2; i++) {
+        server.reply('withdraw_request', ACCEPTED).load({ balance: '500' });
+        state.setAmountText('500');
+        await state.submitWithdrawal();
+      }
+      expect(announced).not.toHaveBeenCalled();
+      state.unmount();
+      expect(announced).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a refusal', refusal('Insufficient funds')],
+      ['a bad status', { status: 500 }],
+      ['no withdrawal at all', null],
+    ])('announces nothing on closing after %s', async (_name, script) => {
+      const { state, server, announced } = await withAnnouncements();
+      if (script !== null) {
+        server.reply('withdraw_request', script);
+        state.setAmountText('500');
+        await state.submitWithdrawal();
+      }
+      state.unmount();
+      expect(announced).not.toHaveBeenCalled();
+    });
+
+    it('announces an acceptance that arrives after the screen closed', async () => {
+      const { state, server, announced } = await withAnnouncements();
+      const reply = server.hold('withdraw_request');
+      state.setAmountText('500');
+      const submitting = state.submitWithdrawal();
+      await settle();
+      state.unmount();
+      expect(announced).not.toHaveBeenCalled();
+      reply.release(ACCEPTED);
+      await submitting;
+      expect(announced).toHaveBeenCalledTimes(1);
+      expect(server.actions()).toEqual(['withdraw_request']);
+    });
+  });
+
   describe('the success card', () => {
     it('is up for 5 s from the tap on OK', async () => {
       const { state, server } = await readyToWithdraw();

@@ -59,6 +59,8 @@ export class WithdrawPageState extends ScreenState {
   readonly receipt = new ReceiptViewer(this.host, this.services, () => this.mounted);
 
   private successTimer: TimerHandle | null = null;
+  /** A withdrawal was accepted while the screen was shown: the screens below read the wallet again. */
+  private hasAcceptedWithdrawal = false;
 
   constructor(
     services: Services,
@@ -69,6 +71,16 @@ export class WithdrawPageState extends ScreenState {
 
   protected override didMount(): void {
     void this.loadWithdrawalData();
+  }
+
+  protected override willUnmount(): void {
+    if (this.hasAcceptedWithdrawal) this.services.walletChanges.announce();
+  }
+
+  /** An acceptance that arrives after the screen closed is announced at once. */
+  private noteAcceptedWithdrawal(): void {
+    if (this.mounted) this.hasAcceptedWithdrawal = true;
+    else this.services.walletChanges.announce();
   }
 
   /** The amount as the rules, the preview and the request read it. */
@@ -231,13 +243,16 @@ export class WithdrawPageState extends ScreenState {
     await this.whileBusy(
       (on) => (this.isProcessing = on),
       async () => {
-        const outcome = await this.request(() =>
-          this.services.api.withdrawal.withdraw({
+        const outcome = await this.request(async () => {
+          const sent = await this.services.api.withdrawal.withdraw({
             email: this.email,
             amount,
             accountId: account.id,
-          }),
-        );
+          });
+          // Noted before the screen's own check, so that an acceptance after closing counts.
+          if (sent.kind === 'accepted') this.noteAcceptedWithdrawal();
+          return sent;
+        });
         if (outcome === closed) return;
         switch (outcome.kind) {
           case 'accepted':

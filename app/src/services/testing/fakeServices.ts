@@ -7,6 +7,7 @@ import { FakeImagePicker } from '../../platform/imagePicker/FakeImagePicker';
 import { MemoryLog } from '../../platform/log';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
 import { FakeShareSheet } from '../../platform/share/FakeShareSheet';
+import { WalletChanges } from '../walletChanges/WalletChanges';
 import { MemoryKeyValueStore } from '../../platform/store/MemoryKeyValueStore';
 import type { Services } from '../Services';
 import { MessageBar } from '../messageBar/MessageBar';
@@ -53,6 +54,7 @@ export function createFakeServices(
     ads: new FakeRewardedAds(),
     imagePicker: new FakeImagePicker(),
     shareSheet: new FakeShareSheet(),
+    walletChanges: new WalletChanges(),
     ...(rest as Partial<FakeServices>),
   };
   return services;

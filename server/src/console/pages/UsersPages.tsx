@@ -1,4 +1,5 @@
 import { nairaText } from '../../money.ts';
+import type { CallbackEntry } from '../../services/ads/callbackHistory.ts';
 import type { UserListRow } from '../../services/userAdmin.ts';
 import type { UserRow } from '../../services/users.ts';
 import type { TimeText } from './KycPages.tsx';
@@ -32,7 +33,7 @@ export function UsersPage({
         <button type="submit">Search</button>
       </form>
       <TableRegion label="Users">
-        <table>
+        <table class="stack-on-phone">
           <caption>Users, newest first</caption>
           <thead>
             <tr>
@@ -54,15 +55,17 @@ export function UsersPage({
             ) : (
               rows.map((row) => (
                 <tr key={row.id}>
-                  <td>#{row.id}</td>
-                  <td>
+                  <td data-label="#">#{row.id}</td>
+                  <td data-label="E-mail">
                     <a href={`/admin/users/${row.id}`}>{row.email}</a>
                     {row.suspended_at !== null ? ' (suspended)' : ''}
                   </td>
-                  <td>{fullName(row.first_name, row.last_name)}</td>
-                  <td>{row.kyc_state}</td>
-                  <td class="money">₦{nairaText(row.balance_kobo)}</td>
-                  <td>{time(row.created_at)}</td>
+                  <td data-label="Name">{fullName(row.first_name, row.last_name)}</td>
+                  <td data-label="KYC">{row.kyc_state}</td>
+                  <td data-label="Balance" class="money">
+                    ₦{nairaText(row.balance_kobo)}
+                  </td>
+                  <td data-label="Joined">{time(row.created_at)}</td>
                 </tr>
               ))
             )}
@@ -96,6 +99,7 @@ export interface UserView {
     amount_kobo: number;
     created_at: number;
   }[];
+  readonly callbacks: readonly CallbackEntry[];
   readonly withdrawals: readonly {
     id: number;
     amount_kobo: number;
@@ -249,6 +253,40 @@ export function UserPage({
                   <td>{time(credit.created_at)}</td>
                   <td>{credit.ad_type}</td>
                   <td class="money">₦{nairaText(credit.amount_kobo)}</td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </TableRegion>
+
+      <h2>Reward callbacks of the ad network (latest 20)</h2>
+      <TableRegion label="Reward callbacks">
+        <table>
+          <thead>
+            <tr>
+              <th scope="col">When</th>
+              <th scope="col">Outcome</th>
+              <th scope="col">Transaction</th>
+              <th scope="col">Detail</th>
+            </tr>
+          </thead>
+          <tbody>
+            {view.callbacks.length === 0 ? (
+              <tr>
+                <td colSpan={4}>No callbacks.</td>
+              </tr>
+            ) : (
+              view.callbacks.map((entry) => (
+                <tr key={`${entry.outcome}-${entry.transactionId}-${entry.at}`}>
+                  <td>{time(entry.at)}</td>
+                  <td>{entry.outcome}</td>
+                  <td>{entry.transactionId}</td>
+                  <td>
+                    {entry.amountKobo === null
+                      ? entry.detail
+                      : `${entry.detail} ₦${nairaText(entry.amountKobo)}`}
+                  </td>
                 </tr>
               ))
             )}

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { useServices } from '../../services/ServicesContext';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { useScreenState } from '../../ui/useScreenState';
-import { KeyboardAvoidingForm } from '../../ui/widgets/KeyboardAvoidingForm';
-import { LoadingView } from '../../ui/widgets/LoadViews';
-import { MessageBox } from '../../ui/widgets/MessageBox';
-import { ThemedTextField, type ThemedTextFieldProps } from '../../ui/widgets/ThemedTextField';
-import { TopBar, type TopBarBack } from '../../ui/widgets/TopBar';
+import { useServices } from '@/services/ServicesContext';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { useScreenState } from '@/ui/useScreenState';
+import { KeyboardAvoidingForm } from '@/ui/widgets/KeyboardAvoidingForm';
+import { LoadingView } from '@/ui/widgets/LoadViews';
+import { MessageBox } from '@/ui/widgets/MessageBox';
+import { ThemedTextField, type ThemedTextFieldProps } from '@/ui/widgets/ThemedTextField';
+import { TopBar, type TopBarBack } from '@/ui/widgets/TopBar';
 import { CompleteProfilePageState } from './CompleteProfilePageState';
 import { buildFileUploadField } from './DocumentField';
 import type { ProfileFieldName } from './profileValidation';

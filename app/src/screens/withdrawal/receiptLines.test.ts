@@ -1,4 +1,4 @@
-import type { WithdrawalRecord } from '../../api/withdrawal';
+import type { WithdrawalRecord } from '@/api/withdrawal';
 import { failureNote, maskedAccount, receiptLines, receiptText } from './receiptLines';
 
 const PAID: WithdrawalRecord = {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { RECEIPT_COPIED, SHARE_FAILED } from './ReceiptViewer';
-import { EMAIL, payoutsHarness, settle } from './testing/payoutsTesting';
+import { EMAIL, withdrawalHarness, settle } from './testing/withdrawalTesting';
 import { WithdrawPage } from './WithdrawPage';
 
 const HISTORY = JSON.stringify([
@@ -35,7 +35,7 @@ const HISTORY = JSON.stringify([
 ]);
 
 async function openPage(dark = false) {
-  const harness = payoutsHarness();
+  const harness = withdrawalHarness();
   harness.services.navigator.stackDepth = 2;
   harness.server.load({ balance: '2500', history: HISTORY });
   await renderWithProviders(<WithdrawPage email={EMAIL} />, harness.services, { dark });

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../ui/format/money';
-import type { WithdrawalRecord } from '../../api/withdrawal';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { BusyButton } from '../../ui/widgets/BusyButton';
-import { IconTile } from '../../ui/widgets/IconTile';
-import { MessageBox } from '../../ui/widgets/MessageBox';
+import { formatMoney } from '@/ui/format/money';
+import type { WithdrawalRecord } from '@/api/withdrawal';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { BusyButton } from '@/ui/widgets/BusyButton';
+import { IconTile } from '@/ui/widgets/IconTile';
+import { MessageBox } from '@/ui/widgets/MessageBox';
 import type { ReceiptViewer } from './ReceiptViewer';
 import { failureNote, RECEIPT_TITLE, receiptLines } from './receiptLines';
 import { getStatusColor, getStatusIcon } from './withdrawalStatus';

@@ -1,6 +1,6 @@
-import type { WithdrawalRecord } from '../../api/withdrawal';
-import type { Services } from '../../services/Services';
-import type { ScreenHost } from '../../ui/ScreenState';
+import type { WithdrawalRecord } from '@/api/withdrawal';
+import type { Services } from '@/services/Services';
+import type { ScreenHost } from '@/ui/ScreenState';
 import { RECEIPT_TITLE, receiptText } from './receiptLines';
 
 export const RECEIPT_COPIED = 'Receipt copied to the clipboard';

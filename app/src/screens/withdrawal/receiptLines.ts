@@ -1,5 +1,5 @@
-import { formatMoney } from '../../ui/format/money';
-import type { WithdrawalRecord } from '../../api/withdrawal';
+import { formatMoney } from '@/ui/format/money';
+import type { WithdrawalRecord } from '@/api/withdrawal';
 import { formatWithdrawalDate } from './withdrawalStatus';
 
 export const RECEIPT_TITLE = 'Withdrawal Receipt';

@@ -21,11 +21,12 @@ export class ReceiptViewer {
     private readonly stillShown: () => boolean,
   ) {}
 
-  open(record: WithdrawalRecord): void {
+  /** Opens a receipt; one function for the screen's lifetime, so the history list keeps it. */
+  readonly open = (record: WithdrawalRecord): void => {
     this.host.setState(() => {
       this.shown = record;
     });
-  }
+  };
 
   close(): void {
     this.host.setState(() => {

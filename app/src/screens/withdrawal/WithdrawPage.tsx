@@ -4,13 +4,12 @@ import { useTheme } from 'react-native-paper';
 import { useServices } from '@/services/ServicesContext';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { useScreenState } from '@/ui/useScreenState';
-import { KeyboardAvoidingForm } from '@/ui/widgets/KeyboardAvoidingForm';
 import { LoadingView } from '@/ui/widgets/LoadViews';
 import { TopBar, TopBarAction } from '@/ui/widgets/TopBar';
 import { BalanceCard } from './BalanceCard';
 import { BankAccountsSection } from './BankAccountsSection';
 import { WithdrawalForm, QuickAmounts, WithdrawButton } from './WithdrawalForm';
-import { WithdrawalHistory } from './WithdrawalHistory';
+import { WithdrawalHistoryList } from './WithdrawalHistory';
 import { WithdrawalReceipt } from './WithdrawalReceipt';
 import { WithdrawDialogHost } from './WithdrawDialogs';
 import { WithdrawPageState } from './WithdrawPageState';
@@ -37,7 +36,6 @@ export function WithdrawPage({ email }: { email: string }) {
       </View>
     );
   }
-  const { spacing } = theme.zentivo;
   return (
     <View style={page}>
       <TopBar
@@ -51,20 +49,27 @@ export function WithdrawPage({ email }: { email: string }) {
           />
         }
       />
-      <KeyboardAvoidingForm contentContainerStyle={{ padding: spacing.lg, gap: spacing.xl }}>
-        {state.successMessage !== '' ? (
-          <MessageBox tone="success" icon="check-circle" text={state.successMessage} prominent />
-        ) : null}
-        <BalanceCard balance={state.walletBalance} />
-        <BankAccountsSection state={state} />
-        <WithdrawalForm state={state} />
-        <QuickAmounts state={state} />
-        <WithdrawButton state={state} />
-        <WithdrawalHistory
-          history={state.withdrawalHistory}
-          onOpenReceipt={(record) => state.receipt.open(record)}
-        />
-      </KeyboardAvoidingForm>
+      <WithdrawalHistoryList
+        history={state.withdrawalHistory}
+        onOpenReceipt={state.receipt.open}
+        header={
+          <>
+            {state.successMessage !== '' ? (
+              <MessageBox
+                tone="success"
+                icon="check-circle"
+                text={state.successMessage}
+                prominent
+              />
+            ) : null}
+            <BalanceCard balance={state.walletBalance} />
+            <BankAccountsSection state={state} />
+            <WithdrawalForm state={state} />
+            <QuickAmounts state={state} />
+            <WithdrawButton state={state} />
+          </>
+        }
+      />
       <WithdrawalReceipt viewer={state.receipt} />
       <WithdrawDialogs state={state} />
     </View>

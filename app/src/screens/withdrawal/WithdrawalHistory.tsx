@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { formatMoney } from '@/ui/format/money';
@@ -8,38 +16,71 @@ import { formatWithdrawalDate, getStatusColor, getStatusIcon } from './withdrawa
 import { IconTile } from '@/ui/widgets/IconTile';
 
 /**
- * "Recent Withdrawals" with one card per record, in the order received; nothing when empty.
+ * The screen's scrolling column: `header` (the sections above the history), then "Recent
+ * Withdrawals" with one card per record in the order received, nothing of it when empty. The
+ * cards are a virtualised list, drawn as they scroll into view, so a long history costs no more
+ * to open than a short one. The column stays above the on-screen keyboard as a form does.
  * Tapping a card opens its receipt.
  */
-export function WithdrawalHistory({
+export function WithdrawalHistoryList({
+  header,
   history,
   onOpenReceipt,
 }: {
+  header: ReactNode;
   history: readonly WithdrawalRecord[];
   onOpenReceipt: (record: WithdrawalRecord) => void;
 }) {
   const theme = useTheme<ZentivoTheme>();
-  if (history.length === 0) return null;
-  return (
-    <View style={{ gap: theme.zentivo.spacing.md }}>
-      <Text accessibilityRole="header" style={theme.zentivo.text.displaySmall}>
-        Recent Withdrawals
-      </Text>
-      {history.map((record, index) => (
-        <Pressable
-          key={index}
-          accessibilityRole="button"
-          accessibilityHint="Opens the receipt"
-          onPress={() => onOpenReceipt(record)}
-        >
-          <HistoryCard record={record} />
-        </Pressable>
-      ))}
+  const { spacing } = theme.zentivo;
+  const renderRecord: ListRenderItem<WithdrawalRecord> = useCallback(
+    ({ item }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Opens the receipt"
+        onPress={() => onOpenReceipt(item)}
+      >
+        <HistoryCard record={item} />
+      </Pressable>
+    ),
+    [onOpenReceipt],
+  );
+  const top = (
+    <View style={{ gap: spacing.xl, paddingBottom: history.length > 0 ? spacing.md : 0 }}>
+      {header}
+      {history.length > 0 ? (
+        <Text accessibilityRole="header" style={theme.zentivo.text.displaySmall}>
+          Recent Withdrawals
+        </Text>
+      ) : null}
     </View>
+  );
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <FlatList
+        testID="withdrawal-history-list"
+        style={styles.fill}
+        contentContainerStyle={{ padding: spacing.lg }}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={top}
+        data={history}
+        keyExtractor={keyOfRecord}
+        renderItem={renderRecord}
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={6}
+      />
+    </KeyboardAvoidingView>
   );
 }
 
-function HistoryCard({ record }: { record: WithdrawalRecord }) {
+const keyOfRecord = (_record: WithdrawalRecord, index: number) => String(index);
+
+function Gap() {
+  const theme = useTheme<ZentivoTheme>();
+  return <View style={{ height: theme.zentivo.spacing.md }} />;
+}
+
+const HistoryCard = memo(function HistoryCard({ record }: { record: WithdrawalRecord }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, radius, fontSize, semantic, text, components } = theme.zentivo;
   const color = semantic[getStatusColor(record.status)];
@@ -82,9 +123,10 @@ function HistoryCard({ record }: { record: WithdrawalRecord }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', elevation: 1 },
   body: { flex: 1 },
   amount: { fontWeight: '700' },

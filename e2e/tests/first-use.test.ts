@@ -6,11 +6,31 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { approvedUserWithCredits, zoneWithEveningNow } from '../harness/accounts.ts';
 import { runAdmin } from '../harness/admin.ts';
 import { button, logInByMailedCode, typeCode, uniqueEmail } from '../harness/app.ts';
+import { expectAccessible, MESSAGE_BAR_FINDINGS, type KnownFinding } from '../harness/axe.ts';
 import { launchBrowser, phoneContext, screenshot } from '../harness/browser.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
 const SESSION_ENTRIES = ['user_id', 'user_email', 'login_response', 'session_id', 'PHPSESSID'];
 const INSIDE_WINDOW = new Date('2026-12-20T20:15:00+01:00');
+
+/** Buttons whose white labels sit on the colours the design gives their backgrounds. */
+const BUTTON_FINDINGS: readonly KnownFinding[] = [
+  ...MESSAGE_BAR_FINDINGS,
+  {
+    rule: 'color-contrast',
+    target: 'button[aria-label="Withdraw Now"]',
+    reason: 'white label on the accent 0xFF10B981, as the design gives it',
+  },
+];
+
+/** The computed text colour of the visible text, as "rgb(r, g, b)". */
+function drawnColour(page: Page, text: string): Promise<string> {
+  return page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).color);
+}
 
 /** Waits for the text on the shown screen (screens below keep their own texts, hidden). */
 async function expectText(page: Page, text: string, timeout = 15_000): Promise<void> {
@@ -214,6 +234,20 @@ describe('first use', () => {
       await page.getByRole('dialog').getByText('₦11.65', { exact: true }).waitFor();
       await page.getByRole('dialog').getByText('₦765.35', { exact: true }).waitFor();
       await button(page, 'OK').click();
+
+      // The history's badge in the design's orange, and in a readable shade with more contrast.
+      await expectText(page, 'PENDING');
+      assert.equal(await drawnColour(page, 'PENDING'), 'rgb(255, 152, 0)');
+      await expectAccessible(page, 'withdrawal screen with history', BUTTON_FINDINGS);
+      await page.emulateMedia({ contrast: 'more' });
+      await page.waitForFunction(() => matchMedia('(prefers-contrast: more)').matches);
+      await expectText(page, 'PENDING');
+      assert.notEqual(await drawnColour(page, 'PENDING'), 'rgb(255, 152, 0)');
+      await screenshot(page, 'light-withdraw-history-more-contrast');
+      await expectAccessible(page, 'withdrawal screen, more contrast', BUTTON_FINDINGS, {
+        highContrast: true,
+      });
+      await page.emulateMedia({ contrast: 'no-preference' });
 
       await button(page, 'Back').first().click();
       // The wallet card: ₦800.00 earned in all, ₦23.00 left after the withdrawal.

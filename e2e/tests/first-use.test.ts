@@ -286,4 +286,38 @@ describe('first use', () => {
       await context.close();
     }
   });
+
+  it('spreads a code pasted into any box over the six and logs in', async () => {
+    const email = uniqueEmail('paste');
+    await approvedUserWithCredits(service, email, 1);
+    const context = await phoneContext(browser, 'light');
+    try {
+      const page = await context.newPage();
+      await page.goto(service.baseUrl);
+      await button(page, 'Get Started').click({ timeout: 20_000 });
+      await button(page, 'Login').click();
+      await page.getByLabel('Email Address', { exact: true }).fill(email);
+      const since = Date.now();
+      await button(page, 'Send OTP').click();
+      await expectText(page, 'Enter OTP');
+      const code = await service.codeFor(email, since);
+      for (let box = 1; box <= 6; box += 1) {
+        const input = page.getByLabel(`Digit ${box}`, { exact: true });
+        assert.equal(await input.getAttribute('autocomplete'), 'one-time-code');
+      }
+      // A paste or an autofill puts the whole code into the box at once.
+      await page.getByLabel('Digit 3', { exact: true }).fill(code);
+      // Read at once: 300 ms after the last box is filled the code is verified by itself.
+      const boxes = await page.evaluate(() =>
+        [1, 2, 3, 4, 5, 6].map(
+          (box) =>
+            document.querySelector<HTMLInputElement>(`input[aria-label="Digit ${box}"]`)?.value,
+        ),
+      );
+      assert.equal(boxes.join(''), code);
+      await expectText(page, '₦200.00', 20_000);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { approvedUserWithCredits, zoneWithEveningNow } from '../harness/accounts.ts';
 import { runAdmin } from '../harness/admin.ts';
@@ -178,6 +178,20 @@ describe('first use', () => {
       const sessionId = await sessionCookie(context);
       assert.ok(await sessionAccepted(service, sessionId));
 
+      // Offline, the banner sits above the title bar's controls, which stay usable.
+      await context.setOffline(true);
+      const banner = page.getByText('You got disconnected', { exact: true });
+      await banner.waitFor();
+      const strip = await banner.boundingBox();
+      for (const control of ['Open navigation menu', 'Refresh']) {
+        const box = await button(page, control).boundingBox();
+        assert.ok(strip && box, control);
+        assert.ok(box.y >= strip.y + strip.height, `${control} is below the banner`);
+      }
+      await screenshot(page, 'light-dashboard-offline');
+      await context.setOffline(false);
+      await banner.waitFor({ state: 'hidden' });
+
       const logout = page.waitForResponse((reply) => reply.url().endsWith('/api/logout.php'));
       await button(page, 'Open navigation menu').click();
       await button(page, 'Logout').click();
@@ -320,4 +334,61 @@ describe('first use', () => {
       await context.close();
     }
   });
+
+  it("brings the KYC form's messages into view and names a picker failure", async () => {
+    const context = await phoneContext(browser, 'light');
+    try {
+      const page = await context.newPage();
+      const email = uniqueEmail('kyc-messages');
+      await page.goto(service.baseUrl);
+      await button(page, 'Get Started').click({ timeout: 20_000 });
+      await button(page, 'Create Account').click();
+      await page.getByLabel('Email Address', { exact: true }).fill(email);
+      const since = Date.now();
+      await button(page, 'Send Verification Code').click();
+      await typeCode(page, await service.codeFor(email, since));
+      await expectText(page, 'Complete Your KYC');
+
+      // A file that is no image, picked at the bottom of the form: the red box at the top shows.
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'NIN Card / Slip *').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'notes.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from('not an image'),
+      });
+      const failure = page.getByText(
+        'Error picking image: The selected file is not an image that can be read.',
+        { exact: true },
+      );
+      await failure.waitFor();
+      await expectInViewport(failure);
+
+      // Submit at the bottom with the fields empty: the first field's message comes into view.
+      await page.getByLabel('Username *', { exact: true }).fill('first_user');
+      await button(page, 'Submit KYC').scrollIntoViewIfNeeded();
+      await button(page, 'Submit KYC').click();
+      const required = page.getByText('Required', { exact: true }).first();
+      await required.waitFor();
+      await expectInViewport(required);
+      await screenshot(page, 'light-kyc-form-message-in-view');
+    } finally {
+      await context.close();
+    }
+  });
 });
+
+/** Waits until the element lies within the visible part of the page (scrolling takes a moment). */
+async function expectInViewport(locator: Locator): Promise<void> {
+  await locator.page().waitForFunction(
+    (element) => {
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    await locator.elementHandle(),
+    { timeout: 5_000 },
+  );
+}

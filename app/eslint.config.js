@@ -7,7 +7,7 @@ const ROOT_FILES = [
   './src/routeTable.tsx',
   './src/StartupErrorPage.tsx',
 ];
-const FEATURES = ['onboarding', 'auth', 'kyc', 'earning', 'payouts', 'profile'];
+const FEATURES = ['onboarding', 'auth', 'kyc', 'earning', 'withdrawal', 'profile'];
 
 /**
  * The app's layers, top to bottom: the entry and route table, then screens (and the connectivity

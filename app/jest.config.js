@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  // The `@/` path alias of tsconfig.json: `@/ui/ScreenState` is `src/ui/ScreenState`.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/buildConfig/**/*.test.ts'],
   // Tests run on fake timers; the real-time limit only has to survive a cold, busy machine,
   // where the first rendered test of a file also pays for transforming its modules.

@@ -75,4 +75,10 @@ export default tseslint.config(
       },
     },
   },
+  {
+    // The benchmark's request hooks are CommonJS files that autocannon's threads load by path.
+    files: ['bench/*.cjs'],
+    languageOptions: { globals: { require: 'readonly', Buffer: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 );

@@ -11,7 +11,7 @@ import { LandingPage } from './screens/onboarding/LandingPage';
 import { SplashScreen1 } from './screens/onboarding/SplashScreen1';
 import { SplashScreen2 } from './screens/onboarding/SplashScreen2';
 import { SplashScreen3 } from './screens/onboarding/SplashScreen3';
-import { WithdrawPage } from './screens/payouts/WithdrawPage';
+import { WithdrawPage } from './screens/withdrawal/WithdrawPage';
 import { ProfilePage } from './screens/profile/ProfilePage';
 import type { RouteName, RouteParams } from './services/navigation/routes';
 

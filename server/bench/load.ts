@@ -1,6 +1,8 @@
 /**
- * Load benchmark on loopback: "watch_ad" and "get_dashboard_data" (a session-checked request that
- * writes nothing) beside a trivial route of the same server, at 64 and 256 connections, on SQLite
+ * Load benchmark on loopback: "watch_ad" (credits claimed by the app, REWARD_VERIFICATION=client),
+ * the ad network's signed reward callbacks (each a new verified credit, on a service with signed
+ * rewards) and "get_dashboard_data" (a session-checked request that writes nothing) beside a
+ * trivial route of the same server, at 64 and 256 connections, on SQLite
  * with one instance and on PostgreSQL with 1, 2 and 4 instances (`WORKERS`). Prints throughput,
  * p99 latency, errors, the credits granted and refused, and the CPU the server and the load
  * generator used; asserts nothing. Each route runs in several rounds, taken in turn, and the
@@ -8,7 +10,7 @@
  *
  * `npm run bench`. Settings: BENCH_SECONDS, the length of each run (default 5, at most 60);
  * BENCH_ROUNDS (default 3, at most 10); BENCH_ROUTES, a comma list of trivial,
- * get_dashboard_data and watch_ad (default all); BENCH_CONNECTIONS, a comma list (default
+ * get_dashboard_data, watch_ad and reward_callback (default all); BENCH_CONNECTIONS, a comma list (default
  * 64,256); BENCH_SETUPS, a comma list of sqlite and pg<N> (default sqlite,pg1,pg2,pg4);
  * BENCH_CLIENT_THREADS, the load generator's threads (default 2 for one instance, 4 for more);
  * BENCH_DATABASE_URL, a PostgreSQL server to use instead of a throwaway cluster of Debian's
@@ -28,6 +30,8 @@ import { ownCpuSeconds, totalCpuSeconds } from './cpu.ts';
 import { startThrowawayPostgres } from './postgres.ts';
 import { printReport, summarise, type Sample } from './report.ts';
 import { commandLineActor } from '../src/services/audit.ts';
+import { showingTokenKey } from '../src/services/ads/showingTokens.ts';
+import { KeyServer, networkKey } from '../test/support/adNetwork.ts';
 
 function setting(name: string, fallback: number, highest: number): number {
   const value = Number(process.env[name] ?? fallback);
@@ -44,7 +48,7 @@ const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '64,256')
   .map(Number)
   .filter((n) => Number.isInteger(n) && n > 0 && n <= 1024);
 const ROUTES = new Set(
-  (process.env.BENCH_ROUTES ?? 'trivial,get_dashboard_data,watch_ad').split(','),
+  (process.env.BENCH_ROUTES ?? 'trivial,get_dashboard_data,watch_ad,reward_callback').split(','),
 );
 
 /** One server under test: its database and how many instances share it. */
@@ -75,6 +79,8 @@ interface Target {
   readonly method: 'GET' | 'POST';
   readonly path: string;
   readonly body?: string;
+  /** Driven against a service with signed rewards: each request a new signed reward callback. */
+  readonly signed?: true;
 }
 
 const TARGETS: readonly Target[] = [
@@ -91,26 +97,29 @@ const TARGETS: readonly Target[] = [
     path: '/api/dashboard_api.php',
     body: JSON.stringify({ action: 'watch_ad', email: '', ad_type: 'video' }),
   },
+  { route: 'reward_callback', method: 'GET', path: '/api/ads/reward-callback', signed: true },
 ];
 
 const require = createRequire(import.meta.url);
 const hookFile = (name: string): string => fileURLToPath(new URL(name, import.meta.url));
 /**
- * The request hooks: each request takes the next user's session cookie, and every reply is read
- * (one that is not a success counts as refused). Load generator threads take them as files.
+ * The request hooks: each request takes the next user's session cookie (or, for the callbacks,
+ * is the next user's newly signed callback), and every reply is read (one that is not a success
+ * counts as refused). Load generator threads take them as files.
  */
-const hooks = (threads: number) =>
-  threads > 1
-    ? {
-        setupRequest: hookFile('./rotate-session.cjs'),
-        verifyBody: hookFile('./success-reply.cjs'),
-      }
+const hooks = (threads: number, signed: boolean) => {
+  const setupFile = signed ? './signed-callback.cjs' : './rotate-session.cjs';
+  const verifyFile = signed ? './ok-reply.cjs' : './success-reply.cjs';
+  return threads > 1
+    ? { setupRequest: hookFile(setupFile), verifyBody: hookFile(verifyFile) }
     : {
-        setupRequest: require('./rotate-session.cjs') as (
-          request: autocannon.Request,
-        ) => autocannon.Request,
-        verifyBody: require('./success-reply.cjs') as (body: autocannon.Request['body']) => boolean,
+        setupRequest: require(setupFile) as (request: autocannon.Request) => autocannon.Request,
+        verifyBody: require(verifyFile) as (body: autocannon.Request['body']) => boolean,
       };
+};
+
+/** The ad network the callbacks come from: its key, and its key list on loopback. */
+const network = { key: networkKey('1'), keys: null as KeyServer | null };
 
 function codeFrom(outbox: string, email: string): string {
   const mails = fs
@@ -163,7 +172,22 @@ async function benchmarkSetup(
     try {
       // A daily limit no run can reach, so that refusals show a fault rather than the limit.
       await service.settings.write({ dailyAdLimit: 1_000_000_000 }, commandLineActor());
-      return await drive(setup, service, env, dataDir, databasePids);
+      const wanted = TARGETS.filter((target) => ROUTES.has(target.route));
+      const claimed = wanted.filter((target) => target.signed !== true);
+      const signed = wanted.filter((target) => target.signed === true);
+      const samples: Sample[] = [];
+      // Credits claimed by the app ("watch_ad" as before) and credits by the network's signed
+      // callbacks need a service each: one setting chooses which may pay.
+      if (claimed.length > 0) {
+        const claimedEnv = { ...env, REWARD_VERIFICATION: 'client' };
+        samples.push(...(await drive(setup, service, claimedEnv, dataDir, databasePids, claimed)));
+      }
+      if (signed.length > 0) {
+        network.keys ??= await KeyServer.start([network.key]);
+        const signedEnv = { ...env, AD_VERIFIER_KEYS_URL: network.keys.url };
+        samples.push(...(await drive(setup, service, signedEnv, dataDir, databasePids, signed)));
+      }
+      return samples;
     } finally {
       await service.close();
     }
@@ -178,6 +202,7 @@ async function drive(
   env: Record<string, string>,
   dataDir: string,
   databasePids: () => readonly number[],
+  targets: readonly Target[],
 ): Promise<Sample[]> {
   const profileDir = process.env.BENCH_CPU_PROF;
   const running = await startProcess(
@@ -185,9 +210,9 @@ async function drive(
     profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`],
   );
   const threads = clientThreads(setup);
-  const { setupRequest, verifyBody } = hooks(threads);
+  const signed = targets.some((target) => target.signed === true);
+  const { setupRequest, verifyBody } = hooks(threads, signed);
   // The whole run is bounded: one that hangs ends the benchmark, and the servers with it.
-  const targets = TARGETS.filter((target) => ROUTES.has(target.route));
   const runs = ROUNDS * CONNECTIONS.length * targets.length;
   const watchdog = setTimeout(
     () => {
@@ -206,6 +231,9 @@ async function drive(
       cookies.push(await signUp(running.url, outbox, `bench${i}.${Date.now()}@example.com`));
     }
     process.env.BENCH_SESSION_COOKIES = cookies.join(' ');
+    // Earning needs approved KYC.
+    await service.db.run("UPDATE users SET kyc_state = 'approved' WHERE kyc_state <> 'approved'");
+    if (signed) await prepareCallbacks(running.url, cookies, service);
     const credits = async (): Promise<number> => {
       const row = await service.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ad_credits');
       return row?.n ?? 0;
@@ -268,6 +296,28 @@ async function drive(
   }
 }
 
+/** The users' reward ids and the keys the callbacks hook signs with, for its threads. */
+async function prepareCallbacks(url: string, cookies: readonly string[], service: Service) {
+  const rewardUsers: string[] = [];
+  for (const cookie of cookies) {
+    const reply = await fetch(`${url}/api/dashboard_api.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: cookie },
+      body: JSON.stringify({ action: 'get_ads_data', email: '' }),
+    });
+    const body = (await reply.json()) as { ads_config?: { reward_user_id?: unknown } };
+    const id = body.ads_config?.reward_user_id;
+    if (typeof id !== 'string') throw new Error('no reward user id in the ad configuration');
+    rewardUsers.push(id);
+  }
+  process.env.BENCH_REWARD_USERS = rewardUsers.join(' ');
+  process.env.BENCH_NETWORK_KEY_PEM = network.key.privateKey
+    .export({ format: 'pem', type: 'pkcs8' })
+    .toString();
+  process.env.BENCH_NETWORK_KEY_ID = network.key.keyId;
+  process.env.BENCH_TOKEN_KEY = showingTokenKey(service.config.codeHashKey).toString('hex');
+}
+
 let stopPostgres = (): void => undefined;
 /** The processes of the throwaway PostgreSQL server; none for SQLite or BENCH_DATABASE_URL. */
 let postgresPids = (): readonly number[] => [];
@@ -311,6 +361,7 @@ async function main(): Promise<void> {
     });
   } finally {
     stopPostgres();
+    await network.keys?.close();
   }
 }
 

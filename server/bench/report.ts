@@ -124,7 +124,8 @@ export function printReport(
     );
     for (const row of rows) {
       const rate = `${row.requestsPerSecond} (${row.low}-${row.high})`;
-      const credited = row.route === 'watch_ad' ? String(row.credited) : '-';
+      const credits = row.route === 'watch_ad' || row.route === 'reward_callback';
+      const credited = credits ? String(row.credited) : '-';
       console.log(
         `${row.route.padEnd(18)} ${String(row.connections).padStart(6)}  ${rate.padEnd(24)} ` +
           `${String(row.p99).padStart(7)} ${String(row.errors).padStart(7)} ` +
@@ -146,6 +147,14 @@ export function printReport(
       });
       if (shares.length > 0) {
         console.log(`watch_ad at ${String(connections)} connections: ${shares.join(', ')}`);
+      }
+      const verified = at('reward_callback');
+      if (verified !== undefined) {
+        const share = verified.requestsPerSecond / Math.max(1, watch.requestsPerSecond);
+        console.log(
+          `verified callbacks at ${String(connections)} connections: ` +
+            `${share.toFixed(2)} x watch_ad`,
+        );
       }
     }
   }

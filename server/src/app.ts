@@ -7,7 +7,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { adRoutes } from './routes/ads.ts';
 import { accountRoutes } from './routes/account.ts';
 import { consoleRoutes } from './console/console.ts';
-import { earningRoutes } from './routes/dashboard.ts';
+import { earningRoutes } from './routes/earning.ts';
+import { withdrawalRoutes } from './routes/withdrawal.ts';
 import { healthRoutes } from './routes/health.ts';
 import { kycRoutes } from './routes/kyc.ts';
 import { payoutRoutes } from './routes/payouts.ts';
@@ -136,6 +137,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   logoutRoutes(app, service);
   signupRoutes(app, service);
   earningRoutes(app, service);
+  withdrawalRoutes(app, service);
   adRoutes(app, service);
   kycRoutes(app, service);
   await payoutRoutes(app, service);

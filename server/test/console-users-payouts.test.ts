@@ -91,9 +91,15 @@ describe('payouts and users in the console', () => {
     const console = await signInOperator(t, admin);
     const found = await console.get(`/admin/users?q=${encodeURIComponent(email)}`);
     assert.ok(found.text.includes(`/admin/users/${userId}"`));
+    await t.service.db.run(
+      `INSERT INTO ad_callback_refusals (user_id, transaction_id, reason, query, received_at)
+       VALUES (?, 'tx-refused-77', 'expired_token', '', ?)`,
+      [userId, t.clock.now()],
+    );
     const page = await console.get(`/admin/users/${userId}`);
     assert.match(page.text, /₦1000\.00/);
     assert.match(page.text, /adjustment/);
+    assert.match(page.text, /refused<\/td><td>tx-refused-77<\/td><td>expired_token/);
 
     const second = await t.signedIn(uniqueEmail('bystander'));
     assert.equal(

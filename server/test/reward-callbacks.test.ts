@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ledgerSum } from '../src/services/ledger.ts';
-import { UNKNOWN_KEY_REFETCH_MS } from '../src/services/ads/verifierKeys.ts';
+import { KEY_LIST_MAX_AGE_MS, UNKNOWN_KEY_REFETCH_MS } from '../src/services/ads/verifierKeys.ts';
 import { KeyServer, networkKey, signedCallback, type NetworkKey } from './support/adNetwork.ts';
 import { showingOf, type ShowingConfig } from './support/rewards.ts';
 import { testDatabaseUrl } from './support/database.ts';
@@ -161,6 +161,22 @@ describe('signed reward callbacks', () => {
       },
     },
     {
+      name: 'a retry of a credited callback once its token has expired',
+      status: 200,
+      credited: 500,
+      reason: null,
+      send: async (user) => {
+        const query = valid(user);
+        assert.equal((await callback(query)).status, 200);
+        t.clock.advance(3600_000);
+        try {
+          return (await callback(query)).status;
+        } finally {
+          t.clock.advance(-3600_000);
+        }
+      },
+    },
+    {
       name: 'an expired showing token',
       status: 403,
       credited: 0,
@@ -218,6 +234,16 @@ describe('signed reward callbacks', () => {
         await t.service.db.run("UPDATE users SET kyc_state = 'pending' WHERE id = ?", [
           user.userId,
         ]);
+        return (await callback(valid(user))).status;
+      },
+    },
+    {
+      name: 'a user an operator has suspended',
+      status: 403,
+      credited: 0,
+      reason: 'suspended',
+      send: async (user) => {
+        await t.service.db.run('UPDATE users SET suspended_at = 1 WHERE id = ?', [user.userId]);
         return (await callback(valid(user))).status;
       },
     },
@@ -313,6 +339,42 @@ describe('rotation of the network keys', () => {
     assert.equal(await send(networkKey('3')), 403);
     assert.equal(keys.fetches, 2, 'an unknown id right after a fetch does not fetch again');
     assert.equal(await ledgerSum(t.service.db, user.userId), 2000);
+  });
+});
+
+describe('the age of the network key list', () => {
+  let t: TestService;
+  let keys: KeyServer;
+  before(async () => {
+    keys = await KeyServer.start([networkKey('5')]);
+    // The session outlives the days the test moves the clock on.
+    t = await startService({ AD_VERIFIER_KEYS_URL: keys.url, SESSION_IDLE_SECONDS: '604800' });
+  });
+  after(() => t.close());
+
+  it('uses a list at most 24 h, and answers 503 while no list can be read', async () => {
+    const user = await t.signedIn(uniqueEmail('age'));
+    const [key] = keys.keys as [NetworkKey];
+    const send = async () => {
+      const showing = await showingOf(user.client);
+      const query = signedCallback(
+        { adUnit: showing.adUnit, customData: showing.showingToken, userId: showing.rewardUserId },
+        key,
+      );
+      return (await t.client().get(`${CALLBACK}?${query}`)).status;
+    };
+    assert.equal(await send(), 200);
+    t.clock.advance(KEY_LIST_MAX_AGE_MS - 1000);
+    assert.equal(await send(), 200);
+    assert.equal(keys.fetches, 1);
+    t.clock.advance(1000);
+    assert.equal(await send(), 200);
+    assert.equal(keys.fetches, 2, 'a list 24 h old is fetched again');
+
+    await keys.close();
+    t.clock.advance(KEY_LIST_MAX_AGE_MS);
+    assert.equal(await send(), 503, 'an outdated list is not used when no new one comes');
+    assert.equal(await ledgerSum(t.service.db, user.userId), 1500);
   });
 });
 

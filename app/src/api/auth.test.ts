@@ -1,5 +1,5 @@
-import { systemClock } from '../platform/clock';
-import { MemoryKeyValueStore } from '../platform/store/MemoryKeyValueStore';
+import { systemClock } from '@/platform/clock';
+import { MemoryKeyValueStore } from '@/platform/store/MemoryKeyValueStore';
 import { createApi } from './index';
 import { errorText } from './outcome';
 import { SessionStore } from './session';

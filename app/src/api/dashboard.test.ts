@@ -1,4 +1,4 @@
-import { systemClock } from '../platform/clock';
+import { systemClock } from '@/platform/clock';
 import {
   decodeAdsDataReply,
   decodeDashboardReply,

@@ -1,4 +1,4 @@
-import { systemClock } from '../platform/clock';
+import { systemClock } from '@/platform/clock';
 import { HttpClient, HttpStatusError, TimeoutError, TransportError } from './http';
 import { jsonNumber } from './json';
 import { ScriptedFetch } from './testing/scriptedFetch';

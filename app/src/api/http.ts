@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/clock';
+import type { Clock } from '@/platform/clock';
 import { decodeBody } from './encoding';
 import { stringifyJson, type JsonObject } from './json';
 import { buildFormData, type MultipartPart } from './multipartBody';

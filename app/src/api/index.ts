@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/clock';
+import type { Clock } from '@/platform/clock';
 import { createAuthApi, type AuthApi } from './auth';
 import { createDashboardApi, type DashboardApi } from './dashboard';
 import { HttpClient } from './http';

@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/clock';
+import type { Clock } from '@/platform/clock';
 import type { HttpClient, MultipartFile, MultipartPart } from './http';
 import { member, type JsonObject } from './json';
 import type { Failed } from './outcome';

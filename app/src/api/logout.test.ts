@@ -1,4 +1,4 @@
-import { systemClock } from '../platform/clock';
+import { systemClock } from '@/platform/clock';
 import { createApi } from './index';
 import { ScriptedFetch, type Script } from './testing/scriptedFetch';
 

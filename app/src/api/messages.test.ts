@@ -1,7 +1,7 @@
 import RNFormData from 'react-native/Libraries/Network/FormData';
 
-import { MemoryKeyValueStore } from '../platform/store/MemoryKeyValueStore';
-import { systemClock, type Clock } from '../platform/clock';
+import { MemoryKeyValueStore } from '@/platform/store/MemoryKeyValueStore';
+import { systemClock, type Clock } from '@/platform/clock';
 import { jsonNumber } from './json';
 import { createApi, type Api } from './index';
 import { SessionStore } from './session';

@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore } from '../platform/store/MemoryKeyValueStore';
+import { MemoryKeyValueStore } from '@/platform/store/MemoryKeyValueStore';
 import { SessionStore } from './session';
 
 describe('SessionStore', () => {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/store/KeyValueStore';
+import type { KeyValueStore } from '@/platform/store/KeyValueStore';
 
 /** The keys of the stored session, as the service and earlier installs know them. */
 export const SESSION_KEYS = {

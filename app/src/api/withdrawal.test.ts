@@ -1,4 +1,4 @@
-import { systemClock } from '../platform/clock';
+import { systemClock } from '@/platform/clock';
 import { createApi } from './index';
 import { jsonNumber, stringifyJson } from './json';
 import { errorText } from './outcome';

@@ -1,4 +1,4 @@
-import { systemClock } from '../platform/clock';
+import { systemClock } from '@/platform/clock';
 import { HttpClient, HttpStatusError, TimeoutError, TransportError } from './http';
 
 /** Just enough of XMLHttpRequest to play an upload step by step. */

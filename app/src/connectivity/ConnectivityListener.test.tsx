@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { createFakeServices } from '../services/testing/fakeServices';
-import { renderWithProviders } from '../ui/widgets/testing/renderWithProviders';
+import { createFakeServices } from '@/services/testing/fakeServices';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { ConnectivityListener } from './ConnectivityListener';
 
 describe('ConnectivityListener', () => {

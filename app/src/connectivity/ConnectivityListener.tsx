@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { iconSize, spacing } from '../ui/theme/AppTheme';
-import type { ZentivoTheme } from '../ui/theme/AppTheme';
-import { useScreenState } from '../ui/useScreenState';
+import { iconSize, spacing } from '@/ui/theme/AppTheme';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { useScreenState } from '@/ui/useScreenState';
 import { ConnectivityListenerState, DISCONNECTED_TEXT } from './ConnectivityListenerState';
 
 /**

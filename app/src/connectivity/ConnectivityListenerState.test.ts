@@ -1,5 +1,5 @@
-import type { ReachabilityReport } from '../platform/reachability/Reachability';
-import { createFakeServices } from '../services/testing/fakeServices';
+import type { ReachabilityReport } from '@/platform/reachability/Reachability';
+import { createFakeServices } from '@/services/testing/fakeServices';
 import { ConnectivityListenerState } from './ConnectivityListenerState';
 
 function start(initial: ReachabilityReport = ['wifi']) {

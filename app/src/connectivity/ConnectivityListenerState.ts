@@ -1,6 +1,6 @@
-import type { ReachabilityReport } from '../platform/reachability/Reachability';
-import { isConnectedReport } from '../platform/reachability/Reachability';
-import { ScreenState } from '../ui/ScreenState';
+import type { ReachabilityReport } from '@/platform/reachability/Reachability';
+import { isConnectedReport } from '@/platform/reachability/Reachability';
+import { ScreenState } from '@/ui/ScreenState';
 
 export const DISCONNECTED_TEXT = 'You got disconnected';
 export const RESTORED_TEXT = 'Connection Restored';

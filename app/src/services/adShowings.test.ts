@@ -1,7 +1,7 @@
-import type { AdsDataOutcome, DashboardApi } from '../api';
-import { FakeRewardedAds } from '../platform/ads/FakeRewardedAds';
-import { DEFAULT_AD_REQUEST } from '../platform/ads/RewardedAds';
-import { VerifiedRewardedAds, type FreshShowing } from '../platform/ads/VerifiedRewardedAds';
+import type { AdsDataOutcome, DashboardApi } from '@/api';
+import { FakeRewardedAds } from '@/platform/ads/FakeRewardedAds';
+import { DEFAULT_AD_REQUEST } from '@/platform/ads/RewardedAds';
+import { VerifiedRewardedAds, type FreshShowing } from '@/platform/ads/VerifiedRewardedAds';
 import { offerShowings } from './adShowings';
 
 function loaded(customData: string | null): AdsDataOutcome {

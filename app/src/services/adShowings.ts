@@ -1,5 +1,5 @@
-import type { DashboardApi } from '../api';
-import type { FreshShowing, VerifiedRewardedAds } from '../platform/ads/VerifiedRewardedAds';
+import type { DashboardApi } from '@/api';
+import type { FreshShowing, VerifiedRewardedAds } from '@/platform/ads/VerifiedRewardedAds';
 
 /**
  * Connects the ad configuration to the ads: every "get_ads_data" the dashboard reads offers its

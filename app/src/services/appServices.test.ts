@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { ConfigurationError } from '../config/apiBaseUrl';
+import { ConfigurationError } from '@/config/apiBaseUrl';
 import { createAppServices } from './appServices';
 
 // The build setting as the app reads it on the phone: app config's extra.apiBaseUrl.

@@ -1,17 +1,17 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { createApi } from '../api';
+import { createApi } from '@/api';
 import { offerShowings } from './adShowings';
-import { PROTECTED_SESSION_KEYS, SessionStore } from '../api/session';
-import { resolveApiBaseUrl } from '../config/apiBaseUrl';
-import { createDeviceAppVersion } from '../platform/appVersion/deviceAppVersion';
-import { createRewardedAds } from '../platform/ads/createRewardedAds';
-import { systemClock } from '../platform/clock';
-import { createImagePicker } from '../platform/imagePicker/createImagePicker';
-import { createConsoleLog } from '../platform/log';
-import { createNetInfoReachability } from '../platform/reachability/netInfoReachability';
-import { createDeviceStore } from '../platform/store/createDeviceStore';
+import { PROTECTED_SESSION_KEYS, SessionStore } from '@/api/session';
+import { resolveApiBaseUrl } from '@/config/apiBaseUrl';
+import { createDeviceAppVersion } from '@/platform/appVersion/deviceAppVersion';
+import { createRewardedAds } from '@/platform/ads/createRewardedAds';
+import { systemClock } from '@/platform/clock';
+import { createImagePicker } from '@/platform/imagePicker/createImagePicker';
+import { createConsoleLog } from '@/platform/log';
+import { createNetInfoReachability } from '@/platform/reachability/netInfoReachability';
+import { createDeviceStore } from '@/platform/store/createDeviceStore';
 import type { Services } from './Services';
 import { MessageBar } from './messageBar/MessageBar';
 import { createStackNavigator } from './navigation/stackNavigator';

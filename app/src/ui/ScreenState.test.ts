@@ -1,4 +1,4 @@
-import { createFakeServices } from '../services/testing/fakeServices';
+import { createFakeServices } from '@/services/testing/fakeServices';
 import { closed, ScreenState } from './ScreenState';
 
 class CounterState extends ScreenState {

@@ -1,6 +1,6 @@
-import type { TimerHandle } from '../platform/clock';
-import type { ReachabilityReport } from '../platform/reachability/Reachability';
-import type { Services } from '../services/Services';
+import type { TimerHandle } from '@/platform/clock';
+import type { ReachabilityReport } from '@/platform/reachability/Reachability';
+import type { Services } from '@/services/Services';
 
 /** The result of a request whose screen closed before the reply came: the caller drops it. */
 export const closed: unique symbol = Symbol('closed');

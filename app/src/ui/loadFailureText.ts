@@ -1,4 +1,4 @@
-import { errorText, serverErrorText, TIMEOUT_CHECK_CONNECTION, type Failure } from '../api/outcome';
+import { errorText, serverErrorText, TIMEOUT_CHECK_CONNECTION, type Failure } from '@/api/outcome';
 
 /**
  * The text a screen shows for a failed request: its error view's text for a load, or the text of

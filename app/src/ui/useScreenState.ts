@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useServices } from '../services/ServicesContext';
-import type { Services } from '../services/Services';
+import { useServices } from '@/services/ServicesContext';
+import type { Services } from '@/services/Services';
 import type { ScreenState } from './ScreenState';
 
 /**

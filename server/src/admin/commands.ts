@@ -6,16 +6,22 @@ import type { Service } from '../service.ts';
 import type { ServiceContext } from '../services/context.ts';
 import { recentCallbacks, refusalsSince } from '../services/ads/callbackHistory.ts';
 import { listSubmissions, reviewSubmission } from '../services/kyc.ts';
-import { postEntry } from '../services/ledger.ts';
 import {
   approveWithdrawal,
   retryWithdrawal,
   settleWithdrawal,
   type OperatorOutcome,
 } from '../services/payouts/transfers.ts';
+import {
+  DEMO_ACCOUNT_NUMBER,
+  listWithdrawals,
+  seedDemoAccount,
+  submissionDocumentFiles,
+  withdrawalTransfer,
+} from '../services/operator.ts';
 import { SWITCHES, type ServiceSettings } from '../services/settings.ts';
 import { findUserByEmail } from '../services/users.ts';
-import { auditStep, commandLineActor, recordAudit, type Actor } from '../services/audit.ts';
+import { auditStep, commandLineActor, type Actor } from '../services/audit.ts';
 import { operators } from './operatorCommands.ts';
 import { UsageError } from './usage.ts';
 import { localTimeText } from '../clock.ts';
@@ -61,12 +67,6 @@ function id(text: string | undefined): number {
   return value;
 }
 
-const DOCUMENT_COLUMNS = {
-  photo: 'photo_file',
-  nepa_bill: 'nepa_bill_file',
-  id_card: 'id_card_file',
-};
-
 /** Copies a submission's documents out of the store (folder or database) for the reviewer. */
 async function exportDocuments(
   ctx: Service,
@@ -75,14 +75,10 @@ async function exportDocuments(
   out: Out,
 ): Promise<void> {
   if (folder === undefined || folder.trim() === '') throw new UsageError('Name a folder.');
-  const row = await ctx.db.get<Record<string, string>>(
-    'SELECT photo_file, nepa_bill_file, id_card_file FROM kyc_submissions WHERE id = ?',
-    [submissionId],
-  );
-  if (row === undefined) throw new UsageError(`No KYC submission #${submissionId}.`);
+  const files = await submissionDocumentFiles(ctx, submissionId);
+  if (files === null) throw new UsageError(`No KYC submission #${submissionId}.`);
   await fs.promises.mkdir(folder, { recursive: true });
-  for (const [label, column] of Object.entries(DOCUMENT_COLUMNS)) {
-    const name = row[column] ?? '';
+  for (const [label, name] of Object.entries(files)) {
     const bytes = await ctx.uploads.documents.read(name);
     if (bytes === null) throw new Error(`document ${name} of #${submissionId} is missing`);
     const file = path.join(folder, `${submissionId}-${label}${path.extname(name)}`);
@@ -136,26 +132,7 @@ async function withdrawals(
 ): Promise<void> {
   const [verb, target, ...rest] = args;
   if (verb === 'list') {
-    const select = `SELECT w.id, w.status, w.amount_kobo, w.fee_kobo, w.net_kobo, w.bank_name,
-        w.account_number, w.account_name, w.created_at, u.email
-      FROM withdrawals w JOIN users u ON u.id = w.user_id`;
-    const rows = await ctx.db.all<{
-      id: number;
-      status: string;
-      amount_kobo: number;
-      fee_kobo: number;
-      net_kobo: number;
-      bank_name: string;
-      account_number: string;
-      account_name: string;
-      created_at: number;
-      email: string;
-    }>(
-      target === undefined
-        ? `${select} ORDER BY w.id`
-        : `${select} WHERE w.status = ? ORDER BY w.id`,
-      target === undefined ? [] : [target],
-    );
+    const rows = await listWithdrawals(ctx, target ?? null);
     if (rows.length === 0) out('No withdrawals.');
     for (const row of rows) {
       out(
@@ -224,23 +201,7 @@ function refuseOutcome(outcome: OperatorOutcome, target: string | undefined, wan
 
 /** The withdrawal as the transfer machinery sees it, with the provider's own status. */
 async function showWithdrawal(ctx: ServiceContext, withdrawalId: number, out: Out): Promise<void> {
-  const row = await ctx.db.get<{
-    status: string;
-    stage: string;
-    reference: string;
-    tries: number;
-    last_error: string | null;
-    next_try_at: number | null;
-    note: string | null;
-    net_kobo: number;
-    bank_name: string;
-    account_number: string;
-    account_name: string;
-  }>(
-    `SELECT status, stage, reference, tries, last_error, next_try_at, note, net_kobo, bank_name,
-       account_number, account_name FROM withdrawals WHERE id = ?`,
-    [withdrawalId],
-  );
+  const row = await withdrawalTransfer(ctx, withdrawalId);
   if (row === undefined) throw new UsageError(`No withdrawal #${withdrawalId}.`);
   const provider = ctx.payouts.provider;
   const status = provider === null ? null : await provider.transferStatus(row.reference);
@@ -343,10 +304,6 @@ async function ads(ctx: ServiceContext, args: string[], out: Out, actor: Actor):
   out(`daily ad limit        ${settings.dailyAdLimit}`);
 }
 
-const DEMO_BALANCE_KOBO = 250_000;
-/** An account number the simulated provider resolves and pays. */
-const DEMO_ACCOUNT_NUMBER = '0001234560';
-
 /** A demonstration account that can log in, earn and withdraw at once. */
 async function seedDemo(
   ctx: ServiceContext,
@@ -356,48 +313,10 @@ async function seedDemo(
 ): Promise<void> {
   const email = normaliseEmail(args[0] ?? 'demo@zentivo.test');
   if (email === null) throw new UsageError('seed-demo takes a valid e-mail address');
-  const now = ctx.clock.now();
-  const existing = await findUserByEmail(ctx.db, email);
   // With a payout provider the account carries the holder's name the bank resolves.
   const resolved = await ctx.payouts.provider?.resolveAccount('Opay', DEMO_ACCOUNT_NUMBER);
   const holder = resolved?.kind === 'resolved' ? resolved.holderName : 'Demo User';
-  await ctx.db.transaction(async (tx) => {
-    let userId = existing?.id;
-    if (userId === undefined) {
-      const row = await tx.get<{ id: number }>(
-        `INSERT INTO users (email, username, phone, first_name, last_name, state, local_govt,
-           address, kyc_state, created_at, updated_at)
-         VALUES (?, 'demo_user', '08012345678', 'Demo', 'User', 'Lagos', 'Ikeja',
-           '1 Demo Street, Ikeja', 'approved', ?, ?) RETURNING id`,
-        [email, now, now],
-      );
-      if (row === undefined) throw new Error('demo insert returned no id');
-      userId = row.id;
-      await tx.run(
-        `INSERT INTO bank_accounts (user_id, bank_name, account_number, account_name, created_at)
-         VALUES (?, 'Opay', ?, ?, ?)`,
-        [userId, DEMO_ACCOUNT_NUMBER, holder, now],
-      );
-    } else {
-      await tx.run("UPDATE users SET kyc_state = 'approved', updated_at = ? WHERE id = ?", [
-        now,
-        userId,
-      ]);
-    }
-    const balance = await tx.get<{ balance_kobo: number }>(
-      `SELECT balance_kobo FROM users WHERE id = ?${tx.lockRows}`,
-      [userId],
-    );
-    const topUp = DEMO_BALANCE_KOBO - (balance?.balance_kobo ?? 0);
-    if (topUp > 0) {
-      await postEntry(tx, userId, 'adjustment', topUp, now, { note: 'demonstration balance' });
-    }
-    await recordAudit(tx, actor, now, {
-      action: 'user.seed_demo',
-      target: `user #${userId}`,
-      detail: topUp > 0 ? `balance topped up by ₦${nairaText(topUp)}` : null,
-    });
-  });
+  await seedDemoAccount(ctx, email, holder, actor);
   out(email);
 }
 

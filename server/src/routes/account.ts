@@ -9,7 +9,7 @@ import {
 } from '../services/accountDeletion.ts';
 import { nairaFromKobo, nairaText } from '../money.ts';
 import type { Service } from '../service.ts';
-import { NOT_YOURS } from './dashboard.ts';
+import { NOT_YOURS } from '../http/actionEndpoint.ts';
 
 /** The reply to a deletion, in the status-string envelope. */
 export function deletionReply(outcome: DeletionOutcome): Record<string, unknown> {

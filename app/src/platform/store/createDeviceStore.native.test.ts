@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppServices } from '../../services/appServices';
+import { createAppServices } from '@/services/appServices';
 import { CHUNK_UNITS } from './ChunkedSecureStore';
 // The Android preset resolves this to createDeviceStore.native.ts, the phone's wiring.
 import { createDeviceStore } from './createDeviceStore';

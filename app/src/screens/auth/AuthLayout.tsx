@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { KeyboardAvoidingForm } from '../../ui/widgets/KeyboardAvoidingForm';
-import { TopBar, type TopBarBack } from '../../ui/widgets/TopBar';
-import { fontSize, spacing } from '../../ui/theme/AppTheme';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { KeyboardAvoidingForm } from '@/ui/widgets/KeyboardAvoidingForm';
+import { TopBar, type TopBarBack } from '@/ui/widgets/TopBar';
+import { fontSize, spacing } from '@/ui/theme/AppTheme';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 
 /** An authentication screen: the title bar and a scrolling column on the page background. */
 export function AuthLayout({

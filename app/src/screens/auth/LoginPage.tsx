@@ -1,8 +1,8 @@
-import { useServices } from '../../services/ServicesContext';
-import { BusyButton } from '../../ui/widgets/BusyButton';
-import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
-import type { TopBarBack } from '../../ui/widgets/TopBar';
-import { useScreenState } from '../../ui/useScreenState';
+import { useServices } from '@/services/ServicesContext';
+import { BusyButton } from '@/ui/widgets/BusyButton';
+import { ThemedTextField } from '@/ui/widgets/ThemedTextField';
+import type { TopBarBack } from '@/ui/widgets/TopBar';
+import { useScreenState } from '@/ui/useScreenState';
 import { AuthLayout, StageHeading, codeSentToText } from './AuthLayout';
 import { LoginPageState } from './LoginPageState';
 import { BACK_TO_EMAIL_TOOLTIP, OtpCodeEntry } from './otp/OtpCodeEntry';

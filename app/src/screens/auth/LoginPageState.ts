@@ -1,6 +1,6 @@
-import { TIMEOUT_CHECK_CONNECTION, TIMEOUT_TRY_AGAIN, errorText } from '../../api/outcome';
-import type { Failed } from '../../api/outcome';
-import { ScreenState, closed, type Closed } from '../../ui/ScreenState';
+import { TIMEOUT_CHECK_CONNECTION, TIMEOUT_TRY_AGAIN, errorText } from '@/api/outcome';
+import type { Failed } from '@/api/outcome';
+import { ScreenState, closed, type Closed } from '@/ui/ScreenState';
 import { validateLoginEmail } from './emailValidation';
 import { CodeEntry, OTP_LENGTH } from './otp/CodeEntry';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { authHarness } from './testing/authTesting';
 import { RegisterPage } from './RegisterPage';
 

@@ -1,9 +1,9 @@
-import { BusyButton } from '../../ui/widgets/BusyButton';
-import { MessageBox } from '../../ui/widgets/MessageBox';
-import { OfflineBanner } from '../../ui/widgets/OfflineBanner';
-import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
-import type { TopBarBack } from '../../ui/widgets/TopBar';
-import { useScreenState } from '../../ui/useScreenState';
+import { BusyButton } from '@/ui/widgets/BusyButton';
+import { MessageBox } from '@/ui/widgets/MessageBox';
+import { OfflineBanner } from '@/ui/widgets/OfflineBanner';
+import { ThemedTextField } from '@/ui/widgets/ThemedTextField';
+import type { TopBarBack } from '@/ui/widgets/TopBar';
+import { useScreenState } from '@/ui/useScreenState';
 import { AuthLayout, StageHeading, codeSentToText } from './AuthLayout';
 import { BACK_TO_EMAIL_TOOLTIP, OtpCodeEntry } from './otp/OtpCodeEntry';
 import { RegisterPageState } from './RegisterPageState';

@@ -1,4 +1,4 @@
-import type { ReachabilityReport } from '../../platform/reachability/Reachability';
+import type { ReachabilityReport } from '@/platform/reachability/Reachability';
 import { authHarness, formOf, settle, typeCode } from './testing/authTesting';
 import { NO_INTERNET_TEXT, RegisterPageState } from './RegisterPageState';
 

@@ -1,8 +1,8 @@
-import type { NoReply, SignupAccount, SignupRefused } from '../../api/auth';
-import type { Failed } from '../../api/outcome';
-import { TIMEOUT_CHECK_CONNECTION, TIMEOUT_TRY_AGAIN, errorText } from '../../api/outcome';
-import { isConnectedReport } from '../../platform/reachability/Reachability';
-import { ScreenState, closed, type Closed } from '../../ui/ScreenState';
+import type { NoReply, SignupAccount, SignupRefused } from '@/api/auth';
+import type { Failed } from '@/api/outcome';
+import { TIMEOUT_CHECK_CONNECTION, TIMEOUT_TRY_AGAIN, errorText } from '@/api/outcome';
+import { isConnectedReport } from '@/platform/reachability/Reachability';
+import { ScreenState, closed, type Closed } from '@/ui/ScreenState';
 import { validateRegisterEmail } from './emailValidation';
 import { CodeEntry, OTP_LENGTH } from './otp/CodeEntry';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
-import { spacing } from '../../ui/theme/AppTheme';
+import { spacing } from '@/ui/theme/AppTheme';
 import type { SuccessDialog } from './RegisterPageState';
 
 /** Shown after an account was created; only its button closes it. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { spacing } from '../../ui/theme/AppTheme';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { spacing } from '@/ui/theme/AppTheme';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 
 /** The line under the form that leads to the other way in: a question and a bold link word. */
 export function SwitchAuthLink({

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { doubleText } from '../../api/format';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { themedStyles } from '../../ui/theme/themedStyles';
+import { doubleText } from '@/api/format';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { themedStyles } from '@/ui/theme/themedStyles';
 import type { AdsData } from './DashboardPageState';
 
 export const AD_NOTE = 'Watch a short ad to earn money. Reward is credited after completion.';

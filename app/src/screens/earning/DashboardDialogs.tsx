@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import type { DashboardDialog } from './DashboardPageState';
-import type { IconName } from '../../ui/IconName';
+import type { IconName } from '@/ui/IconName';
 
 export const PROCESSING_TEXT = 'Processing your reward...';
 

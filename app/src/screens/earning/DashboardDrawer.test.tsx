@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeAppVersion } from '../../platform/appVersion/FakeAppVersion';
-import { createFakeServices } from '../../services/testing/fakeServices';
-import { AppTheme } from '../../ui/theme/AppTheme';
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { FakeAppVersion } from '@/platform/appVersion/FakeAppVersion';
+import { createFakeServices } from '@/services/testing/fakeServices';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { DashboardDrawer } from './DashboardDrawer';
 
 async function openDrawer({ dark = false, appVersion = new FakeAppVersion() } = {}) {

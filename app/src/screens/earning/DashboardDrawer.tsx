@@ -3,10 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { useScreenState } from '../../ui/useScreenState';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { useScreenState } from '@/ui/useScreenState';
 import { DashboardDrawerState } from './DashboardDrawerState';
-import type { IconName } from '../../ui/IconName';
+import type { IconName } from '@/ui/IconName';
 
 const LOGO = require('../../../assets/images/logo.png') as number;
 

@@ -1,6 +1,6 @@
-import { ScriptedFetch } from '../../api/testing/scriptedFetch';
-import { FakeAppVersion } from '../../platform/appVersion/FakeAppVersion';
-import { createFakeServices, TEST_BASE_URL } from '../../services/testing/fakeServices';
+import { ScriptedFetch } from '@/api/testing/scriptedFetch';
+import { FakeAppVersion } from '@/platform/appVersion/FakeAppVersion';
+import { createFakeServices, TEST_BASE_URL } from '@/services/testing/fakeServices';
 import { DashboardDrawerState, type DrawerDestination } from './DashboardDrawerState';
 
 function openDrawer({

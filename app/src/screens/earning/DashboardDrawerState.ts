@@ -1,6 +1,6 @@
-import { versionText } from '../../platform/appVersion/AppVersion';
-import type { Services } from '../../services/Services';
-import { ScreenState } from '../../ui/ScreenState';
+import { versionText } from '@/platform/appVersion/AppVersion';
+import type { Services } from '@/services/Services';
+import { ScreenState } from '@/ui/ScreenState';
 
 /** The screens the drawer opens on top of the dashboard, each given the user's address. */
 export type DrawerDestination = '/withdraw' | '/earnings-history' | '/profile';

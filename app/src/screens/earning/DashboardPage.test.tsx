@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Script } from '../../api/testing/scriptedFetch';
-import { AppTheme } from '../../ui/theme/AppTheme';
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import type { Script } from '@/api/testing/scriptedFetch';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { DRAWER_CLOSE_MS } from './DashboardDrawerHost';
 import { DashboardPage } from './DashboardPage';
 import { adsReply, dashboardHarness, dashboardReply } from './testing/dashboardTesting';

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { useScreenState } from '../../ui/useScreenState';
-import { LoadingView } from '../../ui/widgets/LoadViews';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { useScreenState } from '@/ui/useScreenState';
+import { LoadingView } from '@/ui/widgets/LoadViews';
 import { AdsSection } from './AdsSection';
 import { DashboardDialogs } from './DashboardDialogs';
 import { DashboardDrawerHost } from './DashboardDrawerHost';

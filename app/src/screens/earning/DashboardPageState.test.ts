@@ -1,4 +1,4 @@
-import type { Script } from '../../api/testing/scriptedFetch';
+import type { Script } from '@/api/testing/scriptedFetch';
 import {
   adsReply,
   dashboardHarness,

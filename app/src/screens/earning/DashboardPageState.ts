@@ -1,11 +1,11 @@
-import type { DashboardData } from '../../api/dashboard';
-import { KYC_GATE_TIMEOUT_MS } from '../../api/kyc';
-import { describeFailure, TIMEOUT_TRY_AGAIN } from '../../api/outcome';
-import { DEFAULT_AD_REQUEST, type AdError, type RewardedAd } from '../../platform/ads/RewardedAds';
-import type { Services } from '../../services/Services';
-import { loadFailureText } from '../../ui/loadFailureText';
-import { closed, ScreenState } from '../../ui/ScreenState';
-import { DialogStack } from '../../ui/DialogStack';
+import type { DashboardData } from '@/api/dashboard';
+import { KYC_GATE_TIMEOUT_MS } from '@/api/kyc';
+import { describeFailure, TIMEOUT_TRY_AGAIN } from '@/api/outcome';
+import { DEFAULT_AD_REQUEST, type AdError, type RewardedAd } from '@/platform/ads/RewardedAds';
+import type { Services } from '@/services/Services';
+import { loadFailureText } from '@/ui/loadFailureText';
+import { closed, ScreenState } from '@/ui/ScreenState';
+import { DialogStack } from '@/ui/DialogStack';
 
 /** The KYC states that count as verified; every other one is sent to the KYC status screen. */
 const VERIFIED_KYC_STATES: readonly string[] = ['approved', 'active'];

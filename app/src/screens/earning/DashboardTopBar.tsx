@@ -1,4 +1,4 @@
-import { TopBar, TopBarAction } from '../../ui/widgets/TopBar';
+import { TopBar, TopBarAction } from '@/ui/widgets/TopBar';
 
 export const MENU_TOOLTIP = 'Open navigation menu';
 

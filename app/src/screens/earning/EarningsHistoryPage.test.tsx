@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ScriptedFetch, type Script } from '../../api/testing/scriptedFetch';
-import { createFakeServices } from '../../services/testing/fakeServices';
-import { AppTheme } from '../../ui/theme/AppTheme';
-import { contrastRatio } from '../../ui/theme/testing/contrast';
+import { ScriptedFetch, type Script } from '@/api/testing/scriptedFetch';
+import { createFakeServices } from '@/services/testing/fakeServices';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { contrastRatio } from '@/ui/theme/testing/contrast';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { getAdTypeIcon } from './earningEntry';
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
 import { EarningsHistoryPage } from './EarningsHistoryPage';
 
 const history = (records: string) => ({ body: `{"status":"success","history":[${records}]}` });

@@ -3,14 +3,14 @@ import { memo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { EarningRecord } from '../../api/dashboard';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { useScreenState } from '../../ui/useScreenState';
-import { ErrorView, LoadingView } from '../../ui/widgets/LoadViews';
-import { RefreshTopBar } from '../../ui/widgets/RefreshTopBar';
+import type { EarningRecord } from '@/api/dashboard';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { useScreenState } from '@/ui/useScreenState';
+import { ErrorView, LoadingView } from '@/ui/widgets/LoadViews';
+import { RefreshTopBar } from '@/ui/widgets/RefreshTopBar';
 import { earningEntryTexts, getAdTypeColor, getAdTypeIcon } from './earningEntry';
 import { EarningsHistoryPageState } from './EarningsHistoryPageState';
-import { IconTile } from '../../ui/widgets/IconTile';
+import { IconTile } from '@/ui/widgets/IconTile';
 
 export function EarningsHistoryPage({ email }: { email: string }) {
   const state = useScreenState((services) => new EarningsHistoryPageState(services, email));

@@ -1,5 +1,5 @@
-import { ScriptedFetch, type Script } from '../../api/testing/scriptedFetch';
-import { createFakeServices, TEST_BASE_URL } from '../../services/testing/fakeServices';
+import { ScriptedFetch, type Script } from '@/api/testing/scriptedFetch';
+import { createFakeServices, TEST_BASE_URL } from '@/services/testing/fakeServices';
 import { earningEntryTexts, getAdTypeColor, getAdTypeIcon } from './earningEntry';
 import { EarningsHistoryPageState } from './EarningsHistoryPageState';
 

@@ -1,8 +1,8 @@
-import type { EarningRecord } from '../../api/dashboard';
-import { twoDecimals } from '../../ui/format/money';
-import type { Services } from '../../services/Services';
-import { loadFailureText } from '../../ui/loadFailureText';
-import { closed, ScreenState } from '../../ui/ScreenState';
+import type { EarningRecord } from '@/api/dashboard';
+import { twoDecimals } from '@/ui/format/money';
+import type { Services } from '@/services/Services';
+import { loadFailureText } from '@/ui/loadFailureText';
+import { closed, ScreenState } from '@/ui/ScreenState';
 
 /** The user's credited ad views as the service lists them, with their total. */
 export class EarningsHistoryPageState extends ScreenState {

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { themedStyles } from '../../ui/theme/themedStyles';
-import { BusyButton } from '../../ui/widgets/BusyButton';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { themedStyles } from '@/ui/theme/themedStyles';
+import { BusyButton } from '@/ui/widgets/BusyButton';
 import type { DashboardPageState } from './DashboardPageState';
 import { DashboardTopBar } from './DashboardTopBar';
 

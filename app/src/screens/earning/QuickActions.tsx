@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
-import type { IconName } from '../../ui/IconName';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { themedStyles } from '../../ui/theme/themedStyles';
+import type { IconName } from '@/ui/IconName';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { themedStyles } from '@/ui/theme/themedStyles';
 
 export interface QuickAction {
   label: string;

@@ -1,12 +1,12 @@
 import { Pressable, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { DashboardData } from '../../api/dashboard';
-import type { IconName } from '../../ui/IconName';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { withOpacity } from '../../ui/theme/color';
-import { themedStyles } from '../../ui/theme/themedStyles';
-import { IconTile } from '../../ui/widgets/IconTile';
+import type { DashboardData } from '@/api/dashboard';
+import type { IconName } from '@/ui/IconName';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { withOpacity } from '@/ui/theme/color';
+import { themedStyles } from '@/ui/theme/themedStyles';
+import { IconTile } from '@/ui/widgets/IconTile';
 import { isKycActive } from './WelcomeHeader';
 
 export interface StatCard {

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import type { DashboardData } from '../../api/dashboard';
-import { formatMoney } from '../../ui/format/money';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { themedStyles } from '../../ui/theme/themedStyles';
+import type { DashboardData } from '@/api/dashboard';
+import { formatMoney } from '@/ui/format/money';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { themedStyles } from '@/ui/theme/themedStyles';
 
 /** The balance, today's and all earnings, and Withdraw while withdrawals are open. */
 export function WalletCard({ data, onWithdraw }: { data: DashboardData; onWithdraw: () => void }) {

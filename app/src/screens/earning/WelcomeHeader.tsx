@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { DashboardData } from '../../api/dashboard';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { themedStyles } from '../../ui/theme/themedStyles';
+import type { DashboardData } from '@/api/dashboard';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { themedStyles } from '@/ui/theme/themedStyles';
 
 export const KYC_NOTICE_TEXT = 'KYC Verification Required - Tap to complete';
 

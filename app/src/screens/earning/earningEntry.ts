@@ -1,8 +1,8 @@
-import type { EarningRecord } from '../../api/dashboard';
-import { formatDayMonthYearTime } from '../../ui/format/dates';
-import { formatMoney } from '../../ui/format/money';
-import type { ZentivoSemanticColors } from '../../ui/theme/AppTheme';
-import type { IconName } from '../../ui/IconName';
+import type { EarningRecord } from '@/api/dashboard';
+import { formatDayMonthYearTime } from '@/ui/format/dates';
+import { formatMoney } from '@/ui/format/money';
+import type { ZentivoSemanticColors } from '@/ui/theme/AppTheme';
+import type { IconName } from '@/ui/IconName';
 
 type AdKind = 'video' | 'interstitial' | 'other';
 

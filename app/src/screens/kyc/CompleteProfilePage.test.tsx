@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { CompleteProfilePage } from './CompleteProfilePage';
 import { kycHarness, profileReply, settle } from './testing/kycTesting';
 

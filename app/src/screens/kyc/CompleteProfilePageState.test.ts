@@ -1,8 +1,8 @@
 import RNFormData from 'react-native/Libraries/Network/FormData';
 
-import type { Script } from '../../api/testing/scriptedFetch';
-import { fakeImage } from '../../platform/imagePicker/FakeImagePicker';
-import type { ReachabilityReport } from '../../platform/reachability/Reachability';
+import type { Script } from '@/api/testing/scriptedFetch';
+import { fakeImage } from '@/platform/imagePicker/FakeImagePicker';
+import type { ReachabilityReport } from '@/platform/reachability/Reachability';
 import { CompleteProfilePageState } from './CompleteProfilePageState';
 import { kycHarness, LAGOS_STATES, profileReply, replyJson, settle } from './testing/kycTesting';
 import { validateProfile, type ProfileFields } from './profileValidation';

@@ -1,9 +1,9 @@
-import type { ProfileUser } from '../../api/kyc';
-import { describeFailure, type Failure } from '../../api/outcome';
-import { describePickerError, type PickedImage } from '../../platform/imagePicker/ImagePicker';
-import { isConnectedReport } from '../../platform/reachability/Reachability';
-import type { Services } from '../../services/Services';
-import { closed, ScreenState } from '../../ui/ScreenState';
+import type { ProfileUser } from '@/api/kyc';
+import { describeFailure, type Failure } from '@/api/outcome';
+import { describePickerError, type PickedImage } from '@/platform/imagePicker/ImagePicker';
+import { isConnectedReport } from '@/platform/reachability/Reachability';
+import type { Services } from '@/services/Services';
+import { closed, ScreenState } from '@/ui/ScreenState';
 import {
   EMPTY_PROFILE_FIELDS,
   validateProfile,

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { PickedImage } from '../../platform/imagePicker/ImagePicker';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import type { PickedImage } from '@/platform/imagePicker/ImagePicker';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { TappableBox } from './TappableBox';
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppTheme } from '../../ui/theme/AppTheme';
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { KYCStatusPage } from './KYCStatusPage';
 import { kycHarness, replyJson, settle, statusReply } from './testing/kycTesting';
 

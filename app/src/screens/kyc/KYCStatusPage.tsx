@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { useServices } from '../../services/ServicesContext';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { useScreenState } from '../../ui/useScreenState';
-import { LoadingView } from '../../ui/widgets/LoadViews';
-import { TopBar, TopBarAction, type TopBarBack } from '../../ui/widgets/TopBar';
+import { useServices } from '@/services/ServicesContext';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { useScreenState } from '@/ui/useScreenState';
+import { LoadingView } from '@/ui/widgets/LoadViews';
+import { TopBar, TopBarAction, type TopBarBack } from '@/ui/widgets/TopBar';
 import {
   DocumentsCard,
   KycDetailsCard,

@@ -1,5 +1,5 @@
-import type { Script } from '../../api/testing/scriptedFetch';
-import type { ReachabilityReport } from '../../platform/reachability/Reachability';
+import type { Script } from '@/api/testing/scriptedFetch';
+import type { ReachabilityReport } from '@/platform/reachability/Reachability';
 import { formatKycDate, getStatusLook } from './kycStatusLook';
 import { KYCStatusPageState } from './KYCStatusPageState';
 import { kycHarness, replyJson, settle, statusReply } from './testing/kycTesting';

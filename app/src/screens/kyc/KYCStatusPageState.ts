@@ -1,9 +1,9 @@
-import { EMPTY_KYC_STATUS, KYC_SCREEN_TIMEOUT_MS, type KycStatus } from '../../api/kyc';
-import { isJsonObject, member, parseJson } from '../../api/json';
-import { describeFailure } from '../../api/outcome';
-import { shownAsReceived } from '../../api/reading';
-import { isConnectedReport } from '../../platform/reachability/Reachability';
-import { closed, ScreenState } from '../../ui/ScreenState';
+import { EMPTY_KYC_STATUS, KYC_SCREEN_TIMEOUT_MS, type KycStatus } from '@/api/kyc';
+import { isJsonObject, member, parseJson } from '@/api/json';
+import { describeFailure } from '@/api/outcome';
+import { shownAsReceived } from '@/api/reading';
+import { isConnectedReport } from '@/platform/reachability/Reachability';
+import { closed, ScreenState } from '@/ui/ScreenState';
 
 /** How long the approved card shows before the dashboard replaces the screen. */
 export const APPROVED_MOVE_MS = 2000;

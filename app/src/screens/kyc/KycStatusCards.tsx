@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import type { KycStatus } from '../../api/kyc';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import type { KycStatus } from '@/api/kyc';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { formatKycDate, getStatusLook } from './kycStatusLook';
-import { IconTile } from '../../ui/widgets/IconTile';
+import { IconTile } from '@/ui/widgets/IconTile';
 
 const NOT_PROVIDED = 'Not provided';
 

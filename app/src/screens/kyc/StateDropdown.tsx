@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, Text, useTheme } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { TappableBox } from './TappableBox';
 
 export const STATE_LABEL = 'State *';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 
 /** A red strip with a no-Wi-Fi icon and a text, for a screen that is offline. */
 export function OfflineRow({ text }: { text: string }) {

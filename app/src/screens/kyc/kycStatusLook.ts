@@ -1,6 +1,6 @@
-import { formatDayMonthYear } from '../../ui/format/dates';
-import type { ZentivoSemanticColors } from '../../ui/theme/AppTheme';
-import type { IconName } from '../../ui/IconName';
+import { formatDayMonthYear } from '@/ui/format/dates';
+import type { ZentivoSemanticColors } from '@/ui/theme/AppTheme';
+import type { IconName } from '@/ui/IconName';
 
 export interface StatusLook {
   /** The theme's semantic colour of the state. */

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { PageIndicator } from '../../ui/widgets/PageIndicator';
-import { spacing, type ZentivoTheme } from '../../ui/theme/AppTheme';
+import { PageIndicator } from '@/ui/widgets/PageIndicator';
+import { spacing, type ZentivoTheme } from '@/ui/theme/AppTheme';
 import { SplashLayout } from './SplashLayout';
 
 export interface IntroductionPageProps {

@@ -2,14 +2,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../services/ServicesContext';
-import { BLACK, radius, spacing } from '../../ui/theme/AppTheme';
-import { withOpacity } from '../../ui/theme/color';
-import type { Navigator } from '../../services/navigation/Navigator';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { useServices } from '@/services/ServicesContext';
+import { BLACK, radius, spacing } from '@/ui/theme/AppTheme';
+import { withOpacity } from '@/ui/theme/color';
+import type { Navigator } from '@/services/navigation/Navigator';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { ProductBadge } from './ProductBadge';
-import type { IconName } from '../../ui/IconName';
-import { IconTile } from '../../ui/widgets/IconTile';
+import type { IconName } from '@/ui/IconName';
+import { IconTile } from '@/ui/widgets/IconTile';
 
 interface Feature {
   icon: IconName;

@@ -1,5 +1,5 @@
-import { radius } from '../../ui/theme/AppTheme';
-import { GradientBadge } from '../../ui/widgets/GradientBadge';
+import { radius } from '@/ui/theme/AppTheme';
+import { GradientBadge } from '@/ui/widgets/GradientBadge';
 
 /** The product's badge: a rounded square in the accent-to-gold gradient with a coin. */
 export function ProductBadge() {

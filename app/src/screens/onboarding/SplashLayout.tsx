@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { spacing, type ZentivoTheme } from '../../ui/theme/AppTheme';
+import { spacing, type ZentivoTheme } from '@/ui/theme/AppTheme';
 
 /** A splash screen's column, centred on the page background. */
 export function SplashLayout({ children }: { children: ReactNode }) {

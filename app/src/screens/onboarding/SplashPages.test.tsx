@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices } from '../../services/testing/fakeServices';
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { createFakeServices } from '@/services/testing/fakeServices';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { LandingPage } from './LandingPage';
 import { SplashScreen1 } from './SplashScreen1';
 import { SplashScreen2 } from './SplashScreen2';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
-import { useScreenState } from '../../ui/useScreenState';
-import { fontSize, spacing, type ZentivoTheme } from '../../ui/theme/AppTheme';
+import { useScreenState } from '@/ui/useScreenState';
+import { fontSize, spacing, type ZentivoTheme } from '@/ui/theme/AppTheme';
 import { ProductBadge } from './ProductBadge';
 import { SplashLayout } from './SplashLayout';
 import { SplashScreen1State } from './SplashScreen1State';

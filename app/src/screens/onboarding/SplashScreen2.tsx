@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { withOpacity } from '../../ui/theme/color';
-import { useScreenState } from '../../ui/useScreenState';
-import { radius, type ZentivoTheme } from '../../ui/theme/AppTheme';
+import { withOpacity } from '@/ui/theme/color';
+import { useScreenState } from '@/ui/useScreenState';
+import { radius, type ZentivoTheme } from '@/ui/theme/AppTheme';
 import { IntroductionPage } from './IntroductionPage';
 import { SplashScreen2State } from './SplashScreen2State';
 

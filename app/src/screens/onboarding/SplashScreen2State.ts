@@ -1,4 +1,4 @@
-import { ScreenState } from '../../ui/ScreenState';
+import { ScreenState } from '@/ui/ScreenState';
 import { SPLASH_DELAY_MS } from './splashTimings';
 
 export class SplashScreen2State extends ScreenState {

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { GradientBadge } from '../../ui/widgets/GradientBadge';
-import { useScreenState } from '../../ui/useScreenState';
-import { fontSize, radius, spacing, type ZentivoTheme } from '../../ui/theme/AppTheme';
+import { GradientBadge } from '@/ui/widgets/GradientBadge';
+import { useScreenState } from '@/ui/useScreenState';
+import { fontSize, radius, spacing, type ZentivoTheme } from '@/ui/theme/AppTheme';
 import { IntroductionPage } from './IntroductionPage';
 import { SplashScreen3State } from './SplashScreen3State';
 

@@ -1,4 +1,4 @@
-import { ScreenState } from '../../ui/ScreenState';
+import { ScreenState } from '@/ui/ScreenState';
 import { settleWithin } from './settleWithin';
 import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS } from './splashTimings';
 

@@ -1,8 +1,8 @@
-import { SessionStore } from '../../api/session';
-import { MemoryKeyValueStore } from '../../platform/store/MemoryKeyValueStore';
-import type { KeyValueStore } from '../../platform/store/KeyValueStore';
-import { createFakeServices } from '../../services/testing/fakeServices';
-import type { FakeServices } from '../../services/testing/fakeServices';
+import { SessionStore } from '@/api/session';
+import { MemoryKeyValueStore } from '@/platform/store/MemoryKeyValueStore';
+import type { KeyValueStore } from '@/platform/store/KeyValueStore';
+import { createFakeServices } from '@/services/testing/fakeServices';
+import type { FakeServices } from '@/services/testing/fakeServices';
 import { SPLASH_DELAY_MS, STORE_TIME_LIMIT_MS } from './splashTimings';
 import { SplashScreen1State } from './SplashScreen1State';
 import { SplashScreen2State } from './SplashScreen2State';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ScriptedFetch, type Script } from '../../api/testing/scriptedFetch';
-import { createFakeServices } from '../../services/testing/fakeServices';
-import { AppTheme } from '../../ui/theme/AppTheme';
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { ScriptedFetch, type Script } from '@/api/testing/scriptedFetch';
+import { createFakeServices } from '@/services/testing/fakeServices';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import { ProfilePage } from './ProfilePage';
 
 const withUser = (user: string) => ({

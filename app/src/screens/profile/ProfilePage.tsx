@@ -3,15 +3,15 @@ import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../ui/format/money';
-import type { SemanticColor, ZentivoTheme } from '../../ui/theme/AppTheme';
-import { useScreenState } from '../../ui/useScreenState';
-import { GradientBadge } from '../../ui/widgets/GradientBadge';
-import { ErrorView, LoadingView } from '../../ui/widgets/LoadViews';
-import { RefreshTopBar } from '../../ui/widgets/RefreshTopBar';
+import { formatMoney } from '@/ui/format/money';
+import type { SemanticColor, ZentivoTheme } from '@/ui/theme/AppTheme';
+import { useScreenState } from '@/ui/useScreenState';
+import { GradientBadge } from '@/ui/widgets/GradientBadge';
+import { ErrorView, LoadingView } from '@/ui/widgets/LoadViews';
+import { RefreshTopBar } from '@/ui/widgets/RefreshTopBar';
 import { ProfilePageState } from './ProfilePageState';
-import type { IconName } from '../../ui/IconName';
-import { IconTile } from '../../ui/widgets/IconTile';
+import type { IconName } from '@/ui/IconName';
+import { IconTile } from '@/ui/widgets/IconTile';
 
 /** One figure of the profile: its label and value, under an icon in its colour. */
 interface IconFact {

@@ -1,5 +1,5 @@
-import { ScriptedFetch, type Script } from '../../api/testing/scriptedFetch';
-import { createFakeServices, TEST_BASE_URL } from '../../services/testing/fakeServices';
+import { ScriptedFetch, type Script } from '@/api/testing/scriptedFetch';
+import { createFakeServices, TEST_BASE_URL } from '@/services/testing/fakeServices';
 import { ProfilePageState } from './ProfilePageState';
 
 const answer = (members: string) => ({ body: `{"status":"success"${members}}` });

@@ -1,10 +1,10 @@
-import type { DashboardData, DashboardUser } from '../../api/dashboard';
-import { formatDayMonthYear } from '../../ui/format/dates';
-import { member } from '../../api/json';
-import { textForm } from '../../api/reading';
-import type { Services } from '../../services/Services';
-import { loadFailureText } from '../../ui/loadFailureText';
-import { closed, ScreenState } from '../../ui/ScreenState';
+import type { DashboardData, DashboardUser } from '@/api/dashboard';
+import { formatDayMonthYear } from '@/ui/format/dates';
+import { member } from '@/api/json';
+import { textForm } from '@/api/reading';
+import type { Services } from '@/services/Services';
+import { loadFailureText } from '@/ui/loadFailureText';
+import { closed, ScreenState } from '@/ui/ScreenState';
 
 /**
  * The signed-in user's profile and statistics, read from the dashboard message. A load sends it

@@ -1,4 +1,4 @@
-import { systemClock } from '../../platform/clock';
+import { systemClock } from '@/platform/clock';
 import { MessageBar } from './MessageBar';
 
 describe('MessageBar', () => {

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../platform/clock';
+import type { Clock, TimerHandle } from '@/platform/clock';
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DEFAULT_AD_REQUEST } from '../../platform/ads/RewardedAds';
-import { SimulatedRewardedAds } from '../../platform/ads/SimulatedRewardedAds';
-import { systemClock } from '../../platform/clock';
-import { ServicesProvider } from '../../services/ServicesContext';
-import { createFakeServices } from '../../services/testing/fakeServices';
+import { DEFAULT_AD_REQUEST } from '@/platform/ads/RewardedAds';
+import { SimulatedRewardedAds } from '@/platform/ads/SimulatedRewardedAds';
+import { systemClock } from '@/platform/clock';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { createFakeServices } from '@/services/testing/fakeServices';
 import { AppTheme } from '../theme/AppTheme';
 import { SimulatedAdHost } from './SimulatedAdHost';
 

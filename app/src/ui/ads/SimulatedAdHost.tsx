@@ -3,9 +3,9 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, ThemeProvider } from 'react-native-paper';
 
-import { SimulatedRewardedAds } from '../../platform/ads/SimulatedRewardedAds';
-import { adNetworkOf } from '../../platform/ads/VerifiedRewardedAds';
-import { useServices } from '../../services/ServicesContext';
+import { SimulatedRewardedAds } from '@/platform/ads/SimulatedRewardedAds';
+import { adNetworkOf } from '@/platform/ads/VerifiedRewardedAds';
+import { useServices } from '@/services/ServicesContext';
 import { BLACK, WHITE, type ZentivoTheme } from '../theme/AppTheme';
 
 /**

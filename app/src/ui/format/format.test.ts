@@ -1,5 +1,5 @@
 import { formatDayMonthYear, formatDayMonthYearTime, parseIsoDateTime } from './dates';
-import { doubleText } from '../../api/format';
+import { doubleText } from '@/api/format';
 import { formatMoney } from './money';
 
 describe('money text', () => {

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { useServices } from '../../services/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { iconSize, spacing } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
 import type { IconName } from '../IconName';

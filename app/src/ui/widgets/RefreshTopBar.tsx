@@ -1,4 +1,4 @@
-import { useServices } from '../../services/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { TopBar, TopBarAction } from './TopBar';
 
 export const REFRESH_TOOLTIP = 'Refresh';

@@ -29,7 +29,7 @@ export function AuditPage({
         <button type="submit">Filter</button>
       </form>
       <TableRegion label="Audit trail">
-        <table>
+        <table class="stack-on-phone">
           <caption>Changes, newest first</caption>
           <thead>
             <tr>
@@ -49,12 +49,12 @@ export function AuditPage({
             ) : (
               rows.map((row) => (
                 <tr key={row.id}>
-                  <td>{time(row.at)}</td>
-                  <td>{row.actor}</td>
-                  <td>{row.action}</td>
-                  <td>{row.target}</td>
-                  <td>{row.reason ?? ''}</td>
-                  <td>{row.detail ?? ''}</td>
+                  <td data-label="When">{time(row.at)}</td>
+                  <td data-label="Operator">{row.actor}</td>
+                  <td data-label="Action">{row.action}</td>
+                  <td data-label="Target">{row.target}</td>
+                  <td data-label="Reason">{row.reason ?? ''}</td>
+                  <td data-label="Detail">{row.detail ?? ''}</td>
                 </tr>
               ))
             )}

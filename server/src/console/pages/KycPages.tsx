@@ -47,7 +47,7 @@ export function KycQueuePage({
         <button type="submit">Search</button>
       </form>
       <TableRegion label="Submissions">
-        <table>
+        <table class="stack-on-phone">
           <caption>
             {status === 'pending' ? 'Pending submissions, oldest first' : `${status} submissions`}
           </caption>
@@ -69,18 +69,20 @@ export function KycQueuePage({
             ) : (
               rows.map((row) => (
                 <tr key={row.id}>
-                  <td>
+                  <td data-label="#">
                     <a href={`/admin/kyc/${row.id}`}>#{row.id}</a>
                   </td>
-                  <td>
+                  <td data-label="Name">
                     <a href={`/admin/kyc/${row.id}`}>
                       {row.first_name} {row.last_name}
                     </a>
                   </td>
-                  <td>{row.email}</td>
-                  <td>•••• {row.nin_last_four}</td>
-                  <td>{time(row.submitted_at)}</td>
-                  <td>{row.status === 'pending' ? (row.claimed_by_email ?? '') : ''}</td>
+                  <td data-label="E-mail">{row.email}</td>
+                  <td data-label="NIN">•••• {row.nin_last_four}</td>
+                  <td data-label="Submitted">{time(row.submitted_at)}</td>
+                  <td data-label="Being reviewed by">
+                    {row.status === 'pending' ? (row.claimed_by_email ?? '') : ''}
+                  </td>
                 </tr>
               ))
             )}

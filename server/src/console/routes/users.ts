@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Service } from '../../service.ts';
 import { localTimeText } from '../../clock.ts';
+import { recentCallbacks } from '../../services/ads/callbackHistory.ts';
 import { kycHistory } from '../../services/kycReview.ts';
 import type { Role } from '../../services/operators.ts';
 import {
@@ -17,7 +18,8 @@ import { recordId } from '../../validation.ts';
 import { actorOf, ANY_ROLE, sendPage } from '../access.ts';
 import { chromeOf, field, pageNumber, param } from '../chrome.ts';
 import { MessagePage } from '../pages/MessagePage.tsx';
-import { UserPage, UsersPage } from '../pages/UsersPages.tsx';
+import { UserPage } from '../pages/UserPage.tsx';
+import { UsersPage } from '../pages/UsersPage.tsx';
 
 const ADMIN: readonly Role[] = ['admin'];
 const PAGE_SIZE = 25;
@@ -71,6 +73,7 @@ export function userConsoleRoutes(app: FastifyInstance, service: Service): void 
       ledgerPage: page,
       ledgerHasNext: ledger.hasNext,
       credits: await recentCredits(service.db, user.id),
+      callbacks: await recentCallbacks(service.db, user.id),
       withdrawals: await withdrawalsOf(service.db, user.id),
       kyc: await kycHistory(service.db, user.id),
       sessions: await sessionsOf(service.db, user.id),

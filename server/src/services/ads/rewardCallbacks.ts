@@ -18,6 +18,7 @@ export type RefusalReason =
   | 'unknown_ad_unit'
   | 'reused_token'
   | 'kyc_not_approved'
+  | 'suspended'
   | 'daily_limit'
   | 'no_reward';
 
@@ -60,9 +61,10 @@ async function checkAndCredit(
 ): Promise<Checked> {
   const callback = parseCallbackQuery(query);
   if (callback === null) return refusal('malformed');
-  const user = await ctx.db.get<{ id: number }>('SELECT id FROM users WHERE reward_user_id = ?', [
-    callback.userId,
-  ]);
+  const user = await ctx.db.get<{ id: number; suspended_at: number | null }>(
+    'SELECT id, suspended_at FROM users WHERE reward_user_id = ?',
+    [callback.userId],
+  );
   const userId = user?.id ?? null;
   let lookup;
   try {
@@ -74,19 +76,27 @@ async function checkAndCredit(
   }
   if (lookup.kind === 'unknown') return refusal('unknown_key', userId);
   if (!signatureValid(callback, lookup.key)) return refusal('bad_signature', userId);
-  // A retry of a credited transaction is answered as received, even once its token has expired.
-  const paid = await ctx.db.get('SELECT id FROM ad_credits WHERE transaction_id = ?', [
-    callback.transactionId,
-  ]);
-  if (paid !== undefined) return { kind: 'answer', status: 200 };
-  if (userId === null) return refusal('unknown_user');
 
+  // A retry of a credited transaction is answered as received, even once its token has expired
+  // (networks retry for hours); the credit below finds a repeat of a valid one by itself.
+  const unlessRepeat = async (reason: RefusalReason): Promise<Checked> => {
+    const paid = await ctx.db.get('SELECT id FROM ad_credits WHERE transaction_id = ?', [
+      callback.transactionId,
+    ]);
+    return paid === undefined ? refusal(reason, userId) : { kind: 'answer', status: 200 };
+  };
+  if (userId === null) return unlessRepeat('unknown_user');
   const showing = readShowingToken(rewards.tokenKey, callback.customData);
   const now = ctx.clock.now();
-  if (showing === null) return refusal('bad_token', userId);
-  if (showing.rewardUserId !== callback.userId) return refusal('other_users_token', userId);
-  if (now >= showing.expiresAt) return refusal('expired_token', userId);
-  if (!sameAdUnit(showing.adUnit, callback.adUnit)) return refusal('unknown_ad_unit', userId);
+  if (showing === null) return unlessRepeat('bad_token');
+  if (showing.rewardUserId !== callback.userId) return unlessRepeat('other_users_token');
+  if (now >= showing.expiresAt) return unlessRepeat('expired_token');
+  if (!sameAdUnit(showing.adUnit, callback.adUnit)) return unlessRepeat('unknown_ad_unit');
+
+  // An operator has suspended the account: it earns nothing until the suspension is lifted.
+  if (user !== undefined && user.suspended_at !== null) {
+    return refusal('suspended', userId);
+  }
 
   const settings = await ctx.settings.read();
   if (settings.videoRewardKobo <= 0) return refusal('no_reward', userId);

@@ -1,5 +1,5 @@
-import type { TimerHandle } from '../../../platform/clock';
-import type { ScreenHost } from '../../../ui/ScreenState';
+import type { TimerHandle } from '@/platform/clock';
+import type { ScreenHost } from '@/ui/ScreenState';
 
 export const OTP_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;

@@ -4,9 +4,9 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { withOpacity } from '../../../ui/theme/color';
-import { fontSize, radius, spacing } from '../../../ui/theme/AppTheme';
-import type { ZentivoTheme } from '../../../ui/theme/AppTheme';
+import { withOpacity } from '@/ui/theme/color';
+import { fontSize, radius, spacing } from '@/ui/theme/AppTheme';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import type { CodeEntry } from './CodeEntry';
 
 /** The one-time-code autofill hint: Android's SMS code, the web's and iOS's one-time code. */

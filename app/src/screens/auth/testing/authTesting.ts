@@ -1,8 +1,8 @@
-import type { RecordedRequest } from '../../../api/testing/scriptedFetch';
-import { ScriptedFetch } from '../../../api/testing/scriptedFetch';
-import { createFakeServices } from '../../../services/testing/fakeServices';
-import type { FakeServices } from '../../../services/testing/fakeServices';
-import type { MessageBar, MessageBarTone } from '../../../services/messageBar/MessageBar';
+import type { RecordedRequest } from '@/api/testing/scriptedFetch';
+import { ScriptedFetch } from '@/api/testing/scriptedFetch';
+import { createFakeServices } from '@/services/testing/fakeServices';
+import type { FakeServices } from '@/services/testing/fakeServices';
+import type { MessageBar, MessageBarTone } from '@/services/messageBar/MessageBar';
 import type { CodeEntry } from '../otp/CodeEntry';
 
 export interface AuthHarness {

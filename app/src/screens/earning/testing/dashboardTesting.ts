@@ -1,5 +1,5 @@
-import { ScriptedFetch, type RecordedRequest } from '../../../api/testing/scriptedFetch';
-import { createFakeServices, type FakeServices } from '../../../services/testing/fakeServices';
+import { ScriptedFetch, type RecordedRequest } from '@/api/testing/scriptedFetch';
+import { createFakeServices, type FakeServices } from '@/services/testing/fakeServices';
 import { DashboardPageState } from '../DashboardPageState';
 
 /** A "get_dashboard_data" answer: an active, verified user with home and ads on, plus `extra`. */

@@ -1,5 +1,5 @@
-import { ScriptedFetch, type ScriptedReply } from '../../../api/testing/scriptedFetch';
-import { createFakeServices, type FakeServices } from '../../../services/testing/fakeServices';
+import { ScriptedFetch, type ScriptedReply } from '@/api/testing/scriptedFetch';
+import { createFakeServices, type FakeServices } from '@/services/testing/fakeServices';
 
 export interface KycHarness {
   net: ScriptedFetch;

@@ -5,8 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../theme/AppTheme';
 import { paperSettings } from '../../theme/paperSettings';
-import { ServicesProvider } from '../../../services/ServicesContext';
-import type { Services } from '../../../services/Services';
+import { ServicesProvider } from '@/services/ServicesContext';
+import type { Services } from '@/services/Services';
 import { MessageBarHost } from '../../messageBar/MessageBarHost';
 
 /**

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../ui/format/money';
-import type { WithdrawalRecord } from '../../api/withdrawal';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
+import { formatMoney } from '@/ui/format/money';
+import type { WithdrawalRecord } from '@/api/withdrawal';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { formatWithdrawalDate, getStatusColor, getStatusIcon } from './withdrawalStatus';
-import { IconTile } from '../../ui/widgets/IconTile';
+import { IconTile } from '@/ui/widgets/IconTile';
 
 /** "Recent Withdrawals" with one card per record, in the order received; nothing when empty. */
 export function WithdrawalHistory({ history }: { history: readonly WithdrawalRecord[] }) {

@@ -3,12 +3,12 @@ import {
   type BankAccount,
   type WithdrawalDetails,
   type WithdrawalRecord,
-} from '../../api/withdrawal';
-import { twoDecimals } from '../../ui/format/money';
-import { describeFailure, errorText, TIMEOUT_TRY_AGAIN, type Failure } from '../../api/outcome';
-import { formatLocalDateTime, localNow, type TimerHandle } from '../../platform/clock';
-import type { Services } from '../../services/Services';
-import { closed, ScreenState } from '../../ui/ScreenState';
+} from '@/api/withdrawal';
+import { twoDecimals } from '@/ui/format/money';
+import { describeFailure, errorText, TIMEOUT_TRY_AGAIN, type Failure } from '@/api/outcome';
+import { formatLocalDateTime, localNow, type TimerHandle } from '@/platform/clock';
+import type { Services } from '@/services/Services';
+import { closed, ScreenState } from '@/ui/ScreenState';
 import { sameAccountId } from './accountIdentity';
 import {
   isInsideWindow,
@@ -22,7 +22,7 @@ import {
   WINDOW_LAST_MINUTE,
   type ChargePreview,
 } from './withdrawalRules';
-import { DialogStack } from '../../ui/DialogStack';
+import { DialogStack } from '@/ui/DialogStack';
 
 /** A dialog of the screen; several can be up at once, the newest on top. */
 export type WithdrawDialog =

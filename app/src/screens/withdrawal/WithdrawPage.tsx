@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useServices } from '../../services/ServicesContext';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { useScreenState } from '../../ui/useScreenState';
-import { KeyboardAvoidingForm } from '../../ui/widgets/KeyboardAvoidingForm';
-import { LoadingView } from '../../ui/widgets/LoadViews';
-import { TopBar, TopBarAction } from '../../ui/widgets/TopBar';
+import { useServices } from '@/services/ServicesContext';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { useScreenState } from '@/ui/useScreenState';
+import { KeyboardAvoidingForm } from '@/ui/widgets/KeyboardAvoidingForm';
+import { LoadingView } from '@/ui/widgets/LoadViews';
+import { TopBar, TopBarAction } from '@/ui/widgets/TopBar';
 import { BalanceCard } from './BalanceCard';
 import { BankAccountsSection } from './BankAccountsSection';
 import { WithdrawalForm, QuickAmounts, WithdrawButton } from './WithdrawalForm';
 import { WithdrawalHistory } from './WithdrawalHistory';
 import { WithdrawDialogHost } from './WithdrawDialogs';
 import { WithdrawPageState } from './WithdrawPageState';
-import { MessageBox } from '../../ui/widgets/MessageBox';
+import { MessageBox } from '@/ui/widgets/MessageBox';
 
 const TITLE = 'Withdraw Funds';
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../ui/format/money';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { BusyButton } from '../../ui/widgets/BusyButton';
-import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
+import { formatMoney } from '@/ui/format/money';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { BusyButton } from '@/ui/widgets/BusyButton';
+import { ThemedTextField } from '@/ui/widgets/ThemedTextField';
 import type { WithdrawPageState } from './WithdrawPageState';
 
 type State = Readonly<WithdrawPageState>;

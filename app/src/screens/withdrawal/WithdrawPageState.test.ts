@@ -1,14 +1,14 @@
-import { stringifyJson } from '../../api/json';
+import { stringifyJson } from '@/api/json';
 import {
   ACCOUNTS,
   EMAIL,
   ok,
   openLoaded,
-  payoutsHarness,
+  withdrawalHarness,
   refusal,
   setLocalTime,
   settle,
-} from './testing/payoutsTesting';
+} from './testing/withdrawalTesting';
 import { SUCCESS_MESSAGE, WithdrawPageState } from './WithdrawPageState';
 
 const NOT_JSON = { body: '<html>oops</html>', contentType: 'text/html' };
@@ -30,7 +30,7 @@ describe('WithdrawPageState', () => {
 
   describe('loading', () => {
     it('sends the three reads at once and stays loading until the last reply is in', async () => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       const wallet = server.hold('get_wallet');
       const accounts = server.hold('get_bank_accounts');
       const history = server.hold('withdrawal_history');
@@ -69,7 +69,7 @@ describe('WithdrawPageState', () => {
     ])(
       'keeps balance and history after %s of their reads, with a console line only',
       async (_name, script, descriptions) => {
-        const { server, services } = payoutsHarness();
+        const { server, services } = withdrawalHarness();
         server
           .reply('get_wallet', script)
           .reply('withdrawal_history', script)
@@ -89,7 +89,7 @@ describe('WithdrawPageState', () => {
     );
 
     it('logs a time-out of the balance read after 30 s', async () => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       server.hold('get_wallet');
       server.reply('get_bank_accounts', ok()).reply('withdrawal_history', ok());
       const state = new WithdrawPageState(services, EMAIL);
@@ -112,7 +112,7 @@ describe('WithdrawPageState', () => {
       ],
       ['a connection failure', OFFLINE, 'Failed to load bank accounts: Network request failed'],
     ])('shows %s of the account list in the error dialog', async (_name, script, text) => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       server.reply('get_wallet', ok()).reply('withdrawal_history', ok());
       server.reply('get_bank_accounts', script);
       const state = new WithdrawPageState(services, EMAIL);
@@ -122,7 +122,7 @@ describe('WithdrawPageState', () => {
     });
 
     it('answers a bad status of the account list with nothing', async () => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       server.reply('get_wallet', ok()).reply('withdrawal_history', ok());
       server.reply('get_bank_accounts', { status: 503 });
       const state = new WithdrawPageState(services, EMAIL);
@@ -132,7 +132,7 @@ describe('WithdrawPageState', () => {
     });
 
     it('drops replies that arrive after the screen closed', async () => {
-      const { server, services } = payoutsHarness();
+      const { server, services } = withdrawalHarness();
       const wallet = server.hold('get_wallet');
       const accounts = server.hold('get_bank_accounts');
       server.reply('withdrawal_history', ok());

@@ -1,7 +1,7 @@
-import { parseJson, stringifyJson, type JsonValue } from '../../../api/json';
-import { isJsonObject, member } from '../../../api/json';
-import { nodeResponse, type HeldReply, type Script } from '../../../api/testing/scriptedFetch';
-import { createFakeServices, type FakeServices } from '../../../services/testing/fakeServices';
+import { parseJson, stringifyJson, type JsonValue } from '@/api/json';
+import { isJsonObject, member } from '@/api/json';
+import { nodeResponse, type HeldReply, type Script } from '@/api/testing/scriptedFetch';
+import { createFakeServices, type FakeServices } from '@/services/testing/fakeServices';
 import { WithdrawPageState } from '../WithdrawPageState';
 
 type Pending = Script | { held: Promise<Script> };
@@ -92,7 +92,7 @@ export interface PayoutsHarness {
   services: FakeServices;
 }
 
-export function payoutsHarness(): PayoutsHarness {
+export function withdrawalHarness(): PayoutsHarness {
   const server = new WithdrawalServer();
   return { server, services: createFakeServices({ fetch: server.fetch }) };
 }
@@ -111,7 +111,7 @@ export function setLocalTime(hour: number, minute: number, second = 0): void {
 export async function openLoaded(
   load: Parameters<WithdrawalServer['load']>[0] = {},
 ): Promise<PayoutsHarness & { state: WithdrawPageState }> {
-  const harness = payoutsHarness();
+  const harness = withdrawalHarness();
   harness.server.load(load);
   const state = new WithdrawPageState(harness.services, EMAIL);
   state.mount();

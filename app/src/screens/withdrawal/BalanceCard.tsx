@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../ui/format/money';
-import { WHITE, type ZentivoTheme } from '../../ui/theme/AppTheme';
-import { withOpacity } from '../../ui/theme/color';
-import { ACCENT_TO_GOLD, DIAGONAL } from '../../ui/widgets/GradientBadge';
+import { formatMoney } from '@/ui/format/money';
+import { WHITE, type ZentivoTheme } from '@/ui/theme/AppTheme';
+import { withOpacity } from '@/ui/theme/color';
+import { ACCENT_TO_GOLD, DIAGONAL } from '@/ui/widgets/GradientBadge';
 
 /** The balance on the accent-to-gold card, with the two fixed notes on the rules. */
 export function BalanceCard({ balance }: { balance: number }) {

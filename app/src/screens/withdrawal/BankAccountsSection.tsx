@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
-import type { BankAccount } from '../../api/withdrawal';
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { withOpacity } from '../../ui/theme/color';
-import { BusyButton } from '../../ui/widgets/BusyButton';
-import { ThemedTextField } from '../../ui/widgets/ThemedTextField';
-import { Dropdown } from './BankDropdown';
+import type { BankAccount } from '@/api/withdrawal';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { withOpacity } from '@/ui/theme/color';
+import { BusyButton } from '@/ui/widgets/BusyButton';
+import { ThemedTextField } from '@/ui/widgets/ThemedTextField';
+import { Dropdown } from '@/ui/widgets/Dropdown';
 import type { WithdrawPageState } from './WithdrawPageState';
-import { IconTile } from '../../ui/widgets/IconTile';
+import { IconTile } from '@/ui/widgets/IconTile';
 
 export const OPEN_FORM_TOOLTIP = 'Add bank account';
 export const CLOSE_FORM_TOOLTIP = 'Close form';

@@ -1,4 +1,4 @@
-import { lenientNumber } from '../../api/reading';
+import { lenientNumber } from '@/api/reading';
 
 export const MINIMUM_WITHDRAWAL = 500;
 export const CHARGE_RATE = 0.015;

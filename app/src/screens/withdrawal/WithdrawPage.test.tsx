@@ -1,24 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../ui/theme/AppTheme';
-import { contrastRatio } from '../../ui/theme/testing/contrast';
-import { renderWithProviders } from '../../ui/widgets/testing/renderWithProviders';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { contrastRatio } from '@/ui/theme/testing/contrast';
+import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import {
   ACCOUNTS,
   EMAIL,
   ok,
-  payoutsHarness,
+  withdrawalHarness,
   refusal,
   setLocalTime,
   settle,
-} from './testing/payoutsTesting';
+} from './testing/withdrawalTesting';
 import { WithdrawPage } from './WithdrawPage';
 
 type LoadReplies = { balance?: string; accounts?: string; history?: string };
 
 async function openPage(load: LoadReplies = {}, { dark = false, highContrast = false } = {}) {
-  const harness = payoutsHarness();
+  const harness = withdrawalHarness();
   harness.services.navigator.stackDepth = 2;
   harness.server.load(load);
   await renderWithProviders(<WithdrawPage email={EMAIL} />, harness.services, {
@@ -63,7 +63,7 @@ describe('WithdrawPage', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows its loading state until the three reads are in, then the empty screen', async () => {
-    const { server, services } = payoutsHarness();
+    const { server, services } = withdrawalHarness();
     services.navigator.stackDepth = 2;
     const wallet = server.hold('get_wallet');
     server.reply('get_bank_accounts', ok()).reply('withdrawal_history', ok());

@@ -1,5 +1,5 @@
-import { formatDayMonthYearTime } from '../../ui/format/dates';
-import type { ZentivoSemanticColors } from '../../ui/theme/AppTheme';
+import { formatDayMonthYearTime } from '@/ui/format/dates';
+import type { ZentivoSemanticColors } from '@/ui/theme/AppTheme';
 
 export type StatusColor = keyof Pick<
   ZentivoSemanticColors,

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { ZentivoTheme } from '../../ui/theme/AppTheme';
-import { withOpacity } from '../../ui/theme/color';
+import type { ZentivoTheme } from '../theme/AppTheme';
+import { withOpacity } from '../theme/color';
 
 /**
  * A drop-down field: its label and the chosen entry (or none); a tap unfolds the entries right

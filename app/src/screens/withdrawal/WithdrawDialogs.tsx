@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
-import { formatMoney } from '../../ui/format/money';
-import type { WithdrawalDetails } from '../../api/withdrawal';
-import type { SemanticColor, ZentivoTheme } from '../../ui/theme/AppTheme';
-import { BusyButton } from '../../ui/widgets/BusyButton';
+import { formatMoney } from '@/ui/format/money';
+import type { WithdrawalDetails } from '@/api/withdrawal';
+import type { SemanticColor, ZentivoTheme } from '@/ui/theme/AppTheme';
+import { BusyButton } from '@/ui/widgets/BusyButton';
 import type { WithdrawDialog } from './WithdrawPageState';
-import type { IconName } from '../../ui/IconName';
+import type { IconName } from '@/ui/IconName';
 
 /** The dialog on top of the screen, if any; none of them closes by a tap outside. */
 export function WithdrawDialogHost({

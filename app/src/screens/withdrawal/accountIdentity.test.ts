@@ -1,4 +1,4 @@
-import { parseJson, type JsonValue } from '../../api/json';
+import { parseJson, type JsonValue } from '@/api/json';
 import { sameAccountId } from './accountIdentity';
 
 const id = (written: string): JsonValue => parseJson(written) ?? null;

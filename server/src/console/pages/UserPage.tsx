@@ -1,82 +1,9 @@
 import { nairaText } from '../../money.ts';
-import type { UserListRow } from '../../services/userAdmin.ts';
+import type { CallbackEntry } from '../../services/ads/callbackHistory.ts';
 import type { UserRow } from '../../services/users.ts';
 import type { TimeText } from './KycPages.tsx';
 import { CsrfField, Layout, type Chrome } from './Layout.tsx';
-import { Pager, query, TableRegion } from './parts.tsx';
-
-function fullName(first: string | null, last: string | null): string {
-  return [first, last].filter((part) => part !== null && part !== '').join(' ');
-}
-
-export function UsersPage({
-  chrome,
-  search,
-  page,
-  rows,
-  hasNext,
-  time,
-}: {
-  chrome: Chrome;
-  search: string;
-  page: number;
-  rows: readonly UserListRow[];
-  hasNext: boolean;
-  time: TimeText;
-}) {
-  return (
-    <Layout title="Users" chrome={chrome}>
-      <form method="get" action="/admin/users" class="filters" role="search">
-        <label for="q">E-mail, name, phone or user number</label>
-        <input id="q" name="q" type="search" value={search} />
-        <button type="submit">Search</button>
-      </form>
-      <TableRegion label="Users">
-        <table>
-          <caption>Users, newest first</caption>
-          <thead>
-            <tr>
-              <th scope="col">#</th>
-              <th scope="col">E-mail</th>
-              <th scope="col">Name</th>
-              <th scope="col">KYC</th>
-              <th scope="col" class="money">
-                Balance
-              </th>
-              <th scope="col">Joined</th>
-            </tr>
-          </thead>
-          <tbody>
-            {rows.length === 0 ? (
-              <tr>
-                <td colSpan={6}>No users.</td>
-              </tr>
-            ) : (
-              rows.map((row) => (
-                <tr key={row.id}>
-                  <td>#{row.id}</td>
-                  <td>
-                    <a href={`/admin/users/${row.id}`}>{row.email}</a>
-                    {row.suspended_at !== null ? ' (suspended)' : ''}
-                  </td>
-                  <td>{fullName(row.first_name, row.last_name)}</td>
-                  <td>{row.kyc_state}</td>
-                  <td class="money">₦{nairaText(row.balance_kobo)}</td>
-                  <td>{time(row.created_at)}</td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableRegion>
-      <Pager
-        page={page}
-        hasNext={hasNext}
-        hrefFor={(other) => `/admin/users${query({ q: search, page: other })}`}
-      />
-    </Layout>
-  );
-}
+import { fullName, Pager, query, TableRegion } from './parts.tsx';
 
 export interface UserView {
   readonly user: UserRow;
@@ -96,6 +23,7 @@ export interface UserView {
     amount_kobo: number;
     created_at: number;
   }[];
+  readonly callbacks: readonly CallbackEntry[];
   readonly withdrawals: readonly {
     id: number;
     amount_kobo: number;
@@ -249,6 +177,40 @@ export function UserPage({
                   <td>{time(credit.created_at)}</td>
                   <td>{credit.ad_type}</td>
                   <td class="money">₦{nairaText(credit.amount_kobo)}</td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </TableRegion>
+
+      <h2>Reward callbacks of the ad network (latest 20)</h2>
+      <TableRegion label="Reward callbacks">
+        <table>
+          <thead>
+            <tr>
+              <th scope="col">When</th>
+              <th scope="col">Outcome</th>
+              <th scope="col">Transaction</th>
+              <th scope="col">Detail</th>
+            </tr>
+          </thead>
+          <tbody>
+            {view.callbacks.length === 0 ? (
+              <tr>
+                <td colSpan={4}>No callbacks.</td>
+              </tr>
+            ) : (
+              view.callbacks.map((entry) => (
+                <tr key={`${entry.outcome}-${entry.transactionId}-${entry.at}`}>
+                  <td>{time(entry.at)}</td>
+                  <td>{entry.outcome}</td>
+                  <td>{entry.transactionId}</td>
+                  <td>
+                    {entry.amountKobo === null
+                      ? entry.detail
+                      : `${entry.detail} ₦${nairaText(entry.amountKobo)}`}
+                  </td>
                 </tr>
               ))
             )}

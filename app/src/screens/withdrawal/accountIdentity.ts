@@ -1,4 +1,4 @@
-import { isJsonNumber, type JsonValue } from '../../api/json';
+import { isJsonNumber, type JsonValue } from '@/api/json';
 
 const INTEGER = /^-?\d+$/;
 

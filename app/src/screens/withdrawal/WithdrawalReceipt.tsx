@@ -61,7 +61,7 @@ function ReceiptDialog({
                 <Text accessibilityRole="header" style={[styles.title, { fontSize: fontSize.xl }]}>
                   {RECEIPT_TITLE}
                 </Text>
-                <Text style={[styles.amount, { fontSize: fontSize.xxl, color: color.text }]}>
+                <Text style={[styles.amount, { fontSize: fontSize.xxl, color: color.deep }]}>
                   {formatMoney(record.amount)}
                 </Text>
               </View>
@@ -82,7 +82,7 @@ function ReceiptDialog({
             <BusyButton
               label="Share"
               busy={isSharing}
-              buttonColor={semantic.success.text}
+              buttonColor={semantic.success.deep}
               textColor={theme.colors.surface}
               onPress={onShare}
             />

@@ -66,11 +66,12 @@ use_node22
 # Builds the web app when it is missing or older than its sources.
 build_web() {
   local app="$ROOT/app"
-  if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/src" "$app/assets" "$app/public" "$app/app.config.ts" "$app/buildConfig" "$app/index.ts" "$app/package-lock.json" -newer "$app/dist/index.html" -print -quit)" ]; then
+  if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/src" "$app/assets" "$app/public" "$app/app.config.ts" "$app/metro.config.js" "$app/buildConfig" "$app/index.ts" "$app/package-lock.json" -newer "$app/dist/index.html" -print -quit)" ]; then
     echo "Building the web app (about a minute)..."
-    # The bundler's cache keeps the app config it last embedded: a changed config needs a clear.
+    # The bundler's cache keeps the app config it last embedded, and modules resolved by the old
+    # rules: a changed config needs a clear.
     local clear=()
-    if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/app.config.ts" "$app/buildConfig" -newer "$app/dist/index.html" -print -quit)" ]; then
+    if [ ! -f "$app/dist/index.html" ] || [ -n "$(find "$app/app.config.ts" "$app/metro.config.js" "$app/buildConfig" -newer "$app/dist/index.html" -print -quit)" ]; then
       clear=(--clear)
     fi
     (cd "$app" && with_progress "building the web app" env CI=1 npx expo export --platform web --output-dir dist "${clear[@]}" >/dev/null)
@@ -85,7 +86,7 @@ build_web() {
 ANDROID_BUNDLE_DIR="$ROOT/.tmp/android-bundle"
 build_android_bundle() {
   local app="$ROOT/app" stamp="$ANDROID_BUNDLE_DIR/metadata.json"
-  if [ ! -f "$stamp" ] || [ -n "$(find "$app/src" "$app/assets" "$app/app.config.ts" "$app/buildConfig" "$app/index.ts" "$app/package-lock.json" -newer "$stamp" -print -quit)" ]; then
+  if [ ! -f "$stamp" ] || [ -n "$(find "$app/src" "$app/assets" "$app/app.config.ts" "$app/metro.config.js" "$app/buildConfig" "$app/index.ts" "$app/package-lock.json" -newer "$stamp" -print -quit)" ]; then
     echo "Building the Android bundle..."
     (cd "$app" && CI=1 EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$ANDROID_BUNDLE_DIR" >/dev/null)
   fi

@@ -15,6 +15,8 @@ import { startService, type RunningService } from '../harness/service.ts';
 
 const RUNS = 5;
 const REPLY_DELAY_MS = 300;
+/** The goal for each drawn part, as a multiple of the sum of its chain's delays. */
+const GOAL = 1.05;
 /** The first text of the dashboard (its KYC gate), the wallet's data, and the ads section. */
 const MARKS = {
   opened: 'Verifying KYC status...',
@@ -114,13 +116,17 @@ try {
   const ads = runs.map((r) => r.ads);
   console.log(`Dashboard opening, replies delayed by ${REPLY_DELAY_MS} ms (${RUNS} runs)`);
   console.log(`  requests after opening: ${chain.join(' -> ')}`);
+  const verdict = (value: number, limit: number) => {
+    const ratio = value / limit;
+    return `${ratio.toFixed(2)}x (goal at most ${GOAL}: ${ratio <= GOAL ? 'met' : 'missed'})`;
+  };
   console.log(
     `  wallet drawn       median ${median(wallet).toFixed(0)} ms  (${list(wallet)})  ` +
-      `limit ${walletLimit} ms: KYC status, then dashboard data`,
+      `limit ${walletLimit} ms: KYC status, then dashboard data; ${verdict(median(wallet), walletLimit)}`,
   );
   console.log(
     `  ads section drawn  median ${median(ads).toFixed(0)} ms  (${list(ads)})  ` +
-      `limit ${adsLimit} ms: then the ad configuration`,
+      `limit ${adsLimit} ms: then the ad configuration; ${verdict(median(ads), adsLimit)}`,
   );
 } finally {
   await browser.close();

@@ -1,6 +1,6 @@
 /**
  * Earnings history benchmark: the time from the tap on "Earnings History" to the first drawn
- * entry, with 100 and with 10,000 entries, as the median of several openings each in headless
+ * entry, with 100, 10,000 and 50,000 entries, as the median of several openings each in headless
  * chromium; the JavaScript heap and the page's DOM nodes with 10,000 entries on screen; and the
  * frame times while scrolling through them. The history reply is served by the browser itself
  * (page.route), so no database is seeded: the service only provides the login and the dashboard
@@ -17,7 +17,9 @@ import { median } from '../harness/median.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
 const RUNS = 7;
-const SIZES = [100, 10_000] as const;
+const SIZES = [100, 10_000, 50_000] as const;
+/** The goal for each larger size, as a multiple of the time with 100 entries. */
+const GOALS: Readonly<Record<number, number>> = { 10_000: 1.3, 50_000: 2 };
 const DEMO_EMAIL = 'bench-history@zentivo.test';
 
 declare global {
@@ -187,9 +189,14 @@ async function run(service: RunningService): Promise<void> {
         );
         return middle;
       });
-      console.log(
-        `         10,000 / 100: ${((medians[1] ?? NaN) / (medians[0] ?? NaN)).toFixed(2)} (target at most 1.5)`,
-      );
+      SIZES.forEach((count, index) => {
+        const goal = GOALS[count];
+        if (goal === undefined) return;
+        const ratio = (medians[index] ?? NaN) / (medians[0] ?? NaN);
+        console.log(
+          `  ${count.toLocaleString('en').padStart(6)} / 100: ${ratio.toFixed(2)} (goal at most ${goal}${part === 'total' ? `: ${ratio <= goal ? 'met' : 'missed'}` : ''})`,
+        );
+      });
     }
     console.log('Memory with 10,000 entries open (after a garbage collection)');
     console.log(

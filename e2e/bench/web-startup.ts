@@ -2,19 +2,21 @@
  * Web build benchmark: the size of the JavaScript the browser loads (raw and gzip) beside the
  * Android bundle's (the Hermes bytecode the APK carries), and the time from navigation to the
  * first drawn screen in headless chromium, as the median of 5 cold starts (a fresh browser
- * context each, so nothing comes from the cache). Prints figures, asserts nothing.
+ * context each, so nothing comes from the cache), then the same on a simulated slow 4G phone with
+ * the bytes transferred. Prints figures, asserts nothing.
  *
  * Run from the repository root: `npm run bench:web` (builds the web app first when needed).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { launchBrowser, phoneContext } from '../harness/browser.ts';
 import { median } from '../harness/median.ts';
 import { startService } from '../harness/service.ts';
 
 const RUNS = 5;
+const SLOW_RUNS = 3;
 const DIST = resolve(import.meta.dirname, '..', '..', 'app', 'dist');
 const JS_DIR = join(DIST, '_expo', 'static', 'js', 'web');
 /** Where scripts/bench-web.sh exports the Android bundle. */
@@ -35,18 +37,31 @@ function kilobytes(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-function printBundleSize(title: string, dir: string, extension: string): void {
+/**
+ * The web JavaScript of a bare Expo app with the same libraries (a throwaway app, measured apart
+ * on this machine, gzip level 9): the baseline of the size goal, at most 0.9 times it.
+ */
+const BARE_APP_GZIP_KB = 555;
+const SIZE_GOAL = 0.9;
+
+function printBundleSize(title: string, dir: string, extension: string): number {
   const files = readdirSync(dir).filter((name) => name.endsWith(extension));
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const name of files) {
     const bytes = readFileSync(join(dir, name));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    }).length;
   }
   console.log(`${title} (${files.length} file${files.length === 1 ? '' : 's'})`);
   console.log(`  raw   ${kilobytes(raw)}`);
   console.log(`  gzip  ${kilobytes(gzip)}`);
+  console.log(`  brotli  ${kilobytes(brotli)}`);
+  return gzip;
 }
 
 /**
@@ -111,11 +126,76 @@ async function measureStarts(baseUrl: string): Promise<void> {
   );
 }
 
-printBundleSize('Web JavaScript', JS_DIR, '.js');
+/**
+ * Cold starts of a phone on slow 4G, as a mobile audit simulates it: 150 ms round trips,
+ * 1.6 Mbit/s down, 750 kbit/s up, and the processor slowed four times. Prints the bytes that
+ * crossed the network (compressed, as sent), the first drawn screen, and the moment the last
+ * file of the start (the script, the icon font) was in.
+ */
+async function measureSlowPhone(baseUrl: string): Promise<void> {
+  const browser = await launchBrowser();
+  const bytes: number[] = [];
+  const drawn: number[] = [];
+  const allIn: number[] = [];
+  try {
+    for (let run = 0; run < SLOW_RUNS; run++) {
+      const context = await phoneContext(browser);
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 150,
+          downloadThroughput: (1.6 * 1024 * 1024) / 8,
+          uploadThroughput: (750 * 1024) / 8,
+        });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        let transferred = 0;
+        cdp.on('Network.loadingFinished', (event) => {
+          transferred += event.encodedDataLength;
+        });
+        await page.addInitScript({ content: WATCH_FIRST_SCREEN });
+        await page.goto(baseUrl, { waitUntil: 'commit' });
+        await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, {
+          timeout: 120_000,
+        });
+        await page.waitForLoadState('networkidle', { timeout: 120_000 });
+        drawn.push(await page.evaluate(() => window.__firstScreenAt ?? NaN));
+        allIn.push(
+          await page.evaluate(() =>
+            Math.max(
+              ...performance
+                .getEntriesByType('resource')
+                .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+            ),
+          ),
+        );
+        bytes.push(transferred);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  console.log(`Cold starts on a simulated slow 4G phone (${SLOW_RUNS} runs, CPU slowed 4x)`);
+  console.log(`  transferred         median ${kilobytes(median(bytes))}`);
+  console.log(`  first drawn screen  median ${median(drawn).toFixed(0)} ms  (${list(drawn)})`);
+  console.log(`  last file in        median ${median(allIn).toFixed(0)} ms  (${list(allIn)})`);
+}
+
+const webGzip = printBundleSize('Web JavaScript', JS_DIR, '.js');
+const sizeRatio = webGzip / 1024 / BARE_APP_GZIP_KB;
+console.log(
+  `  gzip against the bare app's ${BARE_APP_GZIP_KB} KB: ${sizeRatio.toFixed(2)} (goal at most ${SIZE_GOAL}: ${sizeRatio <= SIZE_GOAL ? 'met' : 'missed'})`,
+);
 printBundleSize('Android bundle, Hermes bytecode', ANDROID_JS_DIR, '.hbc');
 const service = await startService();
 try {
   await measureStarts(service.baseUrl);
+  await measureSlowPhone(service.baseUrl);
 } finally {
   await service.stop();
 }

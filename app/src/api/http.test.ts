@@ -68,6 +68,32 @@ describe('request forms', () => {
   });
 });
 
+describe('sending', () => {
+  // A state change just before a request schedules a redraw; a request that reached fetch only
+  // after a microtask would leave behind that redraw.
+  it.each([
+    ['postForm', (c: HttpClient) => c.postForm('/login.php', [['email', 'a@x.ng']], 30_000)],
+    ['postJson', (c: HttpClient) => c.postJson('/dashboard_api.php', { action: 'x' }, 30_000)],
+    ['get', (c: HttpClient) => c.get('/kyc_status.php', {}, null)],
+  ])('%s hands the request to fetch before it returns', async (_name, send) => {
+    const fake = new ScriptedFetch().reply({ body: 'ok' });
+    const reply = send(client(fake.fetch));
+    expect(fake.requests).toHaveLength(1);
+    await expect(reply).resolves.toBe('ok');
+  });
+
+  it('turns a fetch that throws at once into a transport failure', async () => {
+    const throwing = (() => {
+      throw new TypeError('Failed to construct request');
+    }) as unknown as typeof globalThis.fetch;
+    const error = await client(throwing)
+      .postJson('/x', {}, 1000)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).description).toBe('Failed to construct request');
+  });
+});
+
 describe('reply bodies', () => {
   const naira = Uint8Array.of(0xe2, 0x82, 0xa6);
   it.each([

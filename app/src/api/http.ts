@@ -73,7 +73,7 @@ export class HttpClient {
 
   /** POST with a form-urlencoded body; the fields are sent in the order given. */
   postForm(path: string, fields: FormFields, timeoutMs: TimeoutMs): Promise<string> {
-    return this.exchange(path, timeoutMs, async () => ({
+    return this.exchange(path, timeoutMs, () => ({
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: formEncode(fields),
@@ -90,7 +90,7 @@ export class HttpClient {
     timeoutMs: TimeoutMs,
     headers: Readonly<Record<string, string>> = {},
   ): Promise<string> {
-    return this.exchange(path, timeoutMs, async () => ({
+    return this.exchange(path, timeoutMs, () => ({
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...headers },
       body: stringifyJson(body),
@@ -103,7 +103,7 @@ export class HttpClient {
     headers: Readonly<Record<string, string>>,
     timeoutMs: TimeoutMs,
   ): Promise<string> {
-    return this.exchange(path, timeoutMs, async () => ({ method: 'GET', headers: { ...headers } }));
+    return this.exchange(path, timeoutMs, () => ({ method: 'GET', headers: { ...headers } }));
   }
 
   /**
@@ -144,26 +144,43 @@ export class HttpClient {
     );
   }
 
+  /**
+   * Sends the request. A request built synchronously goes to `fetch` before this returns, so
+   * that it leaves ahead of the redraw that a state change just before it has scheduled.
+   */
   private async exchange(
     path: string,
     timeoutMs: TimeoutMs,
-    request: () => Promise<RequestInit>,
+    request: () => RequestInit | Promise<RequestInit>,
     timed: 'body' | 'status' = 'body',
     send: (url: string, init: RequestInit) => Promise<HttpReply> = (url, init) =>
       this.config.fetch(url, init),
   ): Promise<string> {
     const url = this.config.baseUrl + path;
-    const sent = (async () => {
-      const init = await request();
-      let response: HttpReply;
+    const deliver = (init: RequestInit): Promise<HttpReply> => {
+      let pending: Promise<HttpReply>;
       try {
-        response = await send(url, init);
+        pending = send(url, init);
       } catch (error) {
-        throw new TransportError(clientDescription(error));
+        return Promise.reject(new TransportError(clientDescription(error)));
       }
-      if (response.status !== 200) throw new HttpStatusError(response.status);
-      return response;
-    })();
+      return pending.then(
+        (response) => {
+          if (response.status !== 200) throw new HttpStatusError(response.status);
+          return response;
+        },
+        (error: unknown) => {
+          throw new TransportError(clientDescription(error));
+        },
+      );
+    };
+    let sent: Promise<HttpReply>;
+    try {
+      const built = request();
+      sent = built instanceof Promise ? built.then(deliver) : deliver(built);
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
     if (timed === 'status') return readBody(await this.withinTime(timeoutMs, sent));
     return this.withinTime(
       timeoutMs,

@@ -44,6 +44,26 @@ describe('DashboardPageState', () => {
       expect(services.ads.initializeCalls).toBe(1);
     });
 
+    it('sends the dashboard request before the redraw that the gate result schedules', async () => {
+      const { state, net, services } = dashboardHarness();
+      await services.session.setUserId('42');
+      const gate = net.hold();
+      net.reply(dashboardReply(), adsReply());
+      // A view redraws in a microtask after a change, as React does for a store it subscribes to.
+      const sentAtRedraw: number[] = [];
+      state.subscribe(() => {
+        void Promise.resolve().then(() => sentAtRedraw.push(net.requests.length));
+      });
+      state.mount();
+      await settle();
+      sentAtRedraw.length = 0;
+      gate.release(kycReply('approved'));
+      await settle();
+      // The gate's result and the start of the load: both redraws find the load sent.
+      expect(sentAtRedraw.slice(0, 2)).toEqual([2, 2]);
+      expect(state.dashboardData?.walletBalance).toBe(1500);
+    });
+
     it.each([
       ['approved', false],
       ['active', false],

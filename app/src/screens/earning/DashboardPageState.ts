@@ -78,11 +78,18 @@ export class DashboardPageState extends ScreenState {
   }
 
   async checkKYCAndLoadDashboard(): Promise<void> {
-    await this.checkKYCStatus();
-    if (this.mounted) await this.fetchDashboardData();
+    let loading: Promise<void> | undefined;
+    await this.checkKYCStatus(() => {
+      loading = this.fetchDashboardData();
+    });
+    await loading;
   }
 
-  async checkKYCStatus(): Promise<void> {
+  /**
+   * The KYC gate. `thenLoad` starts the next request in the same step as the gate's result, so
+   * that it leaves before the redraw that the result schedules.
+   */
+  async checkKYCStatus(thenLoad?: () => void): Promise<void> {
     const userId = await this.request(() => this.services.session.getUserId());
     if (userId === closed) return;
     if (userId) {
@@ -101,6 +108,7 @@ export class DashboardPageState extends ScreenState {
     this.setState(() => {
       this.isCheckingKYC = false;
     });
+    thenLoad?.();
   }
 
   async fetchDashboardData(): Promise<void> {

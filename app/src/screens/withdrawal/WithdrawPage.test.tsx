@@ -236,6 +236,25 @@ describe('WithdrawPage', () => {
     expect(colorOf('PROCESSING')).toBe(semantic.neutral.text);
   });
 
+  it('draws only the first cards of a long history, below the whole form', async () => {
+    const records = Array.from({ length: 200 }, (_, i) => ({
+      amount: 1000 + i,
+      charges: 15,
+      net_amount: 985 + i,
+      status: 'completed',
+      created_at: '2024-03-05T09:07:00Z',
+    }));
+    await openPage({ balance: '1000', accounts: ACCOUNTS, history: JSON.stringify(records) });
+    expect(screen.getByText('Recent Withdrawals')).toBeOnTheScreen();
+    expect(button('Withdraw Now')).toBeOnTheScreen();
+    // The newest record first (the balance shows ₦1000.00 too).
+    expect(screen.getByText('Net: ₦985.00')).toBeOnTheScreen();
+    const drawn = screen.getAllByText(/^Net: /);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(screen.queryByText('₦1199.00')).toBeNull();
+  });
+
   it.each([false, true])('colours the success card in both themes (dark: %p)', async (dark) => {
     setLocalTime(20, 15);
     const { server } = await openPage({ balance: '1000', accounts: ACCOUNTS }, { dark });

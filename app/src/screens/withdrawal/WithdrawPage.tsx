@@ -4,13 +4,12 @@ import { useTheme } from 'react-native-paper';
 import { useServices } from '@/services/ServicesContext';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { useScreenState } from '@/ui/useScreenState';
-import { KeyboardAvoidingForm } from '@/ui/widgets/KeyboardAvoidingForm';
 import { LoadingView } from '@/ui/widgets/LoadViews';
 import { TopBar, TopBarAction } from '@/ui/widgets/TopBar';
 import { BalanceCard } from './BalanceCard';
 import { BankAccountsSection } from './BankAccountsSection';
 import { WithdrawalForm, QuickAmounts, WithdrawButton } from './WithdrawalForm';
-import { WithdrawalHistory } from './WithdrawalHistory';
+import { WithdrawalHistoryList } from './WithdrawalHistory';
 import { WithdrawDialogHost } from './WithdrawDialogs';
 import { WithdrawPageState } from './WithdrawPageState';
 import { MessageBox } from '@/ui/widgets/MessageBox';
@@ -36,7 +35,6 @@ export function WithdrawPage({ email }: { email: string }) {
       </View>
     );
   }
-  const { spacing } = theme.zentivo;
   return (
     <View style={page}>
       <TopBar
@@ -50,17 +48,26 @@ export function WithdrawPage({ email }: { email: string }) {
           />
         }
       />
-      <KeyboardAvoidingForm contentContainerStyle={{ padding: spacing.lg, gap: spacing.xl }}>
-        {state.successMessage !== '' ? (
-          <MessageBox tone="success" icon="check-circle" text={state.successMessage} prominent />
-        ) : null}
-        <BalanceCard balance={state.walletBalance} />
-        <BankAccountsSection state={state} />
-        <WithdrawalForm state={state} />
-        <QuickAmounts state={state} />
-        <WithdrawButton state={state} />
-        <WithdrawalHistory history={state.withdrawalHistory} />
-      </KeyboardAvoidingForm>
+      <WithdrawalHistoryList
+        history={state.withdrawalHistory}
+        header={
+          <>
+            {state.successMessage !== '' ? (
+              <MessageBox
+                tone="success"
+                icon="check-circle"
+                text={state.successMessage}
+                prominent
+              />
+            ) : null}
+            <BalanceCard balance={state.walletBalance} />
+            <BankAccountsSection state={state} />
+            <WithdrawalForm state={state} />
+            <QuickAmounts state={state} />
+            <WithdrawButton state={state} />
+          </>
+        }
+      />
       <WithdrawDialogs state={state} />
     </View>
   );

@@ -61,6 +61,33 @@ describe('WithdrawPageState', () => {
       expect(state.bankAccounts).toHaveLength(3);
     });
 
+    it('sends the three reads as the state is created, and shows replies that came before', async () => {
+      const { server, services } = withdrawalHarness();
+      server.load({ balance: '"700"', accounts: ACCOUNTS });
+      const state = new WithdrawPageState(services, EMAIL);
+      expect(server.actions()).toEqual(['get_wallet', 'get_bank_accounts', 'withdrawal_history']);
+      await settle();
+      // Shown after every reply is in: nothing is sent again, and the replies are applied.
+      state.mount();
+      await settle();
+      expect(server.sent).toHaveLength(3);
+      expect(state).toMatchObject({ isLoading: false, walletBalance: 700 });
+      expect(state.bankAccounts).toHaveLength(3);
+    });
+
+    it('reads afresh when shown a second time', async () => {
+      const { server, services } = withdrawalHarness();
+      server.load().load({ balance: '"9"' });
+      const state = new WithdrawPageState(services, EMAIL);
+      state.mount();
+      await settle();
+      state.unmount();
+      state.mount();
+      await settle();
+      expect(server.sent).toHaveLength(6);
+      expect(state.walletBalance).toBe(9);
+    });
+
     it.each([
       ['a refusal', refusal('nope'), []],
       ['a bad status', { status: 500 }, []],

@@ -1,7 +1,10 @@
 import {
   BANK_NAMES,
   type BankAccount,
+  type BankAccountsOutcome,
+  type WalletOutcome,
   type WithdrawalDetails,
+  type WithdrawalHistoryOutcome,
   type WithdrawalRecord,
 } from '@/api/withdrawal';
 import { twoDecimals } from '@/ui/format/money';
@@ -32,6 +35,13 @@ export type WithdrawDialog =
 
 export const SUCCESS_MESSAGE = 'Withdrawal request submitted successfully!';
 
+/** The screen's three reads, in flight. */
+interface Reads {
+  readonly wallet: Promise<WalletOutcome>;
+  readonly accounts: Promise<BankAccountsOutcome>;
+  readonly history: Promise<WithdrawalHistoryOutcome>;
+}
+
 /**
  * The withdrawal screen: balance, bank accounts, the amount form with its rules, the request and
  * the history. Opened with the signed-in user's address, sent as "email" in every message.
@@ -56,6 +66,8 @@ export class WithdrawPageState extends ScreenState {
   private readonly dialogStack = new DialogStack<WithdrawDialog>(this);
 
   private successTimer: TimerHandle | null = null;
+  /** The reads sent when the state was created, until the first showing takes their replies. */
+  private firstReads: Reads | null;
   /** A withdrawal was accepted while the screen was shown: the screens below read the wallet again. */
   private hasAcceptedWithdrawal = false;
 
@@ -64,10 +76,23 @@ export class WithdrawPageState extends ScreenState {
     private readonly email: string,
   ) {
     super(services);
+    // Sent now rather than after the first drawing: the replies are awaited once shown.
+    this.firstReads = this.sendReads();
   }
 
   protected override didMount(): void {
-    void this.loadWithdrawalData();
+    const reads = this.firstReads ?? this.sendReads();
+    this.firstReads = null;
+    void this.loadWithdrawalData(reads);
+  }
+
+  private sendReads(): Reads {
+    const api = this.services.api.withdrawal;
+    return {
+      wallet: api.getWallet(this.email),
+      accounts: api.getBankAccounts(this.email),
+      history: api.getWithdrawalHistory(this.email),
+    };
   }
 
   protected override willUnmount(): void {
@@ -108,21 +133,24 @@ export class WithdrawPageState extends ScreenState {
     return this.selectedAccount !== null && sameAccountId(this.selectedAccount.id, account.id);
   }
 
-  async loadWithdrawalData(): Promise<void> {
+  async loadWithdrawalData(reads: Reads = this.sendReads()): Promise<void> {
     await this.whileBusy(
       (on) => (this.isLoading = on),
       async () => {
         await Promise.all([
-          this.fetchWalletBalance(),
-          this.fetchBankAccounts(),
-          this.fetchWithdrawalHistory(),
+          this.fetchWalletBalance(reads.wallet),
+          this.fetchBankAccounts(reads.accounts),
+          this.fetchWithdrawalHistory(reads.history),
         ]);
       },
     );
   }
 
-  async fetchWalletBalance(): Promise<void> {
-    const outcome = await this.request(() => this.services.api.withdrawal.getWallet(this.email));
+  /** Shows the balance; `sent` is a read already in flight, else one is sent. */
+  async fetchWalletBalance(sent?: Promise<WalletOutcome>): Promise<void> {
+    const outcome = await this.request(
+      () => sent ?? this.services.api.withdrawal.getWallet(this.email),
+    );
     if (outcome === closed) return;
     if (outcome.kind === 'loaded') {
       this.setState(() => {
@@ -133,9 +161,9 @@ export class WithdrawPageState extends ScreenState {
     }
   }
 
-  async fetchWithdrawalHistory(): Promise<void> {
-    const outcome = await this.request(() =>
-      this.services.api.withdrawal.getWithdrawalHistory(this.email),
+  async fetchWithdrawalHistory(sent?: Promise<WithdrawalHistoryOutcome>): Promise<void> {
+    const outcome = await this.request(
+      () => sent ?? this.services.api.withdrawal.getWithdrawalHistory(this.email),
     );
     if (outcome === closed) return;
     if (outcome.kind === 'loaded') {
@@ -147,9 +175,9 @@ export class WithdrawPageState extends ScreenState {
     }
   }
 
-  async fetchBankAccounts(): Promise<void> {
-    const outcome = await this.request(() =>
-      this.services.api.withdrawal.getBankAccounts(this.email),
+  async fetchBankAccounts(sent?: Promise<BankAccountsOutcome>): Promise<void> {
+    const outcome = await this.request(
+      () => sent ?? this.services.api.withdrawal.getBankAccounts(this.email),
     );
     if (outcome === closed) return;
     switch (outcome.kind) {

@@ -1,4 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { formatMoney } from '@/ui/format/money';
@@ -7,23 +14,59 @@ import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { formatWithdrawalDate, getStatusColor, getStatusIcon } from './withdrawalStatus';
 import { IconTile } from '@/ui/widgets/IconTile';
 
-/** "Recent Withdrawals" with one card per record, in the order received; nothing when empty. */
-export function WithdrawalHistory({ history }: { history: readonly WithdrawalRecord[] }) {
+/**
+ * The screen's scrolling column: `header` (the sections above the history), then "Recent
+ * Withdrawals" with one card per record in the order received, nothing of it when empty. The
+ * cards are a virtualised list, drawn as they scroll into view, so a long history costs no more
+ * to open than a short one. The column stays above the on-screen keyboard as a form does.
+ */
+export function WithdrawalHistoryList({
+  header,
+  history,
+}: {
+  header: ReactNode;
+  history: readonly WithdrawalRecord[];
+}) {
   const theme = useTheme<ZentivoTheme>();
-  if (history.length === 0) return null;
-  return (
-    <View style={{ gap: theme.zentivo.spacing.md }}>
-      <Text accessibilityRole="header" style={theme.zentivo.text.displaySmall}>
-        Recent Withdrawals
-      </Text>
-      {history.map((record, index) => (
-        <HistoryCard key={index} record={record} />
-      ))}
+  const { spacing } = theme.zentivo;
+  const top = (
+    <View style={{ gap: spacing.xl, paddingBottom: history.length > 0 ? spacing.md : 0 }}>
+      {header}
+      {history.length > 0 ? (
+        <Text accessibilityRole="header" style={theme.zentivo.text.displaySmall}>
+          Recent Withdrawals
+        </Text>
+      ) : null}
     </View>
+  );
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <FlatList
+        testID="withdrawal-history-list"
+        style={styles.fill}
+        contentContainerStyle={{ padding: spacing.lg }}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={top}
+        data={history}
+        keyExtractor={keyOfRecord}
+        renderItem={renderRecord}
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={6}
+      />
+    </KeyboardAvoidingView>
   );
 }
 
-function HistoryCard({ record }: { record: WithdrawalRecord }) {
+const keyOfRecord = (_record: WithdrawalRecord, index: number) => String(index);
+
+const renderRecord: ListRenderItem<WithdrawalRecord> = ({ item }) => <HistoryCard record={item} />;
+
+function Gap() {
+  const theme = useTheme<ZentivoTheme>();
+  return <View style={{ height: theme.zentivo.spacing.md }} />;
+}
+
+const HistoryCard = memo(function HistoryCard({ record }: { record: WithdrawalRecord }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, radius, fontSize, semantic, text, components } = theme.zentivo;
   const color = semantic[getStatusColor(record.status)];
@@ -66,9 +109,10 @@ function HistoryCard({ record }: { record: WithdrawalRecord }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', elevation: 1 },
   body: { flex: 1 },
   amount: { fontWeight: '700' },

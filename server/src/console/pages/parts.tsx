@@ -42,3 +42,8 @@ export function query(
   const text = params.toString();
   return text === '' ? '' : `?${text}`;
 }
+
+/** First and last name as one text, empty when neither is known. */
+export function fullName(first: string | null, last: string | null): string {
+  return [first, last].filter((part) => part !== null && part !== '').join(' ');
+}

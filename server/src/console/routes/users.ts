@@ -18,7 +18,8 @@ import { recordId } from '../../validation.ts';
 import { actorOf, ANY_ROLE, sendPage } from '../access.ts';
 import { chromeOf, field, pageNumber, param } from '../chrome.ts';
 import { MessagePage } from '../pages/MessagePage.tsx';
-import { UserPage, UsersPage } from '../pages/UsersPages.tsx';
+import { UserPage } from '../pages/UserPage.tsx';
+import { UsersPage } from '../pages/UsersPage.tsx';
 
 const ADMIN: readonly Role[] = ['admin'];
 const PAGE_SIZE = 25;

@@ -19,6 +19,8 @@ import { pageRoutes } from './pages/routes.ts';
 import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
 import { limitBodyTime } from './http/bodyDeadline.ts';
+import { proxyTrustFunction } from './http/proxyTrust.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { connectionBudget } from './http/connectionBudget.ts';
 import { capConnections } from './http/connectionGuard.ts';
 import { readFileLimit } from './fileLimit.ts';
@@ -64,10 +66,11 @@ function parseForm(body: string): Record<string, string> {
 
 export async function buildApp(service: Service): Promise<FastifyInstance> {
   const { config } = service;
+  const trust = proxyTrustFunction(config.trustProxy);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    trustProxy: trust,
     return503OnClosing: true,
     // A backstop behind the body time limits: no request may take longer than the slowest
     // upload to arrive.
@@ -76,7 +79,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   capConnections(app.server, {
     perClient: config.connectionsPerClient,
     total: connectionBudget(config, readFileLimit()),
-    trustedPeer: () => config.trustProxy,
+    trustedPeer: (address) => trust !== false && trust(address, 0),
   });
   limitBodyTime(app, config.bodyTimeoutSeconds * 1000);
 
@@ -91,6 +94,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     },
   );
 
+  await securityHeaders(app);
   await compressJsonReplies(app);
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });

@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { watchCspViolations } from './csp.ts';
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 const SCREENSHOTS = resolve(import.meta.dirname, '..', 'screenshots');
 
@@ -20,8 +22,9 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/** Headless chromium whose pages are watched for Content Security Policy violations. */
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -33,6 +36,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  return watchCspViolations(browser);
 }
 
 export function phoneContext(

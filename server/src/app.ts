@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { adRoutes } from './routes/ads.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -19,6 +18,9 @@ import { pageRoutes } from './pages/routes.ts';
 import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
 import { limitBodyTime } from './http/bodyDeadline.ts';
+import { proxyTrustFunction } from './http/proxyTrust.ts';
+import { limitRequests } from './http/requestLimit.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { connectionBudget } from './http/connectionBudget.ts';
 import { capConnections } from './http/connectionGuard.ts';
 import { readFileLimit } from './fileLimit.ts';
@@ -64,10 +66,11 @@ function parseForm(body: string): Record<string, string> {
 
 export async function buildApp(service: Service): Promise<FastifyInstance> {
   const { config } = service;
+  const trust = proxyTrustFunction(config.trustProxy);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    trustProxy: trust,
     return503OnClosing: true,
     // A backstop behind the body time limits: no request may take longer than the slowest
     // upload to arrive.
@@ -76,7 +79,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   capConnections(app.server, {
     perClient: config.connectionsPerClient,
     total: connectionBudget(config, readFileLimit()),
-    trustedPeer: () => config.trustProxy,
+    trustedPeer: (address) => trust !== false && trust(address, 0),
   });
   limitBodyTime(app, config.bodyTimeoutSeconds * 1000);
 
@@ -91,22 +94,11 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     },
   );
 
+  await securityHeaders(app);
   await compressJsonReplies(app);
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
-  if (config.rateLimitPerMinute > 0) {
-    await app.register(fastifyRateLimit, {
-      global: true,
-      max: config.rateLimitPerMinute,
-      timeWindow: 60_000,
-      keyGenerator: (request) => request.ip,
-      errorResponseBuilder: (_request, context) => {
-        const error = new Error(`rate limit of ${context.max} per minute`) as FastifyError;
-        (error as { statusCode: number }).statusCode = 429;
-        return error;
-      },
-    });
-  }
+  await limitRequests(app, service);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const envelope: Envelope = request.routeOptions.config.envelope ?? 'status';

@@ -1,4 +1,21 @@
+import net from 'node:net';
 import path from 'node:path';
+
+/**
+ * Which proxies' forwarding headers count: none; a number of proxy hops in front of the service
+ * (each appending the address it saw); or the proxies' own addresses and networks.
+ */
+export type ProxyTrust =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'hops'; readonly hops: number }
+  | { readonly kind: 'addresses'; readonly ranges: readonly string[] };
+
+/** Names for the usual private ranges, as proxy configurations often give them. */
+export const NAMED_RANGES: Readonly<Record<string, readonly string[]>> = {
+  loopback: ['127.0.0.0/8', '::1/128'],
+  linklocal: ['169.254.0.0/16', 'fe80::/10'],
+  uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
+};
 import { normaliseEmail } from './validation.ts';
 
 /** Every setting of the service, read once from the environment at start. */
@@ -15,10 +32,12 @@ export interface Config {
   readonly production: boolean;
   /** Key for the keyed hashes of one-time codes. */
   readonly codeHashKey: Buffer;
-  readonly trustProxy: boolean;
+  readonly trustProxy: ProxyTrust;
   readonly timeZone: string;
   readonly sessionIdleSeconds: number;
   readonly sessionMaxSeconds: number;
+  /** Live sessions one user may hold; a new one ends the oldest past it. */
+  readonly sessionsPerUser: number;
   readonly codeTtlSeconds: number;
   readonly codeMaxWrongTries: number;
   /** Failed code checks of one client address for one account address per hour. */
@@ -47,8 +66,10 @@ export interface Config {
   readonly bankAccountsPerUser: number;
   /** Free space below which the data folder counts as full for the health check. */
   readonly dataDirMinFreeMb: number;
-  /** Requests per minute per client address; 0 turns the limiter off. */
+  /** Requests per minute of one signed-in user; 0 turns the limiter off. */
   readonly rateLimitPerMinute: number;
+  /** Requests per minute without a session from one client address. */
+  readonly rateLimitPerAddressPerMinute: number;
   /** SQLite's synchronous pragma: NORMAL keeps every commit across a crash of the process. */
   readonly sqliteSynchronous: 'NORMAL' | 'FULL';
   /** Instances started by one command (Node's cluster); above 1 only on PostgreSQL. */
@@ -135,6 +156,38 @@ function readBool(env: Env, name: string, fallback: boolean): boolean {
 function readText(env: Env, name: string): string | null {
   const raw = env[name]?.trim();
   return raw === undefined || raw === '' ? null : raw;
+}
+
+function isRange(text: string): boolean {
+  const [address = '', prefix, extra] = text.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: false (the default), true (one proxy in front), a hop count, or a comma list of
+ * the proxies' addresses, networks (10.0.0.0/8) and the names loopback, linklocal, uniquelocal.
+ */
+function readProxyTrust(env: Env): ProxyTrust {
+  const raw = env.TRUST_PROXY?.trim().toLowerCase() ?? '';
+  if (['', '0', 'false', 'no', 'off'].includes(raw)) return { kind: 'none' };
+  if (['true', 'yes', 'on'].includes(raw)) return { kind: 'hops', hops: 1 };
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 10) throw new ConfigError(`TRUST_PROXY must be at most 10 hops, got ${raw}`);
+    return { kind: 'hops', hops };
+  }
+  const ranges = raw.split(',').map((part) => part.trim());
+  for (const range of ranges) {
+    if (!(range in NAMED_RANGES) && !isRange(range)) {
+      throw new ConfigError(
+        `TRUST_PROXY must be true, false, a hop count or proxy addresses, got "${range}"`,
+      );
+    }
+  }
+  return { kind: 'addresses', ranges };
 }
 
 function checkTimeZone(zone: string): void {
@@ -255,10 +308,11 @@ export function loadConfig(env: Env, baseDir: string): Config {
     mailFrom: readText(env, 'MAIL_FROM') ?? 'Zentivo <no-reply@zentivo.invalid>',
     production,
     codeHashKey: Buffer.from(keyText ?? DEVELOPMENT_CODE_KEY, 'utf8'),
-    trustProxy: readBool(env, 'TRUST_PROXY', false),
+    trustProxy: readProxyTrust(env),
     timeZone,
     sessionIdleSeconds,
     sessionMaxSeconds,
+    sessionsPerUser: readInt(env, 'SESSIONS_PER_USER', 10, 1, 1000),
     codeTtlSeconds: readInt(env, 'CODE_TTL_SECONDS', 600, 30, 86400),
     codeMaxWrongTries: readInt(env, 'CODE_MAX_WRONG_TRIES', 5, 1, 100),
     codeFailuresPerClientPerHour: readInt(env, 'CODE_FAILURES_PER_CLIENT_PER_HOUR', 20, 1, 10000),
@@ -273,7 +327,7 @@ export function loadConfig(env: Env, baseDir: string): Config {
       10000,
     ),
     codeSendsPerAddressPerHour: readInt(env, 'CODE_SENDS_PER_ADDRESS_PER_HOUR', 30, 1, 100000),
-    codeSendsPerClientPerHour: readInt(env, 'CODE_SENDS_PER_CLIENT_PER_HOUR', 50, 1, 100000),
+    codeSendsPerClientPerHour: readInt(env, 'CODE_SENDS_PER_CLIENT_PER_HOUR', 1000, 1, 100000),
     signupAttemptSeconds: readInt(env, 'SIGNUP_ATTEMPT_SECONDS', 1800, 60, 86400),
     adMinIntervalSeconds: readInt(env, 'AD_MIN_INTERVAL_SECONDS', 15, 0, 86400),
     uploadMaxBytes: readInt(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
@@ -287,6 +341,13 @@ export function loadConfig(env: Env, baseDir: string): Config {
     bankAccountsPerUser: readInt(env, 'BANK_ACCOUNTS_PER_USER', 5, 1, 100),
     dataDirMinFreeMb: readInt(env, 'DATA_DIR_MIN_FREE_MB', 64, 0, 1_000_000),
     rateLimitPerMinute: readInt(env, 'RATE_LIMIT_PER_MINUTE', 1200, 0, 10_000_000),
+    rateLimitPerAddressPerMinute: readInt(
+      env,
+      'RATE_LIMIT_PER_ADDRESS_PER_MINUTE',
+      6000,
+      1,
+      10_000_000,
+    ),
     sqliteSynchronous: synchronous,
     workers,
     databasePoolSize: readInt(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),

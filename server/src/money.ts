@@ -18,7 +18,7 @@ export function nairaText(kobo: number): string {
 
 /**
  * Reads an amount in Naira sent by a client (a JSON number or numeric text) as kobo. Refuses
- * anything that is not a finite, positive amount with at most two decimals.
+ * anything that is not a finite, positive amount written out with at most two decimals.
  */
 export function koboFromNaira(value: unknown): number | null {
   let text: string;
@@ -30,11 +30,9 @@ export function koboFromNaira(value: unknown): number | null {
   } else {
     return null;
   }
-  if (/e/i.test(text)) {
-    const asNumber = Number(text);
-    if (!Number.isFinite(asNumber)) return null;
-    text = asNumber.toFixed(10).replace(/0+$/, '').replace(/\.$/, '');
-  }
+  // Exponent notation (".5e3") is refused: amounts are written out. A JSON number prints so
+  // only when it is far too large or has too many decimals anyway.
+  if (/e/i.test(text)) return null;
   const match = /^(\d{1,12})(?:\.(\d{0,10}))?$/.exec(text);
   if (match === null) return null;
   const decimals = (match[2] ?? '').replace(/0+$/, '');

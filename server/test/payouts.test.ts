@@ -156,6 +156,13 @@ describe('withdrawals', () => {
       },
       { who: approved, amount: 500.001, account: approvedAccount, expect: /valid amount/ },
       { who: approved, amount: '12abc', account: approvedAccount, expect: /valid amount/ },
+      // Exponent notation is no way to write an amount of money, in any case or sign.
+      ...['.5e3', '5e2', '5E2', '0.5e+3', '50000e-2', '1e21'].map((amount) => ({
+        who: approved,
+        amount,
+        account: approvedAccount,
+        expect: /valid amount/,
+      })),
       {
         who: approved,
         amount: 500.0,

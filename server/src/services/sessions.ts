@@ -20,7 +20,10 @@ function touchEveryMs(ctx: ServiceContext): number {
   return Math.min(TOUCH_AT_MOST_EVERY_MS, (ctx.config.sessionIdleSeconds * 1000) / 20);
 }
 
-/** Opens a session for the user inside the caller's transaction; yields the session id. */
+/**
+ * Opens a session for the user inside the caller's transaction, ending their oldest beyond the
+ * cap; yields the session id.
+ */
 export async function openSession(
   tx: SqlExecutor,
   ctx: ServiceContext,
@@ -28,9 +31,18 @@ export async function openSession(
   now: number,
 ): Promise<string> {
   const token = newToken();
+  const idHash = hashToken(token);
   await tx.run(
     'INSERT INTO sessions (id_hash, user_id, created_at, last_seen_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    [hashToken(token), userId, now, now, now + ctx.config.sessionMaxSeconds * 1000],
+    [idHash, userId, now, now, now + ctx.config.sessionMaxSeconds * 1000],
+  );
+  // A user holds at most SESSIONS_PER_USER sessions: the new one and the newest of the others;
+  // the oldest end first.
+  await tx.run(
+    `DELETE FROM sessions WHERE user_id = ? AND id_hash <> ? AND id_hash NOT IN (
+       SELECT id_hash FROM sessions WHERE user_id = ? AND id_hash <> ?
+       ORDER BY created_at DESC, id_hash DESC LIMIT ?)`,
+    [userId, idHash, userId, idHash, ctx.config.sessionsPerUser - 1],
   );
   return token;
 }

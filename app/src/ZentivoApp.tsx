@@ -1,14 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet, View, useColorScheme } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConnectivityListener } from './connectivity/ConnectivityListener';
 import { routeTable, type RouteScreen } from './routeTable';
-import { AppTheme, navigationThemeFor } from './ui/theme/AppTheme';
+import { navigationThemeFor } from './ui/theme/AppTheme';
+import { useAppTheme } from './ui/theme/useAppTheme';
 import { paperSettings } from './ui/theme/paperSettings';
 import { ServicesProvider } from './services/ServicesContext';
 import type { Services } from './services/Services';
@@ -28,11 +29,7 @@ const routeNames = Object.keys(routeTable) as RouteName[];
 
 /** The application object: themes, the route table, and one connectivity listener over the stack. */
 export function ZentivoApp({ services }: { services: Services }) {
-  const scheme = useColorScheme();
-  const theme = useMemo(
-    () => (scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme),
-    [scheme],
-  );
+  const theme = useAppTheme();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -1,16 +1,36 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { approvedUserWithCredits, zoneWithEveningNow } from '../harness/accounts.ts';
 import { runAdmin } from '../harness/admin.ts';
 import { button, logInByMailedCode, typeCode, uniqueEmail } from '../harness/app.ts';
+import { expectAccessible, MESSAGE_BAR_FINDINGS, type KnownFinding } from '../harness/axe.ts';
 import { launchBrowser, phoneContext, screenshot } from '../harness/browser.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
 const SESSION_ENTRIES = ['user_id', 'user_email', 'login_response', 'session_id', 'PHPSESSID'];
 const INSIDE_WINDOW = new Date('2026-12-20T20:15:00+01:00');
+
+/** Buttons whose white labels sit on the colours the design gives their backgrounds. */
+const BUTTON_FINDINGS: readonly KnownFinding[] = [
+  ...MESSAGE_BAR_FINDINGS,
+  {
+    rule: 'color-contrast',
+    target: 'button[aria-label="Withdraw Now"]',
+    reason: 'white label on the accent 0xFF10B981, as the design gives it',
+  },
+];
+
+/** The computed text colour of the visible text, as "rgb(r, g, b)". */
+function drawnColour(page: Page, text: string): Promise<string> {
+  return page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).color);
+}
 
 /** Waits for the text on the shown screen (screens below keep their own texts, hidden). */
 async function expectText(page: Page, text: string, timeout = 15_000): Promise<void> {
@@ -158,6 +178,20 @@ describe('first use', () => {
       const sessionId = await sessionCookie(context);
       assert.ok(await sessionAccepted(service, sessionId));
 
+      // Offline, the banner sits above the title bar's controls, which stay usable.
+      await context.setOffline(true);
+      const banner = page.getByText('You got disconnected', { exact: true });
+      await banner.waitFor();
+      const strip = await banner.boundingBox();
+      for (const control of ['Open navigation menu', 'Refresh']) {
+        const box = await button(page, control).boundingBox();
+        assert.ok(strip && box, control);
+        assert.ok(box.y >= strip.y + strip.height, `${control} is below the banner`);
+      }
+      await screenshot(page, 'light-dashboard-offline');
+      await context.setOffline(false);
+      await banner.waitFor({ state: 'hidden' });
+
       const logout = page.waitForResponse((reply) => reply.url().endsWith('/api/logout.php'));
       await button(page, 'Open navigation menu').click();
       await button(page, 'Logout').click();
@@ -215,6 +249,20 @@ describe('first use', () => {
       await page.getByRole('dialog').getByText('₦765.35', { exact: true }).waitFor();
       await button(page, 'OK').click();
 
+      // The history's badge in the design's orange, and in a readable shade with more contrast.
+      await expectText(page, 'PENDING');
+      assert.equal(await drawnColour(page, 'PENDING'), 'rgb(255, 152, 0)');
+      await expectAccessible(page, 'withdrawal screen with history', BUTTON_FINDINGS);
+      await page.emulateMedia({ contrast: 'more' });
+      await page.waitForFunction(() => matchMedia('(prefers-contrast: more)').matches);
+      await expectText(page, 'PENDING');
+      assert.notEqual(await drawnColour(page, 'PENDING'), 'rgb(255, 152, 0)');
+      await screenshot(page, 'light-withdraw-history-more-contrast');
+      await expectAccessible(page, 'withdrawal screen, more contrast', BUTTON_FINDINGS, {
+        highContrast: true,
+      });
+      await page.emulateMedia({ contrast: 'no-preference' });
+
       await button(page, 'Back').first().click();
       // The wallet card: ₦800.00 earned in all, ₦23.00 left after the withdrawal.
       await expectText(page, '₦23.00');
@@ -252,4 +300,95 @@ describe('first use', () => {
       await context.close();
     }
   });
+
+  it('spreads a code pasted into any box over the six and logs in', async () => {
+    const email = uniqueEmail('paste');
+    await approvedUserWithCredits(service, email, 1);
+    const context = await phoneContext(browser, 'light');
+    try {
+      const page = await context.newPage();
+      await page.goto(service.baseUrl);
+      await button(page, 'Get Started').click({ timeout: 20_000 });
+      await button(page, 'Login').click();
+      await page.getByLabel('Email Address', { exact: true }).fill(email);
+      const since = Date.now();
+      await button(page, 'Send OTP').click();
+      await expectText(page, 'Enter OTP');
+      const code = await service.codeFor(email, since);
+      for (let box = 1; box <= 6; box += 1) {
+        const input = page.getByLabel(`Digit ${box}`, { exact: true });
+        assert.equal(await input.getAttribute('autocomplete'), 'one-time-code');
+      }
+      // A paste or an autofill puts the whole code into the box at once.
+      await page.getByLabel('Digit 3', { exact: true }).fill(code);
+      // Read at once: 300 ms after the last box is filled the code is verified by itself.
+      const boxes = await page.evaluate(() =>
+        [1, 2, 3, 4, 5, 6].map(
+          (box) =>
+            document.querySelector<HTMLInputElement>(`input[aria-label="Digit ${box}"]`)?.value,
+        ),
+      );
+      assert.equal(boxes.join(''), code);
+      await expectText(page, '₦200.00', 20_000);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("brings the KYC form's messages into view and names a picker failure", async () => {
+    const context = await phoneContext(browser, 'light');
+    try {
+      const page = await context.newPage();
+      const email = uniqueEmail('kyc-messages');
+      await page.goto(service.baseUrl);
+      await button(page, 'Get Started').click({ timeout: 20_000 });
+      await button(page, 'Create Account').click();
+      await page.getByLabel('Email Address', { exact: true }).fill(email);
+      const since = Date.now();
+      await button(page, 'Send Verification Code').click();
+      await typeCode(page, await service.codeFor(email, since));
+      await expectText(page, 'Complete Your KYC');
+
+      // A file that is no image, picked at the bottom of the form: the red box at the top shows.
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'NIN Card / Slip *').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'notes.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from('not an image'),
+      });
+      const failure = page.getByText(
+        'Error picking image: The selected file is not an image that can be read.',
+        { exact: true },
+      );
+      await failure.waitFor();
+      await expectInViewport(failure);
+
+      // Submit at the bottom with the fields empty: the first field's message comes into view.
+      await page.getByLabel('Username *', { exact: true }).fill('first_user');
+      await button(page, 'Submit KYC').scrollIntoViewIfNeeded();
+      await button(page, 'Submit KYC').click();
+      const required = page.getByText('Required', { exact: true }).first();
+      await required.waitFor();
+      await expectInViewport(required);
+      await screenshot(page, 'light-kyc-form-message-in-view');
+    } finally {
+      await context.close();
+    }
+  });
 });
+
+/** Waits until the element lies within the visible part of the page (scrolling takes a moment). */
+async function expectInViewport(locator: Locator): Promise<void> {
+  await locator.page().waitForFunction(
+    (element) => {
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    await locator.elementHandle(),
+    { timeout: 5_000 },
+  );
+}

@@ -70,7 +70,14 @@ describe('first start, registration and login', () => {
         await expectText(page, 'Withdraw Easily', SPLASH_STEP_MS + 8000);
         await screenshot(page, `${scheme}-splash3`);
         await expectAccessible(page, `${scheme} splash3`);
-        await button(page, 'Get Started').click();
+        // The third screen moves on by itself 2 s after it shows; on a busy machine the audits
+        // above can take that long, so the landing page may already be there.
+        await Promise.race([
+          button(page, 'Get Started')
+            .click({ timeout: 10_000 })
+            .catch(() => undefined),
+          expectText(page, 'Secure & Trusted'),
+        ]);
         await expectText(page, 'Secure & Trusted');
         await screenshot(page, `${scheme}-landing`);
         await expectAccessible(page, `${scheme} landing`);

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { adRoutes } from './routes/ads.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -20,6 +19,7 @@ import type { Service } from './service.ts';
 import { acceptOwnBodyTypesOnly } from './http/bodyTypes.ts';
 import { limitBodyTime } from './http/bodyDeadline.ts';
 import { proxyTrustFunction } from './http/proxyTrust.ts';
+import { limitRequests } from './http/requestLimit.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { connectionBudget } from './http/connectionBudget.ts';
 import { capConnections } from './http/connectionGuard.ts';
@@ -98,19 +98,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   await compressJsonReplies(app);
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
-  if (config.rateLimitPerMinute > 0) {
-    await app.register(fastifyRateLimit, {
-      global: true,
-      max: config.rateLimitPerMinute,
-      timeWindow: 60_000,
-      keyGenerator: (request) => request.ip,
-      errorResponseBuilder: (_request, context) => {
-        const error = new Error(`rate limit of ${context.max} per minute`) as FastifyError;
-        (error as { statusCode: number }).statusCode = 429;
-        return error;
-      },
-    });
-  }
+  await limitRequests(app, service);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const envelope: Envelope = request.routeOptions.config.envelope ?? 'status';

@@ -66,8 +66,10 @@ export interface Config {
   readonly bankAccountsPerUser: number;
   /** Free space below which the data folder counts as full for the health check. */
   readonly dataDirMinFreeMb: number;
-  /** Requests per minute per client address; 0 turns the limiter off. */
+  /** Requests per minute of one signed-in user; 0 turns the limiter off. */
   readonly rateLimitPerMinute: number;
+  /** Requests per minute without a session from one client address. */
+  readonly rateLimitPerAddressPerMinute: number;
   /** SQLite's synchronous pragma: NORMAL keeps every commit across a crash of the process. */
   readonly sqliteSynchronous: 'NORMAL' | 'FULL';
   /** Instances started by one command (Node's cluster); above 1 only on PostgreSQL. */
@@ -325,7 +327,7 @@ export function loadConfig(env: Env, baseDir: string): Config {
       10000,
     ),
     codeSendsPerAddressPerHour: readInt(env, 'CODE_SENDS_PER_ADDRESS_PER_HOUR', 30, 1, 100000),
-    codeSendsPerClientPerHour: readInt(env, 'CODE_SENDS_PER_CLIENT_PER_HOUR', 50, 1, 100000),
+    codeSendsPerClientPerHour: readInt(env, 'CODE_SENDS_PER_CLIENT_PER_HOUR', 1000, 1, 100000),
     signupAttemptSeconds: readInt(env, 'SIGNUP_ATTEMPT_SECONDS', 1800, 60, 86400),
     adMinIntervalSeconds: readInt(env, 'AD_MIN_INTERVAL_SECONDS', 15, 0, 86400),
     uploadMaxBytes: readInt(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
@@ -339,6 +341,13 @@ export function loadConfig(env: Env, baseDir: string): Config {
     bankAccountsPerUser: readInt(env, 'BANK_ACCOUNTS_PER_USER', 5, 1, 100),
     dataDirMinFreeMb: readInt(env, 'DATA_DIR_MIN_FREE_MB', 64, 0, 1_000_000),
     rateLimitPerMinute: readInt(env, 'RATE_LIMIT_PER_MINUTE', 1200, 0, 10_000_000),
+    rateLimitPerAddressPerMinute: readInt(
+      env,
+      'RATE_LIMIT_PER_ADDRESS_PER_MINUTE',
+      6000,
+      1,
+      10_000_000,
+    ),
     sqliteSynchronous: synchronous,
     workers,
     databasePoolSize: readInt(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),

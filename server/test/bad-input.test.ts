@@ -298,7 +298,10 @@ describe('malformed and hostile requests', () => {
 
 describe('the request rate limit', () => {
   it('answers 429 in the endpoint envelope once a client passes its allowance', async () => {
-    const t = await startService({ RATE_LIMIT_PER_MINUTE: '5' });
+    const t = await startService({
+      RATE_LIMIT_PER_MINUTE: '5',
+      RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '5',
+    });
     try {
       const client = t.client();
       const statuses: number[] = [];

@@ -120,7 +120,11 @@ describe('connections held by one client address', () => {
 
 describe('the request limiter', () => {
   it('closes the connection of a body it refuses, rather than waiting for its end', async () => {
-    const t = await startService({ RATE_LIMIT_PER_MINUTE: '1', BODY_TIMEOUT_SECONDS: '30' });
+    const t = await startService({
+      RATE_LIMIT_PER_MINUTE: '1',
+      RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '1',
+      BODY_TIMEOUT_SECONDS: '30',
+    });
     try {
       assert.equal((await health(t.url, '127.0.0.4'))?.status, 200);
       const request = slowPost(t.url, '/api/dashboard_api.php', 'application/json', '127.0.0.4');

@@ -135,12 +135,30 @@ describe('withdraw_request reply', () => {
   });
 });
 
+/** A record of which nothing could be read: every member at its default. */
+const EMPTY_RECORD = {
+  amount: 0,
+  charges: 0,
+  netAmount: 0,
+  status: 'pending',
+  createdAt: '',
+  reference: '',
+  bankName: '',
+  accountNumber: '',
+  accountName: '',
+  completedAt: '',
+  failureReason: '',
+};
+
 describe('withdrawal_history reply', () => {
   it('reads each record by its rules, in the order received', () => {
     expect(
       decodeWithdrawalHistoryReply(
         '{"status":"success","history":[{"amount":"1000","charges":15,"net_amount":"985.00",' +
-          '"status":"COMPLETED","created_at":"2024-03-05 21:00:00"},{},null]}',
+          '"status":"COMPLETED","created_at":"2024-03-05 21:00:00","reference":"ZW1A2B",' +
+          '"bank_name":"Opay","account_number":"4560","account_name":"ADA NKEM OBI",' +
+          '"completed_at":"2024-03-05 21:00:04","failure_reason":null},' +
+          '{"reference":7,"account_number":4560,"failure_reason":"Account closed"},{},null]}',
       ),
     ).toEqual({
       kind: 'loaded',
@@ -151,9 +169,21 @@ describe('withdrawal_history reply', () => {
           netAmount: 985,
           status: 'COMPLETED',
           createdAt: '2024-03-05 21:00:00',
+          reference: 'ZW1A2B',
+          bankName: 'Opay',
+          accountNumber: '4560',
+          accountName: 'ADA NKEM OBI',
+          completedAt: '2024-03-05 21:00:04',
+          failureReason: '',
         },
-        { amount: 0, charges: 0, netAmount: 0, status: 'pending', createdAt: '' },
-        { amount: 0, charges: 0, netAmount: 0, status: 'pending', createdAt: '' },
+        {
+          ...EMPTY_RECORD,
+          reference: '7',
+          accountNumber: '4560',
+          failureReason: 'Account closed',
+        },
+        EMPTY_RECORD,
+        EMPTY_RECORD,
       ],
     });
   });

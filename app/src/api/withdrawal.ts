@@ -35,6 +35,17 @@ export interface WithdrawalRecord {
   status: string;
   /** The empty text when absent; shown unchanged when it is not a date-time. */
   createdAt: string;
+  /**
+   * The receipt's members, each the empty text when absent: the payout's reference at the
+   * provider, the bank, the account number's last digits, the holder, when it was settled, and
+   * why it failed.
+   */
+  reference: string;
+  bankName: string;
+  accountNumber: string;
+  accountName: string;
+  completedAt: string;
+  failureReason: string;
 }
 
 /** What an accepted request reports. A number is null when absent or not a JSON number. */
@@ -142,6 +153,12 @@ function readWithdrawal(record: JsonValue): WithdrawalRecord {
     netAmount: lenientNumber(get('net_amount')),
     status: shownAsReceived(get('status')) ?? 'pending',
     createdAt: shownAsReceived(get('created_at')) ?? '',
+    reference: shownAsReceived(get('reference')) ?? '',
+    bankName: shownAsReceived(get('bank_name')) ?? '',
+    accountNumber: shownAsReceived(get('account_number')) ?? '',
+    accountName: shownAsReceived(get('account_name')) ?? '',
+    completedAt: shownAsReceived(get('completed_at')) ?? '',
+    failureReason: shownAsReceived(get('failure_reason')) ?? '',
   };
 }
 

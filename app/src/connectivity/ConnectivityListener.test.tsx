@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { createFakeServices } from '@/services/testing/fakeServices';
 import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
@@ -9,7 +9,7 @@ describe('ConnectivityListener', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('lays the banner over the screen while offline and announces the return once', async () => {
+  it('puts the banner above the screen while offline and announces the return once', async () => {
     const services = createFakeServices();
     await renderWithProviders(
       <ConnectivityListener>
@@ -19,9 +19,17 @@ describe('ConnectivityListener', () => {
     );
     expect(screen.queryByText('You got disconnected')).toBeNull();
 
+    const below = screen.getByText('The screen below');
     await act(async () => services.reachability.goOffline());
     expect(screen.getByText('You got disconnected')).toBeOnTheScreen();
-    expect(screen.getByText('The screen below')).toBeOnTheScreen();
+    // The screen is the same element, moved down below the strip, which lies over nothing.
+    expect(screen.getByText('The screen below')).toBe(below);
+    const banner = screen.getByText('You got disconnected').parent;
+    expect(banner?.props.accessibilityRole).toBe('alert');
+    expect(StyleSheet.flatten(banner?.props.style).position).not.toBe('absolute');
+    const column = banner?.parent;
+    expect(column?.children[0]).toBe(banner);
+    expect(column?.children[1]).toBe(below.parent);
     expect(screen.queryByText('Connection Restored')).toBeNull();
 
     await act(async () => services.reachability.goOnline());

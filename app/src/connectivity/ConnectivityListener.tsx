@@ -11,14 +11,16 @@ import { ConnectivityListenerState, DISCONNECTED_TEXT } from './ConnectivityList
 
 /**
  * Wraps the whole screen stack once for the app's life; while the device is offline a red strip
- * lies over the top edge of whatever screen is shown.
+ * runs along the top edge, and whatever screen is shown moves down below it, so that the strip
+ * never covers a title bar's back, menu or refresh control. The stack keeps its place in the
+ * tree, so that a change of connection never rebuilds the screens.
  */
 export function ConnectivityListener({ children }: { children: ReactNode }) {
   const state = useScreenState((services) => new ConnectivityListenerState(services));
   return (
     <View style={styles.fill}>
-      {children}
       {state.isDisconnected ? <DisconnectedBanner /> : null}
+      <View style={styles.fill}>{children}</View>
     </View>
   );
 }
@@ -27,7 +29,6 @@ function DisconnectedBanner() {
   const insets = useSafeAreaInsets();
   const red = useTheme<ZentivoTheme>().zentivo.semantic.failure;
   return (
-    // Touches pass through the strip, so the controls of the screen below it stay usable.
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
@@ -42,11 +43,6 @@ function DisconnectedBanner() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   banner: {
-    pointerEvents: 'none',
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

@@ -6,6 +6,7 @@ import type { Clock } from '@/platform/clock';
 import type { ImagePicker } from '@/platform/imagePicker/ImagePicker';
 import type { Log } from '@/platform/log';
 import type { Reachability } from '@/platform/reachability/Reachability';
+import type { ShareSheet } from '@/platform/share/ShareSheet';
 import type { KeyValueStore } from '@/platform/store/KeyValueStore';
 import type { MessageBar } from './messageBar/MessageBar';
 import type { Navigator } from './navigation/Navigator';
@@ -26,5 +27,6 @@ export interface Services {
   ads: RewardedAds;
   imagePicker: ImagePicker;
   webPages: WebPages;
+  shareSheet: ShareSheet;
   walletChanges: WalletChanges;
 }

@@ -11,6 +11,7 @@ import { systemClock } from '@/platform/clock';
 import { createImagePicker } from '@/platform/imagePicker/createImagePicker';
 import { createConsoleLog } from '@/platform/log';
 import { createNetInfoReachability } from '@/platform/reachability/netInfoReachability';
+import { createShareSheet } from '@/platform/share/createShareSheet';
 import { createDeviceStore } from '@/platform/store/createDeviceStore';
 import { createLinkingBrowser } from '@/platform/browser/linkingBrowser';
 import type { Services } from './Services';
@@ -57,6 +58,7 @@ export function createAppServices(): Services {
     ads,
     imagePicker: createImagePicker(),
     webPages: new WebPages(baseUrl, createLinkingBrowser(), messageBar),
+    shareSheet: createShareSheet(),
     walletChanges: new WalletChanges(),
   };
 }

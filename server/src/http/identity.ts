@@ -5,11 +5,25 @@ import { normaliseEmail } from '../validation.ts';
 
 export const SESSION_COOKIE = 'session_id';
 
+const resolved = new WeakMap<
+  FastifyRequest,
+  { readonly token: string | undefined; readonly session: Promise<SessionUser | null> }
+>();
+
+/**
+ * The user of the request's session cookie, or null. Looked up once per request: the request
+ * limiter asks first (to count a signed-in user's requests against that user), the route after.
+ */
 export function sessionOf(
   ctx: ServiceContext,
   request: FastifyRequest,
 ): Promise<SessionUser | null> {
-  return resolveSession(ctx, request.cookies[SESSION_COOKIE]);
+  const token = request.cookies[SESSION_COOKIE];
+  const known = resolved.get(request);
+  if (known !== undefined && known.token === token) return known.session;
+  const session = resolveSession(ctx, token);
+  resolved.set(request, { token, session });
+  return session;
 }
 
 /**

@@ -119,7 +119,7 @@ async function holderName(
 
 /** A withdrawal's reference: the payout provider's idempotency key, shown on the receipt. */
 function newReference(): string {
-  return `ZW${crypto.randomBytes(10).toString('hex').toUpperCase()}`;
+  return `ZW${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
 }
 
 /**

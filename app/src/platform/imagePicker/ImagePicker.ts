@@ -29,7 +29,20 @@ export function fileNameOf(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
+/** The text of a failure that names nothing itself: on the web, a file that is no image. */
+export const UNREADABLE_IMAGE = 'The selected file is not an image that can be read.';
+
+/**
+ * The text of a picker failure: an error's own message, a text as it is, an object's message.
+ * Anything else names nothing (the web's image scaler rejects a file that is no image with its
+ * canvas), so the failure is told by what it means instead of "[object HTMLCanvasElement]".
+ */
 export function describePickerError(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { message } = error;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return UNREADABLE_IMAGE;
 }

@@ -2,6 +2,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { createImagePicker } from './createImagePicker.native';
+import { describePickerError, UNREADABLE_IMAGE } from './ImagePicker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
@@ -79,6 +80,32 @@ describe('the gallery picker', () => {
     expect(await createImagePicker().pickImage()).toEqual({
       kind: 'failed',
       description: 'Out of memory',
+    });
+  });
+});
+
+describe('the text of a picker failure', () => {
+  it.each([
+    ['an error', new Error('Permission denied'), 'Permission denied'],
+    ['an error without message', new TypeError(''), 'TypeError'],
+    ['a text', 'No gallery', 'No gallery'],
+    ['an object with a message', { message: 'Decoder failed' }, 'Decoder failed'],
+    ['a canvas, as the web scaler rejects a file that is no image', { width: 0 }, UNREADABLE_IMAGE],
+    ['nothing', undefined, UNREADABLE_IMAGE],
+    ['an empty message', { message: ' ' }, UNREADABLE_IMAGE],
+  ])('%s reads %p', (_name, error, text) => {
+    expect(describePickerError(error)).toBe(text);
+  });
+
+  it('a scaler that rejects with a non-error ends in a failure that names it', async () => {
+    launch.mockResolvedValue(picked(640) as Awaited<ReturnType<typeof launchImageLibraryAsync>>);
+    const context = { resize: jest.fn(), renderAsync: jest.fn().mockRejectedValue({ width: 0 }) };
+    manipulate.mockReturnValue(
+      context as unknown as ReturnType<typeof ImageManipulator.manipulate>,
+    );
+    expect(await createImagePicker().pickImage()).toEqual({
+      kind: 'failed',
+      description: UNREADABLE_IMAGE,
     });
   });
 });

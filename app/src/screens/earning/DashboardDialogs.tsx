@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { ModalDialog, ResultContent } from '@/ui/widgets/ResultDialog';
 import type { DashboardDialog } from './DashboardPageState';
-import type { IconName } from '@/ui/IconName';
 
 export const PROCESSING_TEXT = 'Processing your reward...';
 
@@ -27,15 +26,16 @@ export function DashboardDialogs({
   switch (dialog.kind) {
     case 'error':
       body = (
-        <ResultBody
+        <ResultContent
+          color={semantic.failure}
           icon="alert-circle-outline"
-          iconColor={semantic.failure.base}
           title="Error"
           titleColor={semantic.failure.text}
-          message={dialog.message}
           okColor={semantic.failure.text}
           onOk={close}
-        />
+        >
+          <Text style={[text.bodyLarge, styles.centred]}>{dialog.message}</Text>
+        </ResultContent>
       );
       break;
     case 'loading':
@@ -54,73 +54,27 @@ export function DashboardDialogs({
       break;
     case 'success':
       body = (
-        <ResultBody
+        <ResultContent
+          color={semantic.success}
           icon="check-circle-outline"
-          iconColor={semantic.success.base}
           title="Reward Credited!"
-          message={dialog.message}
           okColor={semantic.accent.text}
           onOk={close}
-        />
+        >
+          <Text style={[text.bodyLarge, styles.centred]}>{dialog.message}</Text>
+        </ResultContent>
       );
       break;
   }
-  const dismissable = dialog.kind === 'error';
+  // One modal for all three, so that the spinner gives way to the result inside the same dialog.
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={dismissable}
-        dismissableBackButton={dismissable}
-        onDismiss={dismissable ? close : undefined}
-      >
-        <Dialog.Content style={{ paddingTop: spacing.xl, gap: spacing.md }}>{body}</Dialog.Content>
-      </Dialog>
-    </Portal>
-  );
-}
-
-/** The error and success dialogs' content: a large icon, the bold title, the message and "OK". */
-function ResultBody({
-  icon,
-  iconColor,
-  title,
-  titleColor,
-  message,
-  okColor,
-  onOk,
-}: {
-  icon: IconName;
-  iconColor: string;
-  title: string;
-  titleColor?: string;
-  message: string;
-  okColor: string;
-  onOk: () => void;
-}) {
-  const theme = useTheme<ZentivoTheme>();
-  const { spacing, iconSize, text } = theme.zentivo;
-  return (
-    <View
-      role="alertdialog"
-      aria-modal
-      aria-label={title}
-      style={[styles.centre, { gap: spacing.md }]}
-    >
-      <MaterialCommunityIcons name={icon} size={iconSize.hero} color={iconColor} />
-      <Text style={[text.displaySmall, styles.bold, titleColor ? { color: titleColor } : null]}>
-        {title}
-      </Text>
-      <Text style={[text.bodyLarge, styles.centred]}>{message}</Text>
-      <Button textColor={okColor} accessibilityLabel="OK" onPress={onOk}>
-        OK
-      </Button>
-    </View>
+    <ModalDialog dismissable={dialog.kind === 'error'} onDismiss={close}>
+      {body}
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   centred: { textAlign: 'center' },
-  bold: { fontWeight: '700' },
 });

@@ -1,21 +1,47 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ScriptedFetch, type Script } from '@/api/testing/scriptedFetch';
 import { createFakeServices } from '@/services/testing/fakeServices';
 import { AppTheme } from '@/ui/theme/AppTheme';
+import { contrastRatio } from '@/ui/theme/testing/contrast';
 import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
+import { getAdTypeIcon } from './earningEntry';
 import { EarningsHistoryPage } from './EarningsHistoryPage';
 
 const history = (records: string) => ({ body: `{"status":"success","history":[${records}]}` });
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+/** The border of the nearest element around the text that draws one (the status label). */
+function borderOf(text: string): string | undefined {
+  let node = screen.getByText(text).parent;
+  while (node) {
+    const border = StyleSheet.flatten(node.props.style)?.borderColor;
+    if (border) return border as string;
+    node = node.parent;
+  }
+  return undefined;
+}
+/** The colour of the icon of that name: its glyph is drawn as a text. */
+const iconColorOf = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+  colorOf(String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name])));
+const TWO_ENTRIES = history(
+  '{"amount":"12.5","ads_type":"video","created_at":"2024-01-02 03:04:05","withdrawable":1},' +
+    '{"amount":0.25,"ads_type":"interstitial","created_at":"bad date","withdrawable":0}',
+);
 
-async function openPage(replies: Script[], { dark = false, stackDepth = 1 } = {}) {
+async function openPage(
+  replies: Script[],
+  { dark = false, stackDepth = 1, highContrast = false } = {},
+) {
   const net = new ScriptedFetch().reply(...replies);
   const services = createFakeServices({ fetch: net.fetch });
   services.navigator.stackDepth = stackDepth;
-  await renderWithProviders(<EarningsHistoryPage email="ada@example.com" />, services, { dark });
+  await renderWithProviders(<EarningsHistoryPage email="ada@example.com" />, services, {
+    dark,
+    highContrast,
+  });
   await settle();
   return { net, services };
 }
@@ -28,31 +54,41 @@ describe('EarningsHistoryPage', () => {
     ['light', false],
     ['dark', true],
   ])(
-    'shows the total and each entry with its status colour in the %s theme',
+    'shows the total and each entry in the colours of the design in the %s theme',
     async (_name, dark) => {
-      await openPage(
-        [
-          history(
-            '{"amount":"12.5","ads_type":"video","created_at":"2024-01-02 03:04:05","withdrawable":1},' +
-              '{"amount":0.25,"ads_type":"interstitial","created_at":"bad date","withdrawable":0}',
-          ),
-        ],
-        { dark },
-      );
-      const { semantic } = (dark ? AppTheme.darkTheme : AppTheme.lightTheme).zentivo;
+      await openPage([TWO_ENTRIES], { dark });
       expect(screen.getByText('Earnings History')).toBeOnTheScreen();
       expect(screen.getByText('Total Earnings')).toBeOnTheScreen();
-      expect(colorOf('₦12.75')).toBe(semantic.success.text);
+      expect(colorOf('₦12.75')).toBe('#4CAF50');
       expect(screen.getByText('₦12.50')).toBeOnTheScreen();
       expect(screen.getByText('Video Ad')).toBeOnTheScreen();
       expect(screen.getByText('2/1/2024 3:04')).toBeOnTheScreen();
       expect(screen.getByText('Interstitial Ad')).toBeOnTheScreen();
       expect(screen.getByText('bad date')).toBeOnTheScreen();
-      expect(colorOf('Withdrawable')).toBe(semantic.success.text);
-      expect(colorOf('Pending')).toBe(semantic.warning.text);
+      expect([colorOf('Withdrawable'), borderOf('Withdrawable')]).toEqual(['#4CAF50', '#4CAF50']);
+      expect([colorOf('Pending'), borderOf('Pending')]).toEqual(['#FF9800', '#FF9800']);
+      expect(iconColorOf('video-box')).toBe('#F44336');
+      expect(iconColorOf(getAdTypeIcon('interstitial'))).toBe('#2196F3');
       expect(
         screen.getByLabelText('₦12.50, Video Ad, 2/1/2024 3:04, Withdrawable'),
       ).toBeOnTheScreen();
+    },
+  );
+
+  it.each([false, true])(
+    'draws the status labels in readable shades when the device asks for more contrast (dark: %p)',
+    async (dark) => {
+      await openPage([TWO_ENTRIES], { dark, highContrast: true });
+      const card = AppTheme.themeFor(dark, true).zentivo.components.card.backgroundColor;
+      for (const [label, colour] of [
+        ['Withdrawable', '#4CAF50'],
+        ['Pending', '#FF9800'],
+      ] as const) {
+        expect(colorOf(label)).not.toBe(colour);
+        expect(contrastRatio(colorOf(label), card)).toBeGreaterThanOrEqual(4.5);
+        expect(borderOf(label)).toBe(colour);
+      }
+      expect(iconColorOf('video-box')).toBe('#F44336');
     },
   );
 

@@ -1,4 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import { useEffect, useRef } from 'react';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useServices } from '@/services/ServicesContext';
@@ -32,10 +34,65 @@ const TEXT_FIELDS: readonly (readonly [ProfileFieldName, string, FieldLook])[] =
   ['address', 'Residential Address *', { autoCapitalize: 'sentences', lines: 3 }],
 ];
 
+/** The order of the fields on the form, for the first one that shows a message. */
+const FIELD_ORDER: readonly (ProfileFieldName | 'state')[] = [
+  'username',
+  'phone',
+  'firstName',
+  'lastName',
+  'state',
+  'localGovt',
+  'ninNumber',
+  'address',
+];
+
+/** Where each part of the form starts in its scrolling column, to bring a message into view. */
+type Placer = (key: string) => (event: LayoutChangeEvent) => void;
+
+/** The part whose message was put up last: the red or green box, else the first field's. */
+function messageTarget(state: Readonly<CompleteProfilePageState>): string | null {
+  if (state.errorMessage) return 'error';
+  if (state.successMessage) return 'success';
+  return FIELD_ORDER.find((name) => state.fieldErrors[name]) ?? null;
+}
+
+/**
+ * Brings each new message of the form into view: a message appears in the red or green box or
+ * under a field while the column may be scrolled far from it (the Submit button and the document
+ * pickers are at the bottom, the box at the top).
+ */
+function useRevealMessages(state: Readonly<CompleteProfilePageState>, margin: number) {
+  const scroll = useRef<ScrollView>(null);
+  const positions = useRef(new Map<string, number>());
+  const pending = useRef<string | null>(null);
+  const reveal = (key: string): void => {
+    const y = positions.current.get(key);
+    if (pending.current !== key || y === undefined) return;
+    pending.current = null;
+    scroll.current?.scrollTo({ y: Math.max(0, y - margin), animated: true });
+  };
+  const { messagesShown } = state;
+  useEffect(() => {
+    if (messagesShown === 0) return;
+    const target = messageTarget(state);
+    pending.current = target;
+    // A box that has just appeared is placed by its first layout; one already placed now.
+    if (target !== null) reveal(target);
+    // Only a new message moves the column; the state object stays the same screen's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [messagesShown]);
+  const place: Placer = (key) => (event) => {
+    positions.current.set(key, event.nativeEvent.layout.y);
+    reveal(key);
+  };
+  return { scroll, place };
+}
+
 export function CompleteProfilePage({ email, userId }: CompleteProfilePageProps) {
   const state = useScreenState((services) => new CompleteProfilePageState(services, email, userId));
   const { navigator } = useServices();
   const theme = useTheme<ZentivoTheme>();
+  const { scroll, place } = useRevealMessages(state, theme.zentivo.spacing.lg);
   const back: TopBarBack | null = navigator.canGoBack()
     ? { tooltip: 'Back', onPress: () => navigator.goBack() }
     : null;
@@ -43,6 +100,7 @@ export function CompleteProfilePage({ email, userId }: CompleteProfilePageProps)
     <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
       <TopBar title="Complete KYC" back={back} />
       <KeyboardAvoidingForm
+        scrollRef={scroll}
         contentContainerStyle={{
           padding: theme.zentivo.spacing.lg,
           gap: theme.zentivo.spacing.lg,
@@ -53,14 +111,14 @@ export function CompleteProfilePage({ email, userId }: CompleteProfilePageProps)
             <LoadingView text="Loading profile..." />
           </View>
         ) : (
-          buildForm(state, theme)
+          buildForm(state, theme, place)
         )}
       </KeyboardAvoidingForm>
     </View>
   );
 }
 
-function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoTheme) {
+function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoTheme, place: Placer) {
   const { zentivo } = theme;
   return (
     <>
@@ -75,17 +133,27 @@ function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoThem
           {state.email ? `Email: ${state.email}` : 'Please fill in your details to complete KYC'}
         </Text>
       </View>
-      {state.errorMessage ? <MessageBox tone="failure" text={state.errorMessage} /> : null}
-      {state.successMessage ? <MessageBox tone="success" text={state.successMessage} /> : null}
-      {TEXT_FIELDS.slice(0, 4).map((field) => buildTextField(state, field))}
-      <StateDropdown
-        states={state.states}
-        selected={state.selectedState}
-        onSelect={(chosen) => state.selectState(chosen)}
-        disabled={!state.canEdit}
-        error={state.fieldErrors.state}
-      />
-      {TEXT_FIELDS.slice(4).map((field) => buildTextField(state, field))}
+      {state.errorMessage ? (
+        <View onLayout={place('error')}>
+          <MessageBox tone="failure" text={state.errorMessage} />
+        </View>
+      ) : null}
+      {state.successMessage ? (
+        <View onLayout={place('success')}>
+          <MessageBox tone="success" text={state.successMessage} />
+        </View>
+      ) : null}
+      {TEXT_FIELDS.slice(0, 4).map((field) => buildTextField(state, field, place))}
+      <View onLayout={place('state')}>
+        <StateDropdown
+          states={state.states}
+          selected={state.selectedState}
+          onSelect={(chosen) => state.selectState(chosen)}
+          disabled={!state.canEdit}
+          error={state.fieldErrors.state}
+        />
+      </View>
+      {TEXT_FIELDS.slice(4).map((field) => buildTextField(state, field, place))}
       <Text style={zentivo.text.displaySmall} accessibilityRole="header">
         Supporting Documents
       </Text>
@@ -107,17 +175,19 @@ function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoThem
 function buildTextField(
   state: Readonly<CompleteProfilePageState>,
   [name, label, look]: readonly [ProfileFieldName, string, FieldLook],
+  place: Placer,
 ) {
   return (
-    <ThemedTextField
-      key={name}
-      label={label}
-      value={state.fields[name]}
-      onChangeText={(text) => state.setField(name, text)}
-      error={state.fieldErrors[name] ?? null}
-      disabled={!state.canEdit}
-      {...look}
-    />
+    <View key={name} onLayout={place(name)}>
+      <ThemedTextField
+        label={label}
+        value={state.fields[name]}
+        onChangeText={(text) => state.setField(name, text)}
+        error={state.fieldErrors[name] ?? null}
+        disabled={!state.canEdit}
+        {...look}
+      />
+    </View>
   );
 }
 

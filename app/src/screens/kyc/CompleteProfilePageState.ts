@@ -48,6 +48,8 @@ export class CompleteProfilePageState extends ScreenState {
   fields: ProfileFields = EMPTY_PROFILE_FIELDS;
   /** The messages of the last Submit press, shown under their fields. */
   fieldErrors: ProfileFieldErrors = {};
+  /** Counts the messages put up (the box's or the fields'), so the view brings each into view. */
+  messagesShown = 0;
   /** The share of the running upload sent so far, while the platform reports it. */
   uploadProgress: number | null = null;
 
@@ -103,10 +105,10 @@ export class CompleteProfilePageState extends ScreenState {
         this.fillForm(outcome.user, outcome.states);
         break;
       case 'refused':
-        this.setState(() => (this.errorMessage = outcome.message));
+        this.showMessage(() => (this.errorMessage = outcome.message));
         break;
       case 'failed':
-        this.setState(() => {
+        this.showMessage(() => {
           this.errorMessage = failureText('Error loading data: ', outcome.failure);
         });
         break;
@@ -140,7 +142,7 @@ export class CompleteProfilePageState extends ScreenState {
     if (outcome === closed) return;
     if (outcome.kind === 'failed') {
       const text = `Error picking image: ${outcome.description}`;
-      this.setState(() => (this.errorMessage = text));
+      this.showMessage(() => (this.errorMessage = text));
     } else if (outcome.kind === 'picked') {
       const { image } = outcome;
       this.setState(() => {
@@ -158,15 +160,15 @@ export class CompleteProfilePageState extends ScreenState {
   async submitProfile(): Promise<void> {
     if (this.isSubmitting) return;
     if (!this.isConnected) {
-      this.setState(() => (this.errorMessage = OFFLINE_TEXT));
+      this.showMessage(() => (this.errorMessage = OFFLINE_TEXT));
       return;
     }
     const errors = validateProfile(this.fields, this.selectedState);
-    this.setState(() => (this.fieldErrors = errors));
+    this.showMessage(() => (this.fieldErrors = errors));
     if (Object.keys(errors).length > 0) return;
     const missing = this.missingImageText();
     if (missing) {
-      this.setState(() => (this.errorMessage = missing));
+      this.showMessage(() => (this.errorMessage = missing));
       return;
     }
     const { passportImage, nepaBillImage, ninImage, selectedState, fields } = this;
@@ -202,18 +204,26 @@ export class CompleteProfilePageState extends ScreenState {
         if (outcome === closed) return;
         this.setState(() => (this.uploadProgress = null));
         if (outcome.kind === 'submitted') {
-          this.setState(() => (this.successMessage = outcome.message));
+          this.showMessage(() => (this.successMessage = outcome.message));
           await this.wait(AFTER_SUBMISSION_MS);
           this.services.navigator.replace('/kyc-status');
         } else if (outcome.kind === 'refused') {
-          this.setState(() => (this.errorMessage = outcome.message));
+          this.showMessage(() => (this.errorMessage = outcome.message));
         } else {
-          this.setState(() => {
+          this.showMessage(() => {
             this.errorMessage = failureText('Error submitting form: ', outcome.failure);
           });
         }
       },
     );
+  }
+
+  /** Puts up a message, in the box or under the fields, in one redraw. */
+  private showMessage(change: () => void): void {
+    this.setState(() => {
+      change();
+      this.messagesShown += 1;
+    });
   }
 
   private missingImageText(): string | null {

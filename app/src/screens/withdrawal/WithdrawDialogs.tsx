@@ -1,14 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { formatMoney } from '@/ui/format/money';
 import type { WithdrawalDetails } from '@/api/withdrawal';
-import type { SemanticColor, ZentivoTheme } from '@/ui/theme/AppTheme';
-import { BusyButton } from '@/ui/widgets/BusyButton';
+import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { ResultDialog } from '@/ui/widgets/ResultDialog';
 import type { WithdrawDialog } from './WithdrawPageState';
-import type { IconName } from '@/ui/IconName';
 
 /** The dialog on top of the screen, if any; none of them closes by a tap outside. */
 export function WithdrawDialogHost({
@@ -26,19 +24,32 @@ export function WithdrawDialogHost({
   switch (dialog.kind) {
     case 'error':
       return (
-        <ResultDialog color={failure} icon="alert-circle-outline" title="Error" onOk={onClose}>
+        <ResultDialog
+          look="framed"
+          color={failure}
+          icon="alert-circle-outline"
+          title="Error"
+          onOk={onClose}
+        >
           <CentredText>{dialog.message}</CentredText>
         </ResultDialog>
       );
     case 'accountAdded':
       return (
-        <ResultDialog color={success} icon="check-circle" title="Success" onOk={onClose}>
+        <ResultDialog
+          look="framed"
+          color={success}
+          icon="check-circle"
+          title="Success"
+          onOk={onClose}
+        >
           <CentredText>Bank account added successfully!</CentredText>
         </ResultDialog>
       );
     case 'withdrawalSubmitted':
       return (
         <ResultDialog
+          look="framed"
           color={success}
           icon="check-circle"
           title="Withdrawal Request Submitted!"
@@ -48,71 +59,6 @@ export function WithdrawDialogHost({
         </ResultDialog>
       );
   }
-}
-
-/** The modal frame all three share: the icon on a pale circle, the title, content and "OK". */
-function ResultDialog({
-  color,
-  icon,
-  title,
-  onOk,
-  children,
-}: {
-  color: SemanticColor;
-  icon: IconName;
-  title: string;
-  onOk: () => void;
-  children: ReactNode;
-}) {
-  const theme = useTheme<ZentivoTheme>();
-  const { spacing, radius, iconSize, fontSize } = theme.zentivo;
-  const circle = iconSize.hero + spacing.xl;
-  return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        dismissableBackButton={false}
-        style={{ borderRadius: radius.lg, backgroundColor: theme.colors.surface }}
-      >
-        <View role="dialog" aria-modal aria-label={title}>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView
-              contentContainerStyle={[
-                styles.column,
-                { padding: spacing.xl, gap: spacing.md, paddingBottom: spacing.sm },
-              ]}
-            >
-              <View
-                style={[
-                  styles.circle,
-                  { width: circle, height: circle, borderRadius: circle / 2 },
-                  { backgroundColor: color.tint },
-                ]}
-              >
-                <MaterialCommunityIcons name={icon} size={iconSize.hero} color={color.base} />
-              </View>
-              <Text
-                accessibilityRole="header"
-                style={[styles.title, { color: color.text, fontSize: fontSize.xl }]}
-              >
-                {title}
-              </Text>
-              {children}
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <View style={{ padding: spacing.xl, paddingTop: spacing.sm }}>
-            <BusyButton
-              label="OK"
-              buttonColor={color.base}
-              textColor={color.onBase}
-              onPress={onOk}
-            />
-          </View>
-        </View>
-      </Dialog>
-    </Portal>
-  );
 }
 
 function CentredText({ children }: { children: ReactNode }) {
@@ -161,10 +107,6 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  column: { alignItems: 'center' },
-  circle: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: '700', textAlign: 'center' },
   centred: { textAlign: 'center' },
   summary: { alignSelf: 'stretch' },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/ui/theme/AppTheme';
+import { contrastRatio } from '@/ui/theme/testing/contrast';
 import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
 import {
   ACCOUNTS,
@@ -16,11 +17,14 @@ import { WithdrawPage } from './WithdrawPage';
 
 type LoadReplies = { balance?: string; accounts?: string; history?: string };
 
-async function openPage(load: LoadReplies = {}, { dark = false } = {}) {
+async function openPage(load: LoadReplies = {}, { dark = false, highContrast = false } = {}) {
   const harness = withdrawalHarness();
   harness.services.navigator.stackDepth = 2;
   harness.server.load(load);
-  await renderWithProviders(<WithdrawPage email={EMAIL} />, harness.services, { dark });
+  await renderWithProviders(<WithdrawPage email={EMAIL} />, harness.services, {
+    dark,
+    highContrast,
+  });
   await act(() => settle());
   return harness;
 }
@@ -31,6 +35,23 @@ const accountCard = (...texts: string[]) =>
   screen.getByRole('radio', { name: new RegExp(texts.join('.*')) });
 const colorOf = (text: string) =>
   (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string }).color;
+/** The style of the nearest element around the text that draws a border (a badge or chip). */
+function frameOf(text: string): { borderColor?: string; backgroundColor?: string } {
+  let node = screen.getByText(text).parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as
+      { borderColor?: string; backgroundColor?: string } | undefined;
+    if (style?.borderColor) return style;
+    node = node.parent;
+  }
+  return {};
+}
+/** The colours the design gives the withdrawal statuses, the chips and the success card. */
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+const RED = '#F44336';
+const GREY = '#9E9E9E';
+const ACCENT = '#10B981';
 
 async function pressAndSettle(name: string) {
   await fireEvent.press(button(name));
@@ -219,22 +240,51 @@ describe('WithdrawPage', () => {
     },
   ]);
 
-  it.each([false, true])('draws the history with its status colours (dark: %p)', async (dark) => {
-    await openPage({ history: HISTORY }, { dark });
-    const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
-    const { semantic } = theme.zentivo;
-    expect(screen.getByText('Recent Withdrawals')).toBeOnTheScreen();
-    expect(screen.getByText('₦1500.00')).toBeOnTheScreen();
-    expect(screen.getByText('5/3/2024 9:07')).toBeOnTheScreen();
-    expect(screen.getByText('Net: ₦1477.50')).toBeOnTheScreen();
-    expect(screen.getByText('Charges: ₦0.00')).toBeOnTheScreen();
-    expect(screen.getByText('yesterday')).toBeOnTheScreen();
-    expect(screen.getByText('31/12/2024 23:59')).toBeOnTheScreen();
-    expect(colorOf('COMPLETED')).toBe(semantic.success.text);
-    expect(colorOf('FAILED')).toBe(semantic.failure.text);
-    expect(colorOf('PENDING')).toBe(semantic.warning.text);
-    expect(colorOf('PROCESSING')).toBe(semantic.neutral.text);
-  });
+  it.each([false, true])(
+    'draws the history in the status colours of the design (dark: %p)',
+    async (dark) => {
+      await openPage({ history: HISTORY }, { dark });
+      expect(screen.getByText('Recent Withdrawals')).toBeOnTheScreen();
+      expect(screen.getByText('₦1500.00')).toBeOnTheScreen();
+      expect(screen.getByText('5/3/2024 9:07')).toBeOnTheScreen();
+      expect(screen.getByText('Net: ₦1477.50')).toBeOnTheScreen();
+      expect(screen.getByText('Charges: ₦0.00')).toBeOnTheScreen();
+      expect(screen.getByText('yesterday')).toBeOnTheScreen();
+      expect(screen.getByText('31/12/2024 23:59')).toBeOnTheScreen();
+      for (const [badge, colour] of [
+        ['COMPLETED', GREEN],
+        ['FAILED', RED],
+        ['PENDING', ORANGE],
+        ['PROCESSING', GREY],
+      ] as const) {
+        expect(colorOf(badge)).toBe(colour);
+        expect(frameOf(badge).borderColor).toBe(colour);
+      }
+      // The chips: accent text on an accent border.
+      expect(colorOf('₦500')).toBe(ACCENT);
+      expect(frameOf('₦500').borderColor).toBe(ACCENT);
+    },
+  );
+
+  it.each([false, true])(
+    'takes readable shades for the coloured texts when the device asks for more contrast (dark: %p)',
+    async (dark) => {
+      await openPage({ history: HISTORY }, { dark, highContrast: true });
+      const card = AppTheme.themeFor(dark, true).zentivo.components.card.backgroundColor;
+      for (const [badge, colour] of [
+        ['COMPLETED', GREEN],
+        ['FAILED', RED],
+        ['PENDING', ORANGE],
+        ['PROCESSING', GREY],
+      ] as const) {
+        const drawn = colorOf(badge) ?? '';
+        expect(drawn).not.toBe(colour);
+        expect(contrastRatio(drawn, card)).toBeGreaterThanOrEqual(4.5);
+        // Borders and icons keep the design's colour; only the text changes.
+        expect(frameOf(badge).borderColor).toBe(colour);
+      }
+    },
+  );
 
   it('draws only the first cards of a long history, below the whole form', async () => {
     const records = Array.from({ length: 200 }, (_, i) => ({
@@ -262,9 +312,7 @@ describe('WithdrawPage', () => {
     await fireEvent.changeText(screen.getByLabelText('Amount (₦)'), '500');
     await pressAndSettle('Withdraw Now');
     await pressAndSettle('OK');
-    const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
-    expect(colorOf('Withdrawal request submitted successfully!')).toBe(
-      theme.zentivo.semantic.success.text,
-    );
+    expect(colorOf('Withdrawal request submitted successfully!')).toBe(GREEN);
+    expect(frameOf('Withdrawal request submitted successfully!').borderColor).toBe(GREEN);
   });
 });

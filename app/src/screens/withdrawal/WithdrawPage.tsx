@@ -10,6 +10,7 @@ import { BalanceCard } from './BalanceCard';
 import { BankAccountsSection } from './BankAccountsSection';
 import { WithdrawalForm, QuickAmounts, WithdrawButton } from './WithdrawalForm';
 import { WithdrawalHistoryList } from './WithdrawalHistory';
+import { WithdrawalReceipt } from './WithdrawalReceipt';
 import { WithdrawDialogHost } from './WithdrawDialogs';
 import { WithdrawPageState } from './WithdrawPageState';
 import { MessageBox } from '@/ui/widgets/MessageBox';
@@ -50,6 +51,7 @@ export function WithdrawPage({ email }: { email: string }) {
       />
       <WithdrawalHistoryList
         history={state.withdrawalHistory}
+        onOpenReceipt={state.receipt.open}
         header={
           <>
             {state.successMessage !== '' ? (
@@ -68,6 +70,7 @@ export function WithdrawPage({ email }: { email: string }) {
           </>
         }
       />
+      <WithdrawalReceipt viewer={state.receipt} />
       <WithdrawDialogs state={state} />
     </View>
   );

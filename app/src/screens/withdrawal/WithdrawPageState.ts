@@ -13,6 +13,7 @@ import { formatLocalDateTime, localNow, type TimerHandle } from '@/platform/cloc
 import type { Services } from '@/services/Services';
 import { closed, ScreenState } from '@/ui/ScreenState';
 import { sameAccountId } from './accountIdentity';
+import { ReceiptViewer } from './ReceiptViewer';
 import {
   isInsideWindow,
   MINIMUM_WITHDRAWAL,
@@ -64,6 +65,8 @@ export class WithdrawPageState extends ScreenState {
   /** An add-account or withdrawal request runs; a second one is not started meanwhile. */
   isProcessing = false;
   private readonly dialogStack = new DialogStack<WithdrawDialog>(this);
+  /** The receipt opened from a history card. */
+  readonly receipt = new ReceiptViewer(this.host, this.services, () => this.mounted);
 
   private successTimer: TimerHandle | null = null;
   /** The reads sent when the state was created, until the first showing takes their replies. */

@@ -1,7 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
+  Pressable,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -19,16 +20,31 @@ import { IconTile } from '@/ui/widgets/IconTile';
  * Withdrawals" with one card per record in the order received, nothing of it when empty. The
  * cards are a virtualised list, drawn as they scroll into view, so a long history costs no more
  * to open than a short one. The column stays above the on-screen keyboard as a form does.
+ * Tapping a card opens its receipt.
  */
 export function WithdrawalHistoryList({
   header,
   history,
+  onOpenReceipt,
 }: {
   header: ReactNode;
   history: readonly WithdrawalRecord[];
+  onOpenReceipt: (record: WithdrawalRecord) => void;
 }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing } = theme.zentivo;
+  const renderRecord: ListRenderItem<WithdrawalRecord> = useCallback(
+    ({ item }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Opens the receipt"
+        onPress={() => onOpenReceipt(item)}
+      >
+        <HistoryCard record={item} />
+      </Pressable>
+    ),
+    [onOpenReceipt],
+  );
   const top = (
     <View style={{ gap: spacing.xl, paddingBottom: history.length > 0 ? spacing.md : 0 }}>
       {header}
@@ -58,8 +74,6 @@ export function WithdrawalHistoryList({
 }
 
 const keyOfRecord = (_record: WithdrawalRecord, index: number) => String(index);
-
-const renderRecord: ListRenderItem<WithdrawalRecord> = ({ item }) => <HistoryCard record={item} />;
 
 function Gap() {
   const theme = useTheme<ZentivoTheme>();

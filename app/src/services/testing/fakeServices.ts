@@ -7,6 +7,7 @@ import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
 import { MemoryLog } from '@/platform/log';
 import { FakeReachability } from '@/platform/reachability/FakeReachability';
 import { FakeExternalBrowser } from '@/platform/browser/FakeExternalBrowser';
+import { FakeShareSheet } from '@/platform/share/FakeShareSheet';
 import { WalletChanges } from '../walletChanges/WalletChanges';
 import { MemoryKeyValueStore } from '@/platform/store/MemoryKeyValueStore';
 import type { Services } from '../Services';
@@ -25,6 +26,7 @@ export interface FakeServices extends Services {
   ads: FakeRewardedAds;
   imagePicker: FakeImagePicker;
   browser: FakeExternalBrowser;
+  shareSheet: FakeShareSheet;
 }
 
 function unscriptedFetch(): Promise<Response> {
@@ -58,6 +60,7 @@ export function createFakeServices(
     imagePicker: new FakeImagePicker(),
     browser,
     webPages: new WebPages(TEST_BASE_URL, browser, messageBar),
+    shareSheet: new FakeShareSheet(),
     walletChanges: new WalletChanges(),
     ...(rest as Partial<FakeServices>),
   };

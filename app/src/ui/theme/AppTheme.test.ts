@@ -1,4 +1,5 @@
-import { AppTheme, navigationThemeFor } from './AppTheme';
+import { AppTheme, navigationThemeFor, type ZentivoSemanticColors } from './AppTheme';
+import { contrastRatio } from './testing/contrast';
 
 describe('AppTheme', () => {
   it.each([
@@ -68,4 +69,35 @@ describe('AppTheme', () => {
     expect(dark.colors.background).toBe('#121212');
     expect(navigationThemeFor(AppTheme.lightTheme).colors.text).toBe('#1F2937');
   });
+
+  const DESIGN_COLOURS: [keyof ZentivoSemanticColors, string][] = [
+    ['success', '#4CAF50'],
+    ['warning', '#FF9800'],
+    ['failure', '#F44336'],
+    ['neutral', '#9E9E9E'],
+    ['info', '#2196F3'],
+    ['accent', '#10B981'],
+  ];
+
+  it.each([false, true])(
+    'draws every coloured text in the design value, and the readable shade only with more contrast (dark: %p)',
+    (dark) => {
+      const normal = AppTheme.themeFor(dark, false);
+      const high = AppTheme.themeFor(dark, true);
+      expect(normal).toBe(dark ? AppTheme.darkTheme : AppTheme.lightTheme);
+      expect(AppTheme.themeFor(dark, true)).toBe(high);
+      expect([normal.zentivo.highContrast, high.zentivo.highContrast]).toEqual([false, true]);
+      for (const [name, value] of DESIGN_COLOURS) {
+        expect(normal.zentivo.semantic[name]).toMatchObject({ base: value, text: value });
+        const readable = high.zentivo.semantic[name];
+        expect(readable.base).toBe(value);
+        expect(readable.text).toBe(readable.deep);
+        expect(contrastRatio(readable.text, high.zentivo.pageBackground)).toBeGreaterThanOrEqual(
+          4.5,
+        );
+        // The texts the design draws in "dark red" or "dark green" stay readable either way.
+        expect(normal.zentivo.semantic[name].deep).toBe(readable.deep);
+      }
+    },
+  );
 });

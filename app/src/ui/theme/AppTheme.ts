@@ -19,14 +19,17 @@ const LIGHT_GREY = '#E0E0E0';
 
 /**
  * A colour with a meaning. `base` is the colour itself (icons, borders, filled buttons, with
- * `onBase` drawn on it); `text` is that colour as text on the page, dark enough on the light
- * theme and light enough on the dark one to be read; `tint` and `border` are its faint fill and
- * its border for tinted boxes, badges and icon squares.
+ * `onBase` drawn on it); `text` is that colour as text on the page: the design's own value, or,
+ * when the device asks for more contrast, a shade dark enough on the light theme and light
+ * enough on the dark one to be read easily; `deep` is always that readable shade, for the texts
+ * the design draws in "dark red" or "dark green"; `tint` and `border` are its faint fill and its
+ * border for tinted boxes, badges and icon squares.
  */
 export interface SemanticColor {
   base: string;
   onBase: string;
   text: string;
+  deep: string;
   tint: string;
   border: string;
 }
@@ -123,6 +126,8 @@ export interface DisabledColors {
 }
 
 export interface ZentivoExtras {
+  /** The device asks for more contrast: coloured texts take their readable shades. */
+  highContrast: boolean;
   pageBackground: string;
   disabled: DisabledColors;
   cardColor: string;
@@ -207,21 +212,25 @@ const HUES: Record<keyof ZentivoSemanticColors, SemanticHue> = {
   gold: { base: GOLD, onBase: BLACK, lightText: '#8A6D00', darkText: GOLD },
 };
 
-function semanticColors(dark: boolean): ZentivoSemanticColors {
-  const entries = Object.entries(HUES).map(([name, hue]) => [
-    name,
-    {
-      base: hue.base,
-      onBase: hue.onBase,
-      text: dark ? hue.darkText : hue.lightText,
-      tint: withOpacity(hue.base, 0.1),
-      border: withOpacity(hue.base, 0.3),
-    },
-  ]);
+function semanticColors(dark: boolean, highContrast: boolean): ZentivoSemanticColors {
+  const entries = Object.entries(HUES).map(([name, hue]) => {
+    const readable = dark ? hue.darkText : hue.lightText;
+    return [
+      name,
+      {
+        base: hue.base,
+        onBase: hue.onBase,
+        text: highContrast ? readable : hue.base,
+        deep: readable,
+        tint: withOpacity(hue.base, 0.1),
+        border: withOpacity(hue.base, 0.3),
+      },
+    ];
+  });
   return Object.fromEntries(entries) as unknown as ZentivoSemanticColors;
 }
 
-function build(p: Palette): ZentivoTheme {
+function build(p: Palette, highContrast: boolean): ZentivoTheme {
   const base = p.dark ? MD3DarkTheme : MD3LightTheme;
   const text: ZentivoTextStyles = {
     displayLarge: { fontSize: 28, fontWeight: '700', color: p.heading },
@@ -284,7 +293,8 @@ function build(p: Palette): ZentivoTheme {
     zentivo: {
       pageBackground: p.background,
       cardColor: p.cardColor,
-      semantic: semanticColors(p.dark),
+      semantic: semanticColors(p.dark, highContrast),
+      highContrast,
       disabled: { fill: withOpacity(GREY, 0.15), border: LIGHT_GREY, text: GREY },
       spacing,
       radius,
@@ -350,8 +360,14 @@ export function navigationThemeFor(theme: ZentivoTheme): NavigationTheme {
   };
 }
 
-// Built once per scheme: a theme is a constant, and screens compare it by identity in memos.
-const themes = { light: build(LIGHT), dark: build(DARK) };
+// Built once per scheme and contrast: a theme is a constant, and screens compare it by identity
+// in memos.
+const themes = {
+  light: build(LIGHT, false),
+  dark: build(DARK, false),
+  lightHighContrast: build(LIGHT, true),
+  darkHighContrast: build(DARK, true),
+};
 
 export const AppTheme = {
   get lightTheme(): ZentivoTheme {
@@ -359,5 +375,13 @@ export const AppTheme = {
   },
   get darkTheme(): ZentivoTheme {
     return themes.dark;
+  },
+  /**
+   * The theme of a scheme; with `highContrast` (the device asks for more contrast) the coloured
+   * texts take their readable shades instead of the design's values.
+   */
+  themeFor(dark: boolean, highContrast: boolean): ZentivoTheme {
+    if (highContrast) return dark ? themes.darkHighContrast : themes.lightHighContrast;
+    return dark ? themes.dark : themes.light;
   },
 };

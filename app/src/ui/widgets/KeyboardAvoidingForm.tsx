@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -17,6 +17,8 @@ export interface KeyboardAvoidingFormProps {
    */
   keyboardVerticalOffset?: number;
   testID?: string;
+  /** The scrolling column, for a form that brings a message into view. */
+  scrollRef?: Ref<ScrollView>;
 }
 
 /**
@@ -32,6 +34,7 @@ export function KeyboardAvoidingForm({
   contentContainerStyle,
   keyboardVerticalOffset = 0,
   testID,
+  scrollRef,
 }: KeyboardAvoidingFormProps) {
   return (
     <KeyboardAvoidingView
@@ -41,6 +44,7 @@ export function KeyboardAvoidingForm({
       testID={testID}
     >
       <ScrollView
+        ref={scrollRef}
         style={styles.fill}
         contentContainerStyle={contentContainerStyle}
         keyboardShouldPersistTaps="handled"

@@ -46,8 +46,9 @@ function plainLook(colors: SemanticColor) {
   return {
     box: { padding: spacing.md, borderColor: colors.border },
     iconSize: iconSize.md,
-    iconColor: colors.text,
-    text: { color: colors.text },
+    // The screens' red and green boxes draw their icon and text in dark red and dark green.
+    iconColor: colors.deep,
+    text: { color: colors.deep },
   };
 }
 

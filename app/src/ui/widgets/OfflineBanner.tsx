@@ -17,7 +17,8 @@ export function OfflineBanner({
 }) {
   const theme = useTheme<ZentivoTheme>();
   const red = theme.zentivo.semantic.failure;
-  const color = red.text;
+  // "No internet connection" in dark red, as the registration screen draws it.
+  const color = red.deep;
   return (
     <View
       accessibilityRole="alert"

@@ -26,12 +26,52 @@ describe('code entry', () => {
 
   it.each<[string, string, number, string, string[], number[]]>([
     [
-      'pasting six digits into box 0 keeps the first',
+      'pasting three digits into an empty box keeps the first',
+      '',
+      0,
+      '123',
+      ['1', '', '', '', '', ''],
+      [1],
+    ],
+    [
+      'typing into a box that holds an unselected digit changes nothing',
+      '12',
+      1,
+      '24',
+      ['1', '2', '', '', '', ''],
+      [],
+    ],
+    [
+      'pasting six digits into box 0 spreads them over the boxes',
       '',
       0,
       '123456',
-      ['1', '', '', '', '', ''],
-      [1],
+      ['1', '2', '3', '4', '5', '6'],
+      [5],
+    ],
+    [
+      'an autofilled code with spaces into box 3 fills all six',
+      '12',
+      3,
+      '654 321',
+      ['6', '5', '4', '3', '2', '1'],
+      [5],
+    ],
+    [
+      'pasting six digits after the digit a box holds takes the six',
+      '9',
+      0,
+      '9123456',
+      ['1', '2', '3', '4', '5', '6'],
+      [5],
+    ],
+    [
+      'pasting six digits before the digit a box holds takes the six',
+      '19',
+      1,
+      '6543219',
+      ['6', '5', '4', '3', '2', '1'],
+      [5],
     ],
     ['a letter in an empty box leaves it empty', '12', 2, 'a', ['1', '2', '', '', '', ''], []],
     [
@@ -56,6 +96,18 @@ describe('code entry', () => {
     state.code.handleOtpInput(index, text);
     expect(state.code.otpBoxes).toEqual(boxes);
     expect(focusMoves).toEqual(moves);
+  });
+
+  it('submits a pasted code once, 300 ms later, with the boxes as they are then', async () => {
+    const { state } = codeEntry();
+    const verify = jest.spyOn(state, 'verifyOtp').mockResolvedValue();
+    state.code.handleOtpInput(2, '123456');
+    await jest.advanceTimersByTimeAsync(299);
+    expect(verify).not.toHaveBeenCalled();
+    state.code.handleOtpInput(4, '9');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(state.code.enteredCode).toBe('123496');
   });
 
   it('the focus listener records which box has the focus, and a detached view is not called', () => {

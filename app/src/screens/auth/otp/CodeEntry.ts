@@ -27,6 +27,19 @@ export interface CodeEntryRules {
 }
 
 /**
+ * The code in a box's new text when it holds a whole code: exactly six digits, or six digits
+ * beside the digit the box already held (a paste at the cursor of a filled box). Null otherwise.
+ */
+function wholeCode(digits: string, held: string): string | null {
+  if (digits.length === OTP_LENGTH) return digits;
+  if (digits.length === OTP_LENGTH + 1 && held !== '') {
+    if (digits.startsWith(held)) return digits.slice(1);
+    if (digits.endsWith(held)) return digits.slice(0, -1);
+  }
+  return null;
+}
+
+/**
  * The six one-digit boxes of an emailed code, the focus moving between them, the auto-submit
  * after the last box, and the 60-second countdown before a new code may be asked for. A screen
  * state owns one and passes in its rules; the requests stay the screen's own.
@@ -90,6 +103,11 @@ export class CodeEntry {
   handleOtpInput(index: number, text: string): void {
     if (!this.canEditOtp || index < 0 || index >= OTP_LENGTH) return;
     const digits = text.replace(/[^0-9]/g, '');
+    const held = this.otpBoxes[index] ?? '';
+    const code = wholeCode(digits, held);
+    if (code !== null) return this.fillCode(code);
+    // Typing into a box that holds a digit without its being selected changes nothing.
+    if (held !== '' && text.length > 1) return;
     this.host.setState(() => {
       this.otpBoxes = this.otpBoxes.map((box, i) => (i === index ? (digits[0] ?? '') : box));
     });
@@ -99,14 +117,28 @@ export class CodeEntry {
       this.focusBox(index - 1);
     }
     const lastBoxFilled = index === OTP_LENGTH - 1 && digits !== '';
-    if (lastBoxFilled && this.otpBoxes.every((box) => box !== '')) {
-      // One pending submit at a time; it reads the boxes as they are when it runs.
-      this.host.cancelTimer(this.autoSubmit);
-      this.autoSubmit = this.host.after(AUTO_SUBMIT_DELAY_MS, () => {
-        this.autoSubmit = null;
-        this.rules.verify();
-      });
-    }
+    if (lastBoxFilled && this.otpBoxes.every((box) => box !== '')) this.submitSoon();
+  }
+
+  /**
+   * A whole code pasted or filled in by the platform's autofill into any box: its digits spread
+   * over the six boxes, the focus goes to the last, and it is submitted as if typed to the end.
+   */
+  private fillCode(code: string): void {
+    this.host.setState(() => {
+      this.otpBoxes = [...code];
+    });
+    this.focusBox(OTP_LENGTH - 1);
+    this.submitSoon();
+  }
+
+  private submitSoon(): void {
+    // One pending submit at a time; it reads the boxes as they are when it runs.
+    this.host.cancelTimer(this.autoSubmit);
+    this.autoSubmit = this.host.after(AUTO_SUBMIT_DELAY_MS, () => {
+      this.autoSubmit = null;
+      this.rules.verify();
+    });
   }
 
   /** Back to email: the boxes are emptied and the screen leaves the code stage; the countdown runs on. */

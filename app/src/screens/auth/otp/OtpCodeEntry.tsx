@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { withOpacity } from '@/ui/theme/color';
 import { fontSize, radius, spacing } from '@/ui/theme/AppTheme';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import type { CodeEntry } from './CodeEntry';
+
+/** The one-time-code autofill hint: Android's SMS code, the web's and iOS's one-time code. */
+const ONE_TIME_CODE_AUTOFILL = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 export const BACK_TO_EMAIL_TOOLTIP = 'Back to email';
 export const BACK_TO_EMAIL_LABEL = '← Back to email';
@@ -117,8 +120,10 @@ function OtpBox({ index, digit, focused, enabled, inputRef, onChange, onFocus }:
       aria-disabled={!enabled}
       keyboardType="number-pad"
       inputMode="numeric"
-      autoComplete={index === 0 ? 'one-time-code' : 'off'}
-      maxLength={1}
+      // Every box takes a pasted or autofilled code, which the entry spreads over the six; so
+      // no box cuts its text to one character (the entry keeps one digit per box).
+      autoComplete={ONE_TIME_CODE_AUTOFILL}
+      textContentType="oneTimeCode"
       // A box that gains the focus selects its digit, so that typing replaces it.
       selectTextOnFocus
       textAlign="center"

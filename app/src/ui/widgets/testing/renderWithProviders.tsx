@@ -16,14 +16,11 @@ import { MessageBarHost } from '../../messageBar/MessageBarHost';
 export function renderWithProviders(
   page: ReactElement,
   services: Services,
-  { dark = false }: { dark?: boolean } = {},
+  { dark = false, highContrast = false }: { dark?: boolean; highContrast?: boolean } = {},
 ) {
   return render(
     <ServicesProvider value={services}>
-      <PaperProvider
-        theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}
-        settings={paperSettings}
-      >
+      <PaperProvider theme={AppTheme.themeFor(dark, highContrast)} settings={paperSettings}>
         <View style={{ flex: 1 }}>
           {page}
           <MessageBarHost />

@@ -32,7 +32,7 @@ export function DeleteAccountSection({ email }: { email: string }) {
       <Button
         mode="outlined"
         icon="account-remove-outline"
-        textColor={danger.text}
+        textColor={danger.deep}
         accessibilityLabel={DELETE_ACCOUNT}
         onPress={() => state.open()}
         style={{ borderColor: danger.base, borderRadius: theme.zentivo.radius.md }}
@@ -63,7 +63,7 @@ function DeletionDialog({ state }: { state: Readonly<DeleteAccountState> }) {
     <BusyButton
       label={label}
       busy={state.isBusy}
-      buttonColor={danger.text}
+      buttonColor={danger.deep}
       textColor={theme.zentivo.pageBackground}
       spinnerColor={theme.zentivo.pageBackground}
       onPress={onPress}
@@ -119,7 +119,7 @@ function DeletionDialog({ state }: { state: Readonly<DeleteAccountState> }) {
         dismissableBackButton={!state.isBusy}
         onDismiss={() => state.cancel()}
       >
-        <Dialog.Title style={{ color: danger.text }}>{title}</Dialog.Title>
+        <Dialog.Title style={{ color: danger.deep }}>{title}</Dialog.Title>
         <Dialog.Content style={{ gap: spacing.md }}>
           {body}
           {state.errorMessage !== null ? (

@@ -1,3 +1,5 @@
+export const REPLACED: Readonly<Record<string, string>>;
+
 export function isLeftOut(moduleName: string, platform: string | null): boolean;
 
 type Resolve = (context: unknown, moduleName: string, platform: string | null) => unknown;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { ledgerSum } from '../src/services/ledger.ts';
-import { settleWithdrawal } from '../src/services/payouts.ts';
+import { settleWithdrawal } from '../src/services/withdrawals.ts';
 import { reviewSubmission } from '../src/services/kyc.ts';
 import { simulatedHolderName } from '../src/services/payouts/providers/simulated.ts';
 import { QUEUE_SCHEMA } from '../src/jobs/graphileQueue.ts';

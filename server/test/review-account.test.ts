@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { runAdmin } from '../src/admin/commands.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
-import { settleWithdrawal } from '../src/services/payouts.ts';
+import { settleWithdrawal } from '../src/services/withdrawals.ts';
 import { reviewAccountWarning, TEST_REWARDED_AD_UNIT } from '../src/services/reviewAccount.ts';
 import type { TestClient } from './support/client.ts';
 import { startService, type TestService } from './support/service.ts';

@@ -7,7 +7,7 @@ import {
   requestWithdrawal,
   wallet,
   withdrawalHistory,
-} from '../services/payouts.ts';
+} from '../services/withdrawals.ts';
 
 /** The wallet, the bank accounts, withdrawal requests and their history. */
 export function withdrawalRoutes(app: FastifyInstance, service: Service): void {

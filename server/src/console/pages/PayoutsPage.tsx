@@ -1,5 +1,5 @@
 import { nairaText } from '../../money.ts';
-import type { WithdrawalStatus } from '../../services/payouts.ts';
+import type { WithdrawalStatus } from '../../services/withdrawals.ts';
 import { PAYOUT_STATUSES, type PayoutRow } from '../../services/payoutQueue.ts';
 import { CsrfField, Layout, type Chrome } from './Layout.tsx';
 import { Pager, query, TableRegion } from './parts.tsx';

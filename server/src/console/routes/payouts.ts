@@ -3,7 +3,7 @@ import type { Service } from '../../service.ts';
 import { auditStep } from '../../services/audit.ts';
 import type { Role } from '../../services/operators.ts';
 import { payoutPage, PAYOUT_STATUSES } from '../../services/payoutQueue.ts';
-import type { WithdrawalStatus } from '../../services/payouts.ts';
+import type { WithdrawalStatus } from '../../services/withdrawals.ts';
 import {
   approveWithdrawal,
   retryWithdrawal,

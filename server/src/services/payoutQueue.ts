@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../storage/database.ts';
+import type { SqlExecutor } from '#storage/database.ts';
 import type { WithdrawalStatus } from './withdrawals.ts';
 import type { WithdrawalStage } from './payouts/transfers.ts';
 

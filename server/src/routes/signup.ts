@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { t } from '../i18n/translate.ts';
 import { bodyObject, flag, refuse } from '../http/envelopes.ts';
 import { setSessionCookie } from '../http/identity.ts';
 import { requestClient } from '../http/clientKey.ts';
@@ -17,7 +18,7 @@ export function signupRoutes(app: FastifyInstance, service: Service): void {
     { config: { envelope: 'success', bodyType: 'form' } },
     async (request, reply) => {
       const body = bodyObject(request.body);
-      if (body === null) return refuse(reply, 'success', 400, 'The request could not be read.');
+      if (body === null) return refuse(reply, 'success', 400, t('request.unreadable'));
 
       let result: SignupReply;
       if (flag(body, 'verify_email')) {
@@ -38,7 +39,7 @@ export function signupRoutes(app: FastifyInstance, service: Service): void {
           requestClient(request),
         );
       } else {
-        return refuse(reply, 'success', 400, 'Unknown request.');
+        return refuse(reply, 'success', 400, t('request.unknown'));
       }
       if (result.sessionId !== undefined) {
         setSessionCookie(service, request, reply, result.sessionId);

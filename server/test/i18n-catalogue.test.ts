@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { CATALOGUES } from '../src/i18n/catalogues/index.ts';
-import { LANGUAGES, SOURCE_LANGUAGE } from '../src/i18n/languages.ts';
+import { CATALOGUES } from '#i18n/catalogues/index.ts';
+import { LANGUAGES, SOURCE_LANGUAGE } from '#i18n/languages.ts';
 
 const source = CATALOGUES[SOURCE_LANGUAGE];
 const sourceKeys = Object.keys(source).sort();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { chooseLanguage } from '../src/i18n/negotiate.ts';
+import { chooseLanguage } from '#i18n/negotiate.ts';
 
 describe('the language of a reply from Accept-Language', () => {
   const cases: readonly [string, string | readonly string[] | undefined, string][] = [

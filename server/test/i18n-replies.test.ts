@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { translate } from '../src/i18n/translate.ts';
+import { translate } from '#i18n/translate.ts';
 import { TestClient } from './support/client.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { MessageKey, MessageParams } from '../i18n/catalogues/index.ts';
-import { SOURCE_LANGUAGE, type Language } from '../i18n/languages.ts';
-import { chooseLanguage } from '../i18n/negotiate.ts';
-import { inLanguage, translate } from '../i18n/translate.ts';
+import type { MessageKey, MessageParams } from '#i18n/catalogues/index.ts';
+import { SOURCE_LANGUAGE, type Language } from '#i18n/languages.ts';
+import { chooseLanguage } from '#i18n/negotiate.ts';
+import { inLanguage, translate } from '#i18n/translate.ts';
 
 /** Whether a request is the app's: the operator console and the other pages stay English. */
 function isAppRequest(request: FastifyRequest): boolean {

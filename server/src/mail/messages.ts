@@ -1,4 +1,4 @@
-import { t } from '../i18n/translate.ts';
+import { t } from '#i18n/translate.ts';
 import type { MailMessage } from './mailer.ts';
 
 /** A mail's body: its text, then its sign-off and the name that signs it. */

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { SOURCE_LANGUAGE } from '../i18n/languages.ts';
-import { t } from '../i18n/translate.ts';
-import { bodyObject, flag, JSON_TYPE, refuse, TEXT } from '../http/envelopes.ts';
-import { setSessionCookie } from '../http/identity.ts';
-import { requestClient } from '../http/clientKey.ts';
-import { resendWaitMessage } from '../services/codes.ts';
-import { sendLoginCode, verifyLoginCode, type SendOutcome } from '../services/login.ts';
-import type { Service } from '../service.ts';
+import { bodyObject, flag, JSON_TYPE, refuse, TEXT } from '#http/envelopes.ts';
+import { setSessionCookie } from '#http/identity.ts';
+import { requestClient } from '#http/clientKey.ts';
+import { resendWaitMessage } from '#services/codes.ts';
+import { sendLoginCode, verifyLoginCode, type SendOutcome } from '#services/login.ts';
+import type { Service } from '#service.ts';
+import { SOURCE_LANGUAGE } from '#i18n/languages.ts';
+import { t } from '#i18n/translate.ts';
 
 const REFUSALS = {
   invalid_email: 'Please enter a valid email address',

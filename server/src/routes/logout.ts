@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { t } from '../i18n/translate.ts';
-import { bodyObject, refuse } from '../http/envelopes.ts';
-import { SESSION_COOKIE } from '../http/identity.ts';
-import { closeSession } from '../services/sessions.ts';
-import type { Service } from '../service.ts';
+import { bodyObject, refuse } from '#http/envelopes.ts';
+import { SESSION_COOKIE } from '#http/identity.ts';
+import { closeSession } from '#services/sessions.ts';
+import type { Service } from '#service.ts';
+import { t } from '#i18n/translate.ts';
 
 /**
  * "/logout.php": ends the session named by the cookie. Ending an unknown, expired or missing

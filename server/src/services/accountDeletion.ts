@@ -1,10 +1,10 @@
-import { t } from '../i18n/translate.ts';
-import { deletionCodeMail } from '../mail/messages.ts';
-import type { MailMessage } from '../mail/mailer.ts';
-import { koboFromNaira, nairaText } from '../money.ts';
-import type { SqlExecutor } from '../storage/database.ts';
-import type { DocumentStore } from '../documents.ts';
-import { normaliseEmail } from '../validation.ts';
+import { deletionCodeMail } from '#mail/messages.ts';
+import type { MailMessage } from '#mail/mailer.ts';
+import { koboFromNaira, nairaText } from '#money.ts';
+import type { SqlExecutor } from '#storage/database.ts';
+import type { DocumentStore } from '#documents.ts';
+import { normaliseEmail } from '#validation.ts';
+import { t } from '#i18n/translate.ts';
 import {
   checkCode,
   issueCode,

@@ -1,6 +1,6 @@
-import { currentLanguage, translate } from '../i18n/translate.ts';
-import type { Language } from '../i18n/languages.ts';
-import type { SqlExecutor } from '../storage/database.ts';
+import type { SqlExecutor } from '#storage/database.ts';
+import { currentLanguage, translate } from '#i18n/translate.ts';
+import type { Language } from '#i18n/languages.ts';
 import type { ServiceContext } from './context.ts';
 import { hashCode, newCode, sameHash } from './secrets.ts';
 

@@ -1,7 +1,7 @@
-import { t } from '../i18n/translate.ts';
-import { loginCodeMail, signupInvitationMail } from '../mail/messages.ts';
-import type { MailMessage } from '../mail/mailer.ts';
-import { normaliseEmail } from '../validation.ts';
+import { loginCodeMail, signupInvitationMail } from '#mail/messages.ts';
+import type { MailMessage } from '#mail/mailer.ts';
+import { normaliseEmail } from '#validation.ts';
+import { t } from '#i18n/translate.ts';
 import {
   checkCode,
   issueCode,

@@ -1,8 +1,8 @@
-import { t } from '../i18n/translate.ts';
-import { signupCodeMail } from '../mail/messages.ts';
-import type { MailMessage } from '../mail/mailer.ts';
-import type { SqlExecutor } from '../storage/database.ts';
-import { normaliseEmail } from '../validation.ts';
+import { signupCodeMail } from '#mail/messages.ts';
+import type { MailMessage } from '#mail/mailer.ts';
+import type { SqlExecutor } from '#storage/database.ts';
+import { normaliseEmail } from '#validation.ts';
+import { t } from '#i18n/translate.ts';
 import {
   checkCode,
   issueCode,

@@ -1,5 +1,5 @@
-import { english } from '../i18n/translate.ts';
-import type { SqlExecutor } from '../storage/database.ts';
+import type { SqlExecutor } from '#storage/database.ts';
+import { english } from '#i18n/translate.ts';
 
 export type KycState = 'not_started' | 'incomplete_profile' | 'pending' | 'approved' | 'rejected';
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { Service } from '../service.ts';
-import { failure, type StatusReply } from '../services/replies.ts';
-import type { SessionUser } from '../services/sessions.ts';
-import { SUSPENDED_MESSAGE } from '../services/users.ts';
+import type { Service } from '#service.ts';
+import { failure, type StatusReply } from '#services/replies.ts';
+import type { SessionUser } from '#services/sessions.ts';
+import { SUSPENDED_MESSAGE } from '#services/users.ts';
 import { bodyObject, refuse } from './envelopes.ts';
 import { callerByEmail } from './identity.ts';
 

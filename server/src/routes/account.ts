@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { bodyObject, JSON_TYPE, refuse } from '../http/envelopes.ts';
-import { requestClient } from '../http/clientKey.ts';
-import { callerByEmail, SESSION_COOKIE } from '../http/identity.ts';
+import { bodyObject, JSON_TYPE, refuse } from '#http/envelopes.ts';
+import { requestClient } from '#http/clientKey.ts';
+import { callerByEmail, SESSION_COOKIE } from '#http/identity.ts';
 import {
   deleteAccount,
   sendDeletionCode,
   type DeletionOutcome,
-} from '../services/accountDeletion.ts';
-import { nairaFromKobo, nairaText } from '../money.ts';
-import type { Service } from '../service.ts';
-import { NOT_YOURS } from '../http/actionEndpoint.ts';
+} from '#services/accountDeletion.ts';
+import { nairaFromKobo, nairaText } from '#money.ts';
+import type { Service } from '#service.ts';
+import { NOT_YOURS } from '#http/actionEndpoint.ts';
 
 /** The reply to a deletion, in the status-string envelope. */
 export function deletionReply(outcome: DeletionOutcome): Record<string, unknown> {

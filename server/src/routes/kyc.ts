@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { refuse } from '../http/envelopes.ts';
-import { callerByUserId, sessionOf } from '../http/identity.ts';
-import { UploadCut, UploadGuard, untilAborted } from '../http/uploadGuard.ts';
+import { refuse } from '#http/envelopes.ts';
+import { callerByUserId, sessionOf } from '#http/identity.ts';
+import { UploadCut, UploadGuard, untilAborted } from '#http/uploadGuard.ts';
 import {
   checkProfileFields,
   DOCUMENT_PARTS,
@@ -10,10 +10,10 @@ import {
   submitKyc,
   type DocumentPart,
   type SuccessReply,
-} from '../services/kyc.ts';
-import type { Service } from '../service.ts';
-import { isFolderFault, UploadTooLarge, type StoredUpload } from '../uploads.ts';
-import { isOutOfStorage } from '../storage/outOfStorage.ts';
+} from '#services/kyc.ts';
+import type { Service } from '#service.ts';
+import { isFolderFault, UploadTooLarge, type StoredUpload } from '#uploads.ts';
+import { isOutOfStorage } from '#storage/outOfStorage.ts';
 
 const UNAUTHORIZED: SuccessReply = { success: false, message: 'Unauthorized' };
 const LOGIN_AGAIN: SuccessReply = {

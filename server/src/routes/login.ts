@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, flag, JSON_TYPE, refuse, TEXT } from '../http/envelopes.ts';
-import { setSessionCookie } from '../http/identity.ts';
-import { requestClient } from '../http/clientKey.ts';
-import { resendWaitMessage } from '../services/codes.ts';
-import { sendLoginCode, verifyLoginCode, type SendOutcome } from '../services/login.ts';
-import type { Service } from '../service.ts';
+import { bodyObject, flag, JSON_TYPE, refuse, TEXT } from '#http/envelopes.ts';
+import { setSessionCookie } from '#http/identity.ts';
+import { requestClient } from '#http/clientKey.ts';
+import { resendWaitMessage } from '#services/codes.ts';
+import { sendLoginCode, verifyLoginCode, type SendOutcome } from '#services/login.ts';
+import type { Service } from '#service.ts';
 
 const REFUSALS = {
   invalid_email: 'Please enter a valid email address',

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, refuse } from '../http/envelopes.ts';
-import { SESSION_COOKIE } from '../http/identity.ts';
-import { closeSession } from '../services/sessions.ts';
-import type { Service } from '../service.ts';
+import { bodyObject, refuse } from '#http/envelopes.ts';
+import { SESSION_COOKIE } from '#http/identity.ts';
+import { closeSession } from '#services/sessions.ts';
+import type { Service } from '#service.ts';
 
 /**
  * "/logout.php": ends the session named by the cookie. Ending an unknown, expired or missing

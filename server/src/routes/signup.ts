@@ -1,14 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, flag, refuse } from '../http/envelopes.ts';
-import { setSessionCookie } from '../http/identity.ts';
-import { requestClient } from '../http/clientKey.ts';
-import {
-  finishSignup,
-  resendSignupCode,
-  startSignup,
-  type SignupReply,
-} from '../services/signup.ts';
-import type { Service } from '../service.ts';
+import { bodyObject, flag, refuse } from '#http/envelopes.ts';
+import { setSessionCookie } from '#http/identity.ts';
+import { requestClient } from '#http/clientKey.ts';
+import { finishSignup, resendSignupCode, startSignup, type SignupReply } from '#services/signup.ts';
+import type { Service } from '#service.ts';
 
 /** "/signup.php": start an attempt, verify its code (opens the session), resend the code. */
 export function signupRoutes(app: FastifyInstance, service: Service): void {

@@ -1,9 +1,9 @@
-import { deletionCodeMail } from '../mail/messages.ts';
-import type { MailMessage } from '../mail/mailer.ts';
-import { koboFromNaira, nairaText } from '../money.ts';
-import type { SqlExecutor } from '../storage/database.ts';
-import type { DocumentStore } from '../documents.ts';
-import { normaliseEmail } from '../validation.ts';
+import { deletionCodeMail } from '#mail/messages.ts';
+import type { MailMessage } from '#mail/mailer.ts';
+import { koboFromNaira, nairaText } from '#money.ts';
+import type { SqlExecutor } from '#storage/database.ts';
+import type { DocumentStore } from '#documents.ts';
+import { normaliseEmail } from '#validation.ts';
 import {
   checkCode,
   issueCode,

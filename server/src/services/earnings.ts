@@ -1,5 +1,5 @@
-import { localTimeText, zonedDay } from '../clock.ts';
-import { nairaFromKobo, nairaText } from '../money.ts';
+import { localTimeText, zonedDay } from '#clock.ts';
+import { nairaFromKobo, nairaText } from '#money.ts';
 import type { ServiceContext } from './context.ts';
 import { failure, type StatusReply } from './replies.ts';
 import { creditAd } from './adCredit.ts';

@@ -1,9 +1,9 @@
-import { NIGERIAN_STATES } from '../states.ts';
+import { NIGERIAN_STATES } from '#states.ts';
 import { recordAudit, type Actor } from './audit.ts';
-import type { StoredUpload, UploadStore } from '../uploads.ts';
-import * as check from '../validation.ts';
+import type { StoredUpload, UploadStore } from '#uploads.ts';
+import * as check from '#validation.ts';
 import type { ServiceContext } from './context.ts';
-import { localTimeText } from '../clock.ts';
+import { localTimeText } from '#clock.ts';
 import { canSubmitKyc, findUserById, type KycState, type UserRow } from './users.ts';
 
 export interface SuccessReply {

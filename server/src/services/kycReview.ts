@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqlValue } from '../storage/database.ts';
+import type { SqlExecutor, SqlValue } from '#storage/database.ts';
 import { likeEscaped } from './audit.ts';
 import type { ServiceContext } from './context.ts';
 

@@ -1,6 +1,6 @@
-import { loginCodeMail, signupInvitationMail } from '../mail/messages.ts';
-import type { MailMessage } from '../mail/mailer.ts';
-import { normaliseEmail } from '../validation.ts';
+import { loginCodeMail, signupInvitationMail } from '#mail/messages.ts';
+import type { MailMessage } from '#mail/mailer.ts';
+import { normaliseEmail } from '#validation.ts';
 import {
   checkCode,
   issueCode,

@@ -1,7 +1,7 @@
-import { signupCodeMail } from '../mail/messages.ts';
-import type { MailMessage } from '../mail/mailer.ts';
-import type { SqlExecutor } from '../storage/database.ts';
-import { normaliseEmail } from '../validation.ts';
+import { signupCodeMail } from '#mail/messages.ts';
+import type { MailMessage } from '#mail/mailer.ts';
+import type { SqlExecutor } from '#storage/database.ts';
+import { normaliseEmail } from '#validation.ts';
 import {
   checkCode,
   issueCode,

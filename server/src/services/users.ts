@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../storage/database.ts';
+import type { SqlExecutor } from '#storage/database.ts';
 
 export type KycState = 'not_started' | 'incomplete_profile' | 'pending' | 'approved' | 'rejected';
 

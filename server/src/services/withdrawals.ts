@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
-import { wallTime } from '../clock.ts';
-import { koboFromNaira, nairaFromKobo, nairaText, withdrawalFeeKobo } from '../money.ts';
-import { accountNumber, personName, recordId } from '../validation.ts';
+import { wallTime } from '#clock.ts';
+import { koboFromNaira, nairaFromKobo, nairaText, withdrawalFeeKobo } from '#money.ts';
+import { accountNumber, personName, recordId } from '#validation.ts';
 import type { ServiceContext } from './context.ts';
-import { localTimeText } from '../clock.ts';
+import { localTimeText } from '#clock.ts';
 import { failure, type StatusReply } from './replies.ts';
 import { postEntry } from './ledger.ts';
 import { isReviewAccount, REVIEW_WITHDRAWAL_NOTE } from './reviewAccount.ts';

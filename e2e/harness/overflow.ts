@@ -9,6 +9,12 @@ export interface CutText {
   where: string;
 }
 
+/**
+ * The test runner's TypeScript loader wraps named inner functions in a `__name` helper that
+ * exists only in Node; a page that runs such a function gets a stand-in that returns it unchanged.
+ */
+export const NAME_HELPER = 'globalThis.__name ??= (fn) => fn';
+
 /** How far (in CSS pixels) a text may reach past its box before it counts as cut. */
 export const CUT_TOLERANCE_PX = 2;
 
@@ -20,9 +26,7 @@ export const CUT_TOLERANCE_PX = 2;
  * screen under the one on top) are hidden, not cut.
  */
 export async function findCutTexts(page: Page, tolerance = CUT_TOLERANCE_PX): Promise<CutText[]> {
-  // The test runner's TypeScript loader wraps named inner functions in a `__name` helper that
-  // exists only in Node; the page gets a stand-in that returns the function unchanged.
-  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  await page.evaluate(NAME_HELPER);
   return page.evaluate((slack) => {
     type Axis = 'x' | 'y';
     const found: { text: string; reason: string; where: string }[] = [];

@@ -2,21 +2,21 @@
 // Fails when a source file of the package in the current folder imports a package that its
 // package.json does not declare. Such an import works only while another package's dependency
 // happens to be hoisted into node_modules, and breaks when that package changes or goes.
-import { readdirSync, readFileSync } from 'node:fs';
-import { builtinModules } from 'node:module';
-import { join, relative } from 'node:path';
+import { readdirSync, readFileSync } from "node:fs";
+import { builtinModules } from "node:module";
+import { join, relative } from "node:path";
 
 const SKIPPED_FOLDERS = new Set([
-  'node_modules',
-  'dist',
-  '.expo',
-  'android',
-  'ios',
-  'coverage',
-  'data',
-  'screenshots',
-  'test-results',
-  '.tmp',
+  "node_modules",
+  "dist",
+  ".expo",
+  "android",
+  "ios",
+  "coverage",
+  "data",
+  "screenshots",
+  "test-results",
+  ".tmp",
 ]);
 const SOURCE_FILE = /\.(?:[cm]?js|tsx?)$/;
 const SPECIFIERS = [
@@ -26,29 +26,35 @@ const SPECIFIERS = [
 ];
 
 const root = process.cwd();
-const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
 const declared = new Set(
-  ['dependencies', 'devDependencies', 'peerDependencies', 'optionalDependencies'].flatMap((field) =>
-    Object.keys(manifest[field] ?? {}),
-  ),
+  [
+    "dependencies",
+    "devDependencies",
+    "peerDependencies",
+    "optionalDependencies",
+  ].flatMap((field) => Object.keys(manifest[field] ?? {})),
 );
 declared.add(manifest.name);
 const builtins = new Set(builtinModules);
 
-/** The package an import names, or null for a relative path, a path alias or a Node module. */
+/** The package an import names, or null for a relative path, a path alias ('@/', '#') or a Node module. */
 function packageOf(specifier) {
-  if (/^[./]/.test(specifier) || specifier.startsWith('@/') || specifier.startsWith('node:')) {
+  if (/^([./#]|@\/|node:)/.test(specifier)) {
     return null;
   }
-  const parts = specifier.split('/');
-  const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+  const parts = specifier.split("/");
+  const name = specifier.startsWith("@")
+    ? parts.slice(0, 2).join("/")
+    : parts[0];
   return builtins.has(name) ? null : name;
 }
 
 function* sourceFiles(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     if (entry.isDirectory()) {
-      if (!SKIPPED_FOLDERS.has(entry.name)) yield* sourceFiles(join(folder, entry.name));
+      if (!SKIPPED_FOLDERS.has(entry.name))
+        yield* sourceFiles(join(folder, entry.name));
     } else if (SOURCE_FILE.test(entry.name)) {
       yield join(folder, entry.name);
     }
@@ -57,19 +63,23 @@ function* sourceFiles(folder) {
 
 const undeclared = [];
 for (const file of sourceFiles(root)) {
-  const text = readFileSync(file, 'utf8');
+  const text = readFileSync(file, "utf8");
   for (const pattern of SPECIFIERS) {
     for (const match of text.matchAll(pattern)) {
       const name = packageOf(match[1]);
       if (name !== null && !declared.has(name)) {
-        undeclared.push(`${relative(root, file)}: '${match[1]}' (declare ${name})`);
+        undeclared.push(
+          `${relative(root, file)}: '${match[1]}' (declare ${name})`,
+        );
       }
     }
   }
 }
 
 if (undeclared.length > 0) {
-  console.error(`Imported packages missing from ${manifest.name}'s package.json:`);
+  console.error(
+    `Imported packages missing from ${manifest.name}'s package.json:`,
+  );
   for (const line of [...new Set(undeclared)]) console.error(`  ${line}`);
   process.exit(1);
 }

@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
  * The service's layers, top to bottom: the entry (main, app, cluster), the
  * routes and pages, http/ (request reading, envelopes, identity), services/ (the rules), and
  * storage/; mail/ sits below services/. Each folder imports only from the layers below it.
+ * An import that leaves its folder of src/ names it by the package's alias ('#services/...').
  */
 function layerRules() {
   const above = {
@@ -23,11 +24,11 @@ function layerRules() {
         {
           patterns: [
             {
-              regex: `^(\\.\\./)+(${banned.join('|')})/`,
+              regex: `^(#|(\\.\\./)+)(${banned.join('|')})/`,
               message: `${folder}/ sits below ${banned.join(', ')}: layers point downward only.`,
             },
             {
-              regex: '^(\\.\\./)+(main|app|cluster)\\.ts$',
+              regex: '^(#|(\\.\\./)+)(main|app|cluster)\\.ts$',
               message: 'The entry sits above every folder.',
             },
           ],
@@ -35,6 +36,33 @@ function layerRules() {
       ],
     },
   }));
+}
+
+/** A relative import climbing out of its folder of src/ (or from test/ into src/) takes the alias. */
+function aliasRules() {
+  const imports =
+    ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression)';
+  const climbing = (levels) => ({
+    selector: `${imports}[source.value=/^(\\.\\.\\x2F){${levels}}/]`,
+    message: "An import that leaves its folder of src/ uses the package's alias: '#services/...'.",
+  });
+  return [
+    { files: ['src/*/*.{ts,tsx}'], rules: { 'no-restricted-syntax': ['error', climbing(1)] } },
+    { files: ['src/*/*/*.{ts,tsx}'], rules: { 'no-restricted-syntax': ['error', climbing(2)] } },
+    { files: ['src/*/*/*/*.{ts,tsx}'], rules: { 'no-restricted-syntax': ['error', climbing(3)] } },
+    {
+      files: ['test/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: `${imports}[source.value=/^(\\.\\.\\x2F)+src\\x2F/]`,
+            message: "Import the service's modules by the package's alias: '#services/...'.",
+          },
+        ],
+      },
+    },
+  ];
 }
 
 export default tseslint.config(
@@ -55,6 +83,7 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  ...aliasRules(),
   {
     // node:test's describe and it return promises that the runner itself awaits.
     files: ['test/**/*.ts'],

@@ -3,11 +3,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadConfig } from '../src/config.ts';
-import { reviewQueue } from '../src/services/kycReview.ts';
-import { payoutPage } from '../src/services/payoutQueue.ts';
-import { searchUsers } from '../src/services/userAdmin.ts';
-import { createService } from '../src/service.ts';
+import { loadConfig } from '#config.ts';
+import { reviewQueue } from '#services/kycReview.ts';
+import { payoutPage } from '#services/payoutQueue.ts';
+import { searchUsers } from '#services/userAdmin.ts';
+import { createService } from '#service.ts';
 
 const rows = Number(process.argv[2] ?? 20_000);
 const RUNS = 30;

@@ -22,15 +22,15 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { loadConfig } from '../src/config.ts';
-import { createService, type Service } from '../src/service.ts';
+import { loadConfig } from '#config.ts';
+import { createService, type Service } from '#service.ts';
 import { TestClient } from '../test/support/client.ts';
 import { childrenOf, startProcess } from '../test/support/process.ts';
 import { ownCpuSeconds, totalCpuSeconds } from './cpu.ts';
 import { startThrowawayPostgres } from './postgres.ts';
 import { printReport, summarise, type Sample } from './report.ts';
-import { commandLineActor } from '../src/services/audit.ts';
-import { showingTokenKey } from '../src/services/ads/showingTokens.ts';
+import { commandLineActor } from '#services/audit.ts';
+import { showingTokenKey } from '#services/ads/showingTokens.ts';
 import { KeyServer, networkKey } from '../test/support/adNetwork.ts';
 
 function setting(name: string, fallback: number, highest: number): number {

@@ -12,7 +12,7 @@
  * of a throwaway cluster of Debian's binaries). Asserts nothing.
  */
 import os from 'node:os';
-import type { Database } from '../src/storage/database.ts';
+import type { Database } from '#storage/database.ts';
 import type { TestClient } from '../test/support/client.ts';
 import { scratchSchema, type ScratchSchema } from '../test/support/database.ts';
 import { MemoryMailer } from '../test/support/mailbox.ts';

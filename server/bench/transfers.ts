@@ -12,10 +12,10 @@
  * server to use instead of a throwaway cluster of Debian's binaries).
  */
 import os from 'node:os';
-import { loadConfig } from '../src/config.ts';
-import { GraphileQueue } from '../src/jobs/graphileQueue.ts';
-import { postEntry } from '../src/services/ledger.ts';
-import type { Database } from '../src/storage/database.ts';
+import { loadConfig } from '#config.ts';
+import { GraphileQueue } from '#jobs/graphileQueue.ts';
+import { postEntry } from '#services/ledger.ts';
+import type { Database } from '#storage/database.ts';
 import { scratchSchema } from '../test/support/database.ts';
 import { startProcess } from '../test/support/process.ts';
 import { startThrowawayPostgres } from './postgres.ts';

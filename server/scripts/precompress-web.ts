@@ -1,7 +1,7 @@
 // Writes the brotli and gzip forms beside the files of a web build:
 // `npm run precompress -- <folder>` (the folder the service serves, `../app/dist` by default).
 import path from 'node:path';
-import { precompressWebBuild } from '../src/http/precompress.ts';
+import { precompressWebBuild } from '#http/precompress.ts';
 
 const dir = path.resolve(process.argv[2] ?? '../app/dist');
 const written = await precompressWebBuild(dir);

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Clock } from './clock.ts';
-import type { Database } from './storage/database.ts';
+import type { Database } from '#storage/database.ts';
 import type { ImageKind } from './images.ts';
 
 /**

@@ -4,12 +4,12 @@ import { fileURLToPath } from 'node:url';
 import { ConfigError, loadConfig } from './config.ts';
 import { runPrimary } from './cluster.ts';
 import { buildApp, hasWebBuild } from './app.ts';
-import { OutboxMailer } from './mail/outbox.ts';
+import { OutboxMailer } from '#mail/outbox.ts';
 import { createService, sweep } from './service.ts';
-import { ownAddress } from './services/ads/adRewards.ts';
-import { checkMail } from './services/readiness.ts';
-import { reviewAccountWarning } from './services/reviewAccount.ts';
-import { WEBHOOK_PATH } from './routes/payouts.ts';
+import { ownAddress } from '#services/ads/adRewards.ts';
+import { checkMail } from '#services/readiness.ts';
+import { reviewAccountWarning } from '#services/reviewAccount.ts';
+import { WEBHOOK_PATH } from '#routes/payouts.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,22 +1,22 @@
 import { systemClock, type Clock } from './clock.ts';
 import { ConfigError, type Config } from './config.ts';
 import { DatabaseDocuments } from './documents.ts';
-import type { Mailer } from './mail/mailer.ts';
-import { OutboxMailer } from './mail/outbox.ts';
-import { SmtpMailer } from './mail/smtp.ts';
-import { AdRewards } from './services/ads/adRewards.ts';
-import type { ServiceContext } from './services/context.ts';
-import { CONSOLE_IDLE_MS } from './services/operatorSessions.ts';
-import { SettingsStore } from './services/settings.ts';
-import type { Database } from './storage/database.ts';
-import { migrate } from './storage/migrations.ts';
-import { openDatabase } from './storage/open.ts';
-import { checkDatabase } from './services/readiness.ts';
-import { ensureReviewAccount } from './services/reviewAccount.ts';
-import type { PostgresOptions } from './storage/postgres.ts';
+import type { Mailer } from '#mail/mailer.ts';
+import { OutboxMailer } from '#mail/outbox.ts';
+import { SmtpMailer } from '#mail/smtp.ts';
+import { AdRewards } from '#services/ads/adRewards.ts';
+import type { ServiceContext } from '#services/context.ts';
+import { CONSOLE_IDLE_MS } from '#services/operatorSessions.ts';
+import { SettingsStore } from '#services/settings.ts';
+import type { Database } from '#storage/database.ts';
+import { migrate } from '#storage/migrations.ts';
+import { openDatabase } from '#storage/open.ts';
+import { checkDatabase } from '#services/readiness.ts';
+import { ensureReviewAccount } from '#services/reviewAccount.ts';
+import type { PostgresOptions } from '#storage/postgres.ts';
 import { FolderNotWritable, UploadStore } from './uploads.ts';
-import { payoutJobs } from './jobs/handlers.ts';
-import { assemblePayouts } from './jobs/payoutRuntime.ts';
+import { payoutJobs } from '#jobs/handlers.ts';
+import { assemblePayouts } from '#jobs/payoutRuntime.ts';
 
 /** The running service's parts: storage, mail, clock, settings and document store. */
 export interface Service extends ServiceContext {

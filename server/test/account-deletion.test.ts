@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { ledgerSum } from '../src/services/ledger.ts';
-import { settleWithdrawal } from '../src/services/payouts.ts';
-import { reviewSubmission } from '../src/services/kyc.ts';
-import { simulatedHolderName } from '../src/services/payouts/providers/simulated.ts';
-import { QUEUE_SCHEMA } from '../src/jobs/graphileQueue.ts';
-import type { Database } from '../src/storage/database.ts';
+import { ledgerSum } from '#services/ledger.ts';
+import { settleWithdrawal } from '#services/withdrawals.ts';
+import { reviewSubmission } from '#services/kyc.ts';
+import { simulatedHolderName } from '#services/payouts/providers/simulated.ts';
+import { QUEUE_SCHEMA } from '#jobs/graphileQueue.ts';
+import type { Database } from '#storage/database.ts';
 import type { TestClient } from './support/client.ts';
 import { JPEG, kycForm, PNG } from './support/kycForm.ts';
 import {
@@ -18,7 +18,7 @@ import {
   withdraw as withdrawThrough,
 } from './support/payouts.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
-import { commandLineActor } from '../src/services/audit.ts';
+import { commandLineActor } from '#services/audit.ts';
 
 const ACCOUNT = '/api/account_api.php';
 const WITHDRAWAL = '/api/withdrawal_api.php';

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
-import { ledgerSum } from '../src/services/ledger.ts';
+import { ledgerSum } from '#services/ledger.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 const PAGE = '/account/delete';

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
-import { postEntry } from '../src/services/ledger.ts';
+import { postEntry } from '#services/ledger.ts';
 import { JPEG, PNG } from './support/kycForm.ts';
 import { TestClient } from './support/client.ts';
 import { watchThroughNetwork } from './support/rewards.ts';

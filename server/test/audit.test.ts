@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { runAdmin, UsageError } from '../src/admin/commands.ts';
-import { listAudit } from '../src/services/audit.ts';
+import { runAdmin, UsageError } from '#admin/commands.ts';
+import { listAudit } from '#services/audit.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 describe('the audit trail of the command line', () => {

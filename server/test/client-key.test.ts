@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { clientKey } from '../src/http/clientKey.ts';
+import { clientKey } from '#http/clientKey.ts';
 
 describe('the client that code limits count against', () => {
   it('is the IPv4 address, or the /64 network of an IPv6 address', () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { ledgerSum } from '../src/services/ledger.ts';
+import { ledgerSum } from '#services/ledger.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 const PARALLEL = 100;

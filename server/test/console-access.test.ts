@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { consoleRouteTable } from '../src/console/access.ts';
-import { commandLineActor } from '../src/services/audit.ts';
-import { inviteOperator, type Role } from '../src/services/operators.ts';
-import { SIGN_IN_LIMITED } from '../src/services/operatorSessions.ts';
-import { totpCode } from '../src/services/totp.ts';
-import { approveWithdrawal } from '../src/services/payouts/transfers.ts';
-import { setSuspension } from '../src/services/userAdmin.ts';
+import { consoleRouteTable } from '#console/access.ts';
+import { commandLineActor } from '#services/audit.ts';
+import { inviteOperator, type Role } from '#services/operators.ts';
+import { SIGN_IN_LIMITED } from '#services/operatorSessions.ts';
+import { totpCode } from '#services/totp.ts';
+import { approveWithdrawal } from '#services/payouts/transfers.ts';
+import { setSuspension } from '#services/userAdmin.ts';
 import {
   ConsoleClient,
   createOperator,

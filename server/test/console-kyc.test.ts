@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { listAudit } from '../src/services/audit.ts';
-import { kycStatus } from '../src/services/kyc.ts';
+import { listAudit } from '#services/audit.ts';
+import { kycStatus } from '#services/kyc.ts';
 import {
   createOperator,
   pendingSubmission,

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { listAudit } from '../src/services/audit.ts';
-import { SIGN_IN_LIMITED } from '../src/services/operatorSessions.ts';
-import { totpCode } from '../src/services/totp.ts';
+import { listAudit } from '#services/audit.ts';
+import { SIGN_IN_LIMITED } from '#services/operatorSessions.ts';
+import { totpCode } from '#services/totp.ts';
 import { ConsoleClient, createOperator, signInOperator, type Operator } from './support/console.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 

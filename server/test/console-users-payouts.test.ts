@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { listAudit } from '../src/services/audit.ts';
-import { ledgerSum, postEntry } from '../src/services/ledger.ts';
-import { SUSPENDED_MESSAGE } from '../src/services/users.ts';
+import { listAudit } from '#services/audit.ts';
+import { ledgerSum, postEntry } from '#services/ledger.ts';
+import { SUSPENDED_MESSAGE } from '#services/users.ts';
 import { createOperator, signInOperator, type Operator } from './support/console.ts';
 import type { TestClient } from './support/client.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';

@@ -3,13 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { loadConfig } from '../src/config.ts';
-import { createService } from '../src/service.ts';
+import { loadConfig } from '#config.ts';
+import { createService } from '#service.ts';
 import { TestClient } from './support/client.ts';
 import { scratchSchema, testDatabaseUrl, type ScratchSchema } from './support/database.ts';
 import { signUpByOutbox } from './support/outbox.ts';
 import { startProcess, type RunningService } from './support/process.ts';
-import { commandLineActor } from '../src/services/audit.ts';
+import { commandLineActor } from '#services/audit.ts';
 
 const USERS = 4;
 const WORKERS_PER_USER = 4;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { ledgerSum } from '../src/services/ledger.ts';
+import { ledgerSum } from '#services/ledger.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
-import { commandLineActor } from '../src/services/audit.ts';
+import { commandLineActor } from '#services/audit.ts';
 
 const DASHBOARD = '/api/dashboard_api.php';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { runAdmin } from '../src/admin/commands.ts';
+import { runAdmin } from '#admin/commands.ts';
 import { healthSoon } from './support/health.ts';
 import { kycForm } from './support/kycForm.ts';
 import { mountSmallDisk, type SmallDisk } from './support/smallDisk.ts';

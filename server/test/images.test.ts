@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, describe, it } from 'node:test';
-import { readImageHeader } from '../src/images.ts';
+import { readImageHeader } from '#images.ts';
 import { JPEG, JPEG_START_ONLY, NOT_AN_IMAGE, PNG, PNG_START_ONLY } from './support/kycForm.ts';
 
 /** What a motion photo appends after the still image: the start of an MP4 file. */

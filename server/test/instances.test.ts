@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { ledgerSum } from '../src/services/ledger.ts';
-import { migrate } from '../src/storage/migrations.ts';
+import { ledgerSum } from '#services/ledger.ts';
+import { migrate } from '#storage/migrations.ts';
 import { scratchSchema, testDatabaseUrl } from './support/database.ts';
 import { JPEG, kycForm } from './support/kycForm.ts';
 import {

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { reviewSubmission } from '../src/services/kyc.ts';
+import { reviewSubmission } from '#services/kyc.ts';
 import { JPEG, JPEG_START_ONLY, kycForm, NOT_AN_IMAGE, PNG_START_ONLY } from './support/kycForm.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
-import { commandLineActor } from '../src/services/audit.ts';
+import { commandLineActor } from '#services/audit.ts';
 
 const PROFILE = '/api/complete_profile_api.php';
 type Json = Record<string, unknown>;

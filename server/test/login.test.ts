@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
-import { commandLineActor } from '../src/services/audit.ts';
+import { commandLineActor } from '#services/audit.ts';
 
 const LOGIN = '/api/login.php';
 

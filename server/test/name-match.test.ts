@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { namesMatch } from '../src/services/payouts/nameMatch.ts';
+import { namesMatch } from '#services/payouts/nameMatch.ts';
 
 describe('holder name matching', () => {
   const cases: [typed: string, resolved: string, matches: boolean][] = [

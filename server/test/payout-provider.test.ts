@@ -7,9 +7,9 @@ import type {
   ProviderStatus,
   ResolveOutcome,
   TransferOutcome,
-} from '../src/services/payouts/providers/provider.ts';
-import { SIGNATURE_HEADER, signatureMatches } from '../src/services/payouts/providers/signature.ts';
-import { simulatedHolderName } from '../src/services/payouts/providers/simulated.ts';
+} from '#services/payouts/providers/provider.ts';
+import { SIGNATURE_HEADER, signatureMatches } from '#services/payouts/providers/signature.ts';
+import { simulatedHolderName } from '#services/payouts/providers/simulated.ts';
 import { startService, type TestService } from './support/service.ts';
 import { eventually, providerRequests } from './support/payouts.ts';
 

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { WEBHOOK_PATH } from '../src/routes/payouts.ts';
-import { ledgerSum } from '../src/services/ledger.ts';
-import type { PayoutProvider } from '../src/services/payouts/providers/provider.ts';
-import { SIGNATURE_HEADER, signBody } from '../src/services/payouts/providers/signature.ts';
-import { reconcileTransfers } from '../src/services/payouts/reconcile.ts';
+import { WEBHOOK_PATH } from '#routes/payouts.ts';
+import { ledgerSum } from '#services/ledger.ts';
+import type { PayoutProvider } from '#services/payouts/providers/provider.ts';
+import { SIGNATURE_HEADER, signBody } from '#services/payouts/providers/signature.ts';
+import { reconcileTransfers } from '#services/payouts/reconcile.ts';
 import {
   approveWithdrawal,
   failWithdrawal,
   retryWithdrawal,
   sendTransfer,
-} from '../src/services/payouts/transfers.ts';
+} from '#services/payouts/transfers.ts';
 import { testDatabaseUrl } from './support/database.ts';
 import {
   addAccount,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { ConfigError, loadConfig } from '../src/config.ts';
+import { ConfigError, loadConfig } from '#config.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 const LOGIN = '/api/login.php';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { EARNINGS_HISTORY_SQL } from '../src/services/earnings.ts';
-import { WITHDRAWAL_HISTORY_SQL } from '../src/services/payouts.ts';
+import { EARNINGS_HISTORY_SQL } from '#services/earnings.ts';
+import { WITHDRAWAL_HISTORY_SQL } from '#services/withdrawals.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 /**

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { runAdmin } from '../src/admin/commands.ts';
-import { ConfigError, loadConfig } from '../src/config.ts';
-import { settleWithdrawal } from '../src/services/payouts.ts';
-import { reviewAccountWarning, TEST_REWARDED_AD_UNIT } from '../src/services/reviewAccount.ts';
+import { runAdmin } from '#admin/commands.ts';
+import { ConfigError, loadConfig } from '#config.ts';
+import { settleWithdrawal } from '#services/withdrawals.ts';
+import { reviewAccountWarning, TEST_REWARDED_AD_UNIT } from '#services/reviewAccount.ts';
 import type { TestClient } from './support/client.ts';
 import { startService, type TestService } from './support/service.ts';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { ledgerSum } from '../src/services/ledger.ts';
-import { KEY_LIST_MAX_AGE_MS, UNKNOWN_KEY_REFETCH_MS } from '../src/services/ads/verifierKeys.ts';
+import { ledgerSum } from '#services/ledger.ts';
+import { KEY_LIST_MAX_AGE_MS, UNKNOWN_KEY_REFETCH_MS } from '#services/ads/verifierKeys.ts';
 import { KeyServer, networkKey, signedCallback, type NetworkKey } from './support/adNetwork.ts';
 import { showingOf, type ShowingConfig } from './support/rewards.ts';
 import { testDatabaseUrl } from './support/database.ts';
@@ -13,7 +13,7 @@ import {
   type SignedIn,
   type TestService,
 } from './support/service.ts';
-import type { KycState } from '../src/services/users.ts';
+import type { KycState } from '#services/users.ts';
 
 const CALLBACK = '/api/ads/reward-callback';
 const url = testDatabaseUrl();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { KYC_NEEDED_TO_EARN, REWARD_BEING_VERIFIED } from '../src/services/earnings.ts';
-import { ledgerSum } from '../src/services/ledger.ts';
-import { REPORT_WAIT_MS } from '../src/services/ads/verifiedReports.ts';
+import { KYC_NEEDED_TO_EARN, REWARD_BEING_VERIFIED } from '#services/earnings.ts';
+import { ledgerSum } from '#services/ledger.ts';
+import { REPORT_WAIT_MS } from '#services/ads/verifiedReports.ts';
 import { watchThroughNetwork } from './support/rewards.ts';
 import { startService, uniqueEmail, type SignedIn, type TestService } from './support/service.ts';
 

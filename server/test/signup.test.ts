@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { TestClient } from './support/client.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
-import { commandLineActor } from '../src/services/audit.ts';
+import { commandLineActor } from '#services/audit.ts';
 
 const SIGNUP = '/api/signup.php';
 

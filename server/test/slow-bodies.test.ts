@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { loadConfig } from '../src/config.ts';
-import { connectionBudget } from '../src/http/connectionBudget.ts';
+import { loadConfig } from '#config.ts';
+import { connectionBudget } from '#http/connectionBudget.ts';
 import { RawRequest, type RawReply } from './support/rawHttp.ts';
 import { startService, type TestService } from './support/service.ts';
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
-import { SqliteDatabase } from '../src/storage/sqlite.ts';
+import { SqliteDatabase } from '#storage/sqlite.ts';
 import { testDatabaseUrl } from './support/database.ts';
 
 const WAL_HEADER = 32;

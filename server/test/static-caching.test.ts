@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { precompressWebBuild } from '../src/http/precompress.ts';
+import { precompressWebBuild } from '#http/precompress.ts';
 import { startService, uniqueEmail, type TestService } from './support/service.ts';
 
 interface Fetched {

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { rebuildSqliteTable, withForeignKeysOff } from '../src/storage/migrations.ts';
-import { SqliteDatabase } from '../src/storage/sqlite.ts';
+import { rebuildSqliteTable, withForeignKeysOff } from '#storage/migrations.ts';
+import { SqliteDatabase } from '#storage/sqlite.ts';
 import { testDatabaseUrl } from './support/database.ts';
 
 describe('rebuilding a SQLite table in a migration', { skip: testDatabaseUrl() !== null }, () => {

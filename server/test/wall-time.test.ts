@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { wallTime } from '../src/clock.ts';
+import { wallTime } from '#clock.ts';
 
 /** The zone's wall clock read field by field from Intl, as the reference. */
 function reference(ms: number, zone: string): string {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ConfigError, loadConfig } from '../config.ts';
-import { createService } from '../service.ts';
+import { ConfigError, loadConfig } from '#config.ts';
+import { createService } from '#service.ts';
 import { runAdmin, UsageError } from './commands.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');

@@ -1,31 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { nairaText } from '../money.ts';
-import { adConfigChanges, type AdConfigInput } from '../services/adConfig.ts';
-import type { Service } from '../service.ts';
-import type { ServiceContext } from '../services/context.ts';
-import { recentCallbacks, refusalsSince } from '../services/ads/callbackHistory.ts';
-import { listSubmissions, reviewSubmission } from '../services/kyc.ts';
+import { nairaText } from '#money.ts';
+import { adConfigChanges, type AdConfigInput } from '#services/adConfig.ts';
+import type { Service } from '#service.ts';
+import type { ServiceContext } from '#services/context.ts';
+import { recentCallbacks, refusalsSince } from '#services/ads/callbackHistory.ts';
+import { listSubmissions, reviewSubmission } from '#services/kyc.ts';
 import {
   approveWithdrawal,
   retryWithdrawal,
   settleWithdrawal,
   type OperatorOutcome,
-} from '../services/payouts/transfers.ts';
+} from '#services/payouts/transfers.ts';
 import {
   DEMO_ACCOUNT_NUMBER,
   listWithdrawals,
   seedDemoAccount,
   submissionDocumentFiles,
   withdrawalTransfer,
-} from '../services/operator.ts';
-import { SWITCHES, type ServiceSettings } from '../services/settings.ts';
-import { findUserByEmail } from '../services/users.ts';
-import { auditStep, commandLineActor, type Actor } from '../services/audit.ts';
+} from '#services/operator.ts';
+import { SWITCHES, type ServiceSettings } from '#services/settings.ts';
+import { findUserByEmail } from '#services/users.ts';
+import { auditStep, commandLineActor, type Actor } from '#services/audit.ts';
 import { operators } from './operatorCommands.ts';
 import { UsageError } from './usage.ts';
-import { localTimeText } from '../clock.ts';
-import { normaliseEmail, recordId } from '../validation.ts';
+import { localTimeText } from '#clock.ts';
+import { normaliseEmail, recordId } from '#validation.ts';
 
 export { UsageError };
 

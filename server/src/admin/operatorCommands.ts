@@ -1,5 +1,5 @@
-import type { ServiceContext } from '../services/context.ts';
-import type { Actor } from '../services/audit.ts';
+import type { ServiceContext } from '#services/context.ts';
+import type { Actor } from '#services/audit.ts';
 import {
   disableOperator,
   inviteOperator,
@@ -7,8 +7,8 @@ import {
   operatorByEmail,
   resetOperator,
   setupPath,
-} from '../services/operators.ts';
-import { normaliseEmail } from '../validation.ts';
+} from '#services/operators.ts';
+import { normaliseEmail } from '#validation.ts';
 import { UsageError } from './usage.ts';
 
 type Out = (line: string) => void;

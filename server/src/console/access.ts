@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { VNode } from 'preact';
-import { requestClient } from '../http/clientKey.ts';
-import type { Service } from '../service.ts';
-import type { Actor } from '../services/audit.ts';
-import { CONSOLE_MAX_MS, resolveOperatorSession } from '../services/operatorSessions.ts';
-import type { OperatorRow, Role } from '../services/operators.ts';
+import { requestClient } from '#http/clientKey.ts';
+import type { Service } from '#service.ts';
+import type { Actor } from '#services/audit.ts';
+import { CONSOLE_MAX_MS, resolveOperatorSession } from '#services/operatorSessions.ts';
+import type { OperatorRow, Role } from '#services/operators.ts';
 import { MessagePage } from './pages/MessagePage.tsx';
 import { renderPage } from './render.ts';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Service } from '../service.ts';
+import type { Service } from '#service.ts';
 import { guardConsole } from './access.ts';
 import { adminConsoleRoutes } from './routes/admin.ts';
 import { kycConsoleRoutes } from './routes/kyc.ts';

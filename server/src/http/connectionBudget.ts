@@ -1,5 +1,5 @@
-import { ConfigError, type Config } from '../config.ts';
-import type { FileLimit } from '../fileLimit.ts';
+import { ConfigError, type Config } from '#config.ts';
+import type { FileLimit } from '#fileLimit.ts';
 
 /** Share of the open-file limit that connections may take; the rest is for files and the database. */
 const CONNECTION_SHARE = 0.8;

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ServiceContext } from '../services/context.ts';
-import { resolveSession, type SessionUser } from '../services/sessions.ts';
-import { normaliseEmail } from '../validation.ts';
+import type { ServiceContext } from '#services/context.ts';
+import { resolveSession, type SessionUser } from '#services/sessions.ts';
+import { normaliseEmail } from '#validation.ts';
 
 export const SESSION_COOKIE = 'session_id';
 

@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { NAMED_RANGES, type ProxyTrust } from '../config.ts';
+import { NAMED_RANGES, type ProxyTrust } from '#config.ts';
 
 /** Whether the address `hop` steps back (0: the connection's peer) is a proxy to believe. */
 export type TrustFunction = (address: string, hop: number) => boolean;

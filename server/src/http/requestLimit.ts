@@ -1,6 +1,6 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServiceContext } from '../services/context.ts';
+import type { ServiceContext } from '#services/context.ts';
 import { requestClient } from './clientKey.ts';
 import { sessionOf } from './identity.ts';
 

@@ -1,8 +1,8 @@
 import { Logger, run, runMigrations, type Runner } from 'graphile-worker';
 import pg from 'pg';
-import type { PayoutConfig } from '../config.ts';
-import type { SqlExecutor } from '../storage/database.ts';
-import type { TransferQueue } from '../services/payouts/runtime.ts';
+import type { PayoutConfig } from '#config.ts';
+import type { SqlExecutor } from '#storage/database.ts';
+import type { TransferQueue } from '#services/payouts/runtime.ts';
 import type { PayoutJobs, PayoutWorker } from './handlers.ts';
 
 /** The queue's schema. */

@@ -1,7 +1,7 @@
-import type { ServiceContext } from '../services/context.ts';
-import type { PayoutProvider } from '../services/payouts/providers/provider.ts';
-import { reconcileTransfers, type ReconcileReport } from '../services/payouts/reconcile.ts';
-import { sendTransfer, type SendOutcome } from '../services/payouts/transfers.ts';
+import type { ServiceContext } from '#services/context.ts';
+import type { PayoutProvider } from '#services/payouts/providers/provider.ts';
+import { reconcileTransfers, type ReconcileReport } from '#services/payouts/reconcile.ts';
+import { sendTransfer, type SendOutcome } from '#services/payouts/transfers.ts';
 
 /** The job handlers, the same whichever queue runs them. */
 export interface PayoutJobs {

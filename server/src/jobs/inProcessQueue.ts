@@ -1,7 +1,7 @@
-import type { Clock } from '../clock.ts';
-import type { PayoutConfig } from '../config.ts';
-import type { Database } from '../storage/database.ts';
-import type { TransferQueue } from '../services/payouts/runtime.ts';
+import type { Clock } from '#clock.ts';
+import type { PayoutConfig } from '#config.ts';
+import type { Database } from '#storage/database.ts';
+import type { TransferQueue } from '#services/payouts/runtime.ts';
 import type { PayoutJobs, PayoutWorker } from './handlers.ts';
 
 /** How often the worker looks for due transfers that no wake-up announced (after a restart). */

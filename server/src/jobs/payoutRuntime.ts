@@ -1,9 +1,9 @@
-import type { Clock } from '../clock.ts';
-import type { Config } from '../config.ts';
-import { createProvider } from '../services/payouts/providers/index.ts';
-import { NO_TRANSFERS, type PayoutRuntime } from '../services/payouts/runtime.ts';
-import type { Database } from '../storage/database.ts';
-import { PostgresDatabase } from '../storage/postgres.ts';
+import type { Clock } from '#clock.ts';
+import type { Config } from '#config.ts';
+import { createProvider } from '#services/payouts/providers/index.ts';
+import { NO_TRANSFERS, type PayoutRuntime } from '#services/payouts/runtime.ts';
+import type { Database } from '#storage/database.ts';
+import { PostgresDatabase } from '#storage/postgres.ts';
 import { GraphileQueue } from './graphileQueue.ts';
 import type { PayoutWorker } from './handlers.ts';
 import { InProcessQueue } from './inProcessQueue.ts';

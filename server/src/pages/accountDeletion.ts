@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { bodyObject } from '../http/envelopes.ts';
-import { requestClient } from '../http/clientKey.ts';
-import { nairaText } from '../money.ts';
-import { deleteAccount, sendDeletionCode } from '../services/accountDeletion.ts';
-import type { Service } from '../service.ts';
-import { normaliseEmail } from '../validation.ts';
+import { bodyObject } from '#http/envelopes.ts';
+import { requestClient } from '#http/clientKey.ts';
+import { nairaText } from '#money.ts';
+import { deleteAccount, sendDeletionCode } from '#services/accountDeletion.ts';
+import type { Service } from '#service.ts';
+import { normaliseEmail } from '#validation.ts';
 import { escapeHtml, HTML_TYPE, page } from './html.ts';
 
 export const DELETION_PAGE = '/account/delete';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import MarkdownIt from 'markdown-it';
 import type { FastifyInstance } from 'fastify';
-import type { Config } from '../config.ts';
+import type { Config } from '#config.ts';
 import { escapeHtml, HTML_TYPE, page } from './html.ts';
 
 /** The operator's raw HTML is not passed through: the files are Markdown only. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Service } from '../service.ts';
+import type { Service } from '#service.ts';
 import { accountDeletionPages } from './accountDeletion.ts';
 import { STYLESHEET, STYLESHEET_PATH } from './html.ts';
 import { legalRoutes } from './legal.ts';

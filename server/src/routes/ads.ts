@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, refuse, TEXT } from '../http/envelopes.ts';
+import { bodyObject, refuse, TEXT } from '#http/envelopes.ts';
 import {
   CALLBACK_PATH,
   SIMULATED_KEYS_PATH,
   SIMULATED_REWARDS_PATH,
-} from '../services/ads/adRewards.ts';
-import { handleRewardCallback } from '../services/ads/rewardCallbacks.ts';
-import type { Service } from '../service.ts';
+} from '#services/ads/adRewards.ts';
+import { handleRewardCallback } from '#services/ads/rewardCallbacks.ts';
+import type { Service } from '#service.ts';
 
 const SHOWING_FIELD = /^[\w.:/~-]{1,1000}$/;
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { actionEndpoint } from '../http/actionEndpoint.ts';
-import type { Service } from '../service.ts';
-import { adsData, dashboardData, earningsHistory, watchAd } from '../services/earnings.ts';
+import { actionEndpoint } from '#http/actionEndpoint.ts';
+import type { Service } from '#service.ts';
+import { adsData, dashboardData, earningsHistory, watchAd } from '#services/earnings.ts';
 
 /** The dashboard's reads, the credit of a watched ad and the earnings history. */
 export function earningRoutes(app: FastifyInstance, service: Service): void {

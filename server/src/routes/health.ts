@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { refuse } from '../http/envelopes.ts';
-import type { Service } from '../service.ts';
-import { freeBytes, proveWritable, Readiness } from '../services/readiness.ts';
+import { refuse } from '#http/envelopes.ts';
+import type { Service } from '#service.ts';
+import { freeBytes, proveWritable, Readiness } from '#services/readiness.ts';
 
 const MB = 1024 * 1024;
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { SIGNATURE_HEADER } from '../services/payouts/providers/signature.ts';
-import { receiveWebhook } from '../services/payouts/webhook.ts';
-import type { Service } from '../service.ts';
+import { SIGNATURE_HEADER } from '#services/payouts/providers/signature.ts';
+import { receiveWebhook } from '#services/payouts/webhook.ts';
+import type { Service } from '#service.ts';
 
 export const WEBHOOK_PATH = '/api/payouts/webhook';
 

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { actionEndpoint } from '../http/actionEndpoint.ts';
-import type { Service } from '../service.ts';
+import { actionEndpoint } from '#http/actionEndpoint.ts';
+import type { Service } from '#service.ts';
 import {
   addBankAccount,
   bankAccounts,
   requestWithdrawal,
   wallet,
   withdrawalHistory,
-} from '../services/payouts.ts';
+} from '#services/withdrawals.ts';
 
 /** The wallet, the bank accounts, withdrawal requests and their history. */
 export function withdrawalRoutes(app: FastifyInstance, service: Service): void {

@@ -1,4 +1,4 @@
-import { koboFromNaira } from '../money.ts';
+import { koboFromNaira } from '#money.ts';
 import type { SettingChanges } from './settings.ts';
 
 /** The ad configuration's fields as an operator types them, by setting. */

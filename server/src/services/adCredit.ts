@@ -1,4 +1,4 @@
-import type { Database } from '../storage/database.ts';
+import type { Database } from '#storage/database.ts';
 import { postEntry } from './ledger.ts';
 import { adsOn, lockAdState } from './users.ts';
 

@@ -1,5 +1,5 @@
 import os from 'node:os';
-import type { SqlExecutor, SqlValue } from '../storage/database.ts';
+import type { SqlExecutor, SqlValue } from '#storage/database.ts';
 
 /** Who makes a change: a signed-in operator of the console, or the command line. */
 export interface Actor {

@@ -1,7 +1,7 @@
-import type { Clock } from '../clock.ts';
-import type { Config } from '../config.ts';
-import type { Mailer } from '../mail/mailer.ts';
-import type { Database } from '../storage/database.ts';
+import type { Clock } from '#clock.ts';
+import type { Config } from '#config.ts';
+import type { Mailer } from '#mail/mailer.ts';
+import type { Database } from '#storage/database.ts';
 import type { PayoutRuntime } from './payouts/runtime.ts';
 import type { SettingsStore } from './settings.ts';
 

@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../storage/database.ts';
+import type { SqlExecutor } from '#storage/database.ts';
 
 export type LedgerKind =
   | 'ad_reward'

@@ -1,4 +1,4 @@
-import { nairaText } from '../money.ts';
+import { nairaText } from '#money.ts';
 import { recordAudit, type Actor } from './audit.ts';
 import type { ServiceContext } from './context.ts';
 import { postEntry } from './ledger.ts';

@@ -1,4 +1,4 @@
-import { normaliseEmail } from '../validation.ts';
+import { normaliseEmail } from '#validation.ts';
 import type { ServiceContext } from './context.ts';
 import { operatorByEmail, type OperatorRow } from './operators.ts';
 import { UNKNOWN_ACCOUNT_HASH, MAXIMUM_PASSWORD_LENGTH, verifyPassword } from './passwords.ts';

@@ -1,5 +1,5 @@
-import type { SqlExecutor } from '../storage/database.ts';
-import { normaliseEmail } from '../validation.ts';
+import type { SqlExecutor } from '#storage/database.ts';
+import { normaliseEmail } from '#validation.ts';
 import { recordAudit, type Actor } from './audit.ts';
 import type { ServiceContext } from './context.ts';
 import { hashPassword, passwordProblem } from './passwords.ts';

@@ -1,5 +1,5 @@
-import type { SqlExecutor } from '../storage/database.ts';
-import type { WithdrawalStatus } from './payouts.ts';
+import type { SqlExecutor } from '#storage/database.ts';
+import type { WithdrawalStatus } from './withdrawals.ts';
 import type { WithdrawalStage } from './payouts/transfers.ts';
 
 export const PAYOUT_STATUSES: readonly WithdrawalStatus[] = [

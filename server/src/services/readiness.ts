@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { ConfigError, type Config } from '../config.ts';
-import type { Mailer } from '../mail/mailer.ts';
-import type { Database } from '../storage/database.ts';
-import { SQLITE_FILE } from '../storage/open.ts';
+import { ConfigError, type Config } from '#config.ts';
+import type { Mailer } from '#mail/mailer.ts';
+import type { Database } from '#storage/database.ts';
+import { SQLITE_FILE } from '#storage/open.ts';
 
 /** The setting that chose the database and where it is, for messages; never a password. */
 export function databasePlace(config: Config): string {

@@ -1,5 +1,5 @@
-import type { Config } from '../config.ts';
-import type { SqlExecutor } from '../storage/database.ts';
+import type { Config } from '#config.ts';
+import type { SqlExecutor } from '#storage/database.ts';
 import type { ServiceContext } from './context.ts';
 import { createUser, findUserByEmail } from './users.ts';
 

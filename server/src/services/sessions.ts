@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../storage/database.ts';
+import type { SqlExecutor } from '#storage/database.ts';
 import type { ServiceContext } from './context.ts';
 import { hashToken, newToken } from './secrets.ts';
 import { userColumns, type UserRow } from './users.ts';

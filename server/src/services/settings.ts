@@ -1,5 +1,5 @@
-import type { Database, SqlExecutor } from '../storage/database.ts';
-import { systemClock, type Clock } from '../clock.ts';
+import type { Database, SqlExecutor } from '#storage/database.ts';
+import { systemClock, type Clock } from '#clock.ts';
 import { recordAudit, type Actor } from './audit.ts';
 
 /** The operator's switches and the ad configuration, kept in the settings table. */

@@ -1,8 +1,8 @@
-import type { SqlExecutor, SqlValue } from '../storage/database.ts';
+import type { SqlExecutor, SqlValue } from '#storage/database.ts';
 import { likeEscaped, recordAudit, type Actor } from './audit.ts';
 import type { ServiceContext } from './context.ts';
 import type { LedgerKind } from './ledger.ts';
-import type { WithdrawalStatus } from './payouts.ts';
+import type { WithdrawalStatus } from './withdrawals.ts';
 import { findUserById, type KycState } from './users.ts';
 
 export interface UserListRow {

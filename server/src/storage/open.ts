@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { ConfigError } from '../config.ts';
+import { ConfigError } from '#config.ts';
 import type { Database } from './database.ts';
 import { PostgresDatabase, type PostgresOptions } from './postgres.ts';
 import { SqliteDatabase } from './sqlite.ts';

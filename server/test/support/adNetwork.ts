@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { signCallbackQuery } from '../../src/services/ads/callbackQuery.ts';
+import { signCallbackQuery } from '#services/ads/callbackQuery.ts';
 
 export interface NetworkKey {
   readonly keyId: string;

@@ -1,7 +1,7 @@
-import { commandLineActor } from '../../src/services/audit.ts';
-import { completeSetup, inviteOperator, type Role } from '../../src/services/operators.ts';
-import { operatorByEmail } from '../../src/services/operators.ts';
-import { totpCode } from '../../src/services/totp.ts';
+import { commandLineActor } from '#services/audit.ts';
+import { completeSetup, inviteOperator, type Role } from '#services/operators.ts';
+import { operatorByEmail } from '#services/operators.ts';
+import { totpCode } from '#services/totp.ts';
 import { kycForm } from './kycForm.ts';
 import { uniqueEmail, type TestService } from './service.ts';
 

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import pg from 'pg';
-import type { Database } from '../../src/storage/database.ts';
-import { PostgresDatabase } from '../../src/storage/postgres.ts';
+import type { Database } from '#storage/database.ts';
+import { PostgresDatabase } from '#storage/postgres.ts';
 
 /** Which database the suite runs on: TEST_DB=postgres with TEST_DATABASE_URL, else SQLite. */
 export function testDatabaseUrl(): string | null {

@@ -1,4 +1,4 @@
-import type { MailMessage, Mailer } from '../../src/mail/mailer.ts';
+import type { MailMessage, Mailer } from '#mail/mailer.ts';
 
 /** Keeps sent mail in memory; `failing` makes every send throw. */
 export class MemoryMailer implements Mailer {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { SqlExecutor } from '../../src/storage/database.ts';
+import type { SqlExecutor } from '#storage/database.ts';
 import type { TestClient } from './client.ts';
 
 export const WITHDRAWAL = '/api/withdrawal_api.php';

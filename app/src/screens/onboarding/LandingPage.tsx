@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,46 +9,37 @@ import { BLACK, radius, spacing } from '@/ui/theme/AppTheme';
 import { withOpacity } from '@/ui/theme/color';
 import type { Navigator } from '@/services/navigation/Navigator';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { LanguageChooser } from '@/ui/language/LanguageChooser';
 import { LegalLinks } from '@/ui/widgets/LegalLinks';
 import { ProductBadge } from './ProductBadge';
 import type { IconName } from '@/ui/IconName';
 import { IconTile } from '@/ui/widgets/IconTile';
 
+type FeatureName = 'ads' | 'withdraw' | 'secure';
+
 interface Feature {
   icon: IconName;
-  title: string;
-  description: string;
+  name: FeatureName;
 }
 
 const FEATURES: readonly Feature[] = [
-  {
-    icon: 'play-circle',
-    title: 'Watch Short Ads',
-    description: 'Earn by watching short video advertisements',
-  },
-  {
-    icon: 'wallet-outline',
-    title: 'Easy Withdrawals',
-    description: 'Multiple payment options: PayPal, Bank, Mobile Money',
-  },
-  {
-    icon: 'shield-check-outline',
-    title: 'Secure & Trusted',
-    description: 'Your earnings and data are always protected',
-  },
+  { icon: 'play-circle', name: 'ads' },
+  { icon: 'wallet-outline', name: 'withdraw' },
+  { icon: 'shield-check-outline', name: 'secure' },
 ];
 
 /** The end of the introduction: the product once more, and the two ways in. */
 export function LandingPage() {
   const theme = useTheme<ZentivoTheme>();
   const { navigator } = useServices();
+  const { t } = useTranslation(['onboarding', 'common']);
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
           <ProductBadge />
           <Text style={[theme.zentivo.text.displayLarge, { color: theme.colors.primary }]}>
-            Zentivo
+            {t('common:appName')}
           </Text>
           <Text
             style={[
@@ -55,24 +48,25 @@ export function LandingPage() {
               { color: theme.colors.secondary },
             ]}
           >
-            Watch Ads • Earn Money • Withdraw Instantly
+            {t('landing.tagline')}
           </Text>
         </View>
-        {buildFeatureList(theme)}
-        {buildActionButtons(theme, navigator)}
+        {buildFeatureList(theme, t)}
+        {buildActionButtons(theme, navigator, t)}
         <LegalLinks />
+        <LanguageChooser />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function buildFeatureList(theme: ZentivoTheme) {
+function buildFeatureList(theme: ZentivoTheme, t: TFunction<'onboarding'>) {
   const primary = theme.colors.primary;
   return (
     <View style={styles.features}>
       {FEATURES.map((feature) => (
         <View
-          key={feature.title}
+          key={feature.name}
           style={[styles.featureCard, { backgroundColor: theme.zentivo.cardColor }]}
         >
           <IconTile
@@ -84,10 +78,10 @@ function buildFeatureList(theme: ZentivoTheme) {
             corner="md"
           />
           <View style={styles.featureTexts}>
-            <Text style={[theme.zentivo.text.bodyLarge, styles.featureTitle]}>{feature.title}</Text>
-            <Text style={theme.zentivo.text.bodyMedium} numberOfLines={2}>
-              {feature.description}
+            <Text style={[theme.zentivo.text.bodyLarge, styles.featureTitle]}>
+              {t(`landing.${feature.name}Title`)}
             </Text>
+            <Text style={theme.zentivo.text.bodyMedium}>{t(`landing.${feature.name}Text`)}</Text>
           </View>
         </View>
       ))}
@@ -95,7 +89,7 @@ function buildFeatureList(theme: ZentivoTheme) {
   );
 }
 
-function buildActionButtons(theme: ZentivoTheme, navigator: Navigator) {
+function buildActionButtons(theme: ZentivoTheme, navigator: Navigator, t: TFunction<'onboarding'>) {
   const primary = theme.colors.primary;
   return (
     <View style={styles.buttons}>
@@ -103,24 +97,24 @@ function buildActionButtons(theme: ZentivoTheme, navigator: Navigator) {
         mode="contained"
         buttonColor={primary}
         textColor={theme.zentivo.components.filledButton.textColor}
-        accessibilityLabel="Login"
+        accessibilityLabel={t('landing.login')}
         onPress={() => navigator.push('/login')}
         style={styles.button}
         contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
       >
-        Login
+        {t('landing.login')}
       </Button>
       <Button
         mode="outlined"
         textColor={primary}
-        accessibilityLabel="Create Account"
+        accessibilityLabel={t('landing.createAccount')}
         onPress={() => navigator.push('/register')}
         style={[styles.button, { borderColor: primary, borderWidth: 2 }]}
         contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
       >
-        Create Account
+        {t('landing.createAccount')}
       </Button>
     </View>
   );

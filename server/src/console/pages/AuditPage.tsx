@@ -1,4 +1,4 @@
-import type { AuditFilter, AuditRow } from '../../services/audit.ts';
+import type { AuditFilter, AuditRow } from '#services/audit.ts';
 import type { TimeText } from './KycPages.tsx';
 import { Layout, type Chrome } from './Layout.tsx';
 import { query, TableRegion } from './parts.tsx';

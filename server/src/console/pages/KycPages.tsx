@@ -6,7 +6,7 @@ import {
   type QueueRow,
   type ReviewStatus,
   type SubmissionDetail,
-} from '../../services/kycReview.ts';
+} from '#services/kycReview.ts';
 import { CsrfField, Layout, type Chrome } from './Layout.tsx';
 import { Pager, query, TableRegion } from './parts.tsx';
 

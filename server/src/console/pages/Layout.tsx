@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { Role } from '../../services/operators.ts';
+import type { Role } from '#services/operators.ts';
 
 /** The signed-in operator as pages see them, with the CSRF token their forms carry. */
 export interface Chrome {

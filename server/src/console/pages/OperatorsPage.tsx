@@ -1,4 +1,4 @@
-import { ROLES, type OperatorRow } from '../../services/operators.ts';
+import { ROLES, type OperatorRow } from '#services/operators.ts';
 import type { TimeText } from './KycPages.tsx';
 import { CsrfField, Layout, type Chrome } from './Layout.tsx';
 import { TableRegion } from './parts.tsx';

@@ -1,6 +1,6 @@
-import { nairaText } from '../../money.ts';
-import type { WithdrawalStatus } from '../../services/payouts.ts';
-import { PAYOUT_STATUSES, type PayoutRow } from '../../services/payoutQueue.ts';
+import { nairaText } from '#money.ts';
+import type { WithdrawalStatus } from '#services/withdrawals.ts';
+import { PAYOUT_STATUSES, type PayoutRow } from '#services/payoutQueue.ts';
 import { CsrfField, Layout, type Chrome } from './Layout.tsx';
 import { Pager, query, TableRegion } from './parts.tsx';
 

@@ -1,6 +1,6 @@
-import { nairaText } from '../../money.ts';
-import { AD_FIELD_NAMES } from '../../services/adConfig.ts';
-import { SWITCHES, type ServiceSettings } from '../../services/settings.ts';
+import { nairaText } from '#money.ts';
+import { AD_FIELD_NAMES } from '#services/adConfig.ts';
+import { SWITCHES, type ServiceSettings } from '#services/settings.ts';
 import { CsrfField, Layout, type Chrome } from './Layout.tsx';
 import { TableRegion } from './parts.tsx';
 

@@ -1,6 +1,6 @@
-import { nairaText } from '../../money.ts';
-import type { CallbackEntry } from '../../services/ads/callbackHistory.ts';
-import type { UserRow } from '../../services/users.ts';
+import { nairaText } from '#money.ts';
+import type { CallbackEntry } from '#services/ads/callbackHistory.ts';
+import type { UserRow } from '#services/users.ts';
 import type { TimeText } from './KycPages.tsx';
 import { CsrfField, Layout, type Chrome } from './Layout.tsx';
 import { fullName, Pager, query, TableRegion } from './parts.tsx';

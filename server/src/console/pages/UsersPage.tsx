@@ -1,5 +1,5 @@
-import { nairaText } from '../../money.ts';
-import type { UserListRow } from '../../services/userAdmin.ts';
+import { nairaText } from '#money.ts';
+import type { UserListRow } from '#services/userAdmin.ts';
 import type { TimeText } from './KycPages.tsx';
 import { Layout, type Chrome } from './Layout.tsx';
 import { fullName, Pager, query, TableRegion } from './parts.tsx';

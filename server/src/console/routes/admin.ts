@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Service } from '../../service.ts';
-import { adConfigChanges, AD_FIELD_NAMES, type AdConfigInput } from '../../services/adConfig.ts';
-import { listAudit } from '../../services/audit.ts';
-import { localTimeText } from '../../clock.ts';
+import type { Service } from '#service.ts';
+import { adConfigChanges, AD_FIELD_NAMES, type AdConfigInput } from '#services/adConfig.ts';
+import { listAudit } from '#services/audit.ts';
+import { localTimeText } from '#clock.ts';
 import {
   disableOperator,
   inviteOperator,
@@ -11,9 +11,9 @@ import {
   resetOperator,
   setupPath,
   type Role,
-} from '../../services/operators.ts';
-import { SWITCHES } from '../../services/settings.ts';
-import { recordId } from '../../validation.ts';
+} from '#services/operators.ts';
+import { SWITCHES } from '#services/settings.ts';
+import { recordId } from '#validation.ts';
 import { actorOf, sendPage } from '../access.ts';
 import { chromeOf, field, param } from '../chrome.ts';
 import { AuditPage } from '../pages/AuditPage.tsx';

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { Service } from '../../service.ts';
-import { localTimeText } from '../../clock.ts';
-import { reviewSubmission } from '../../services/kyc.ts';
+import type { Service } from '#service.ts';
+import { localTimeText } from '#clock.ts';
+import { reviewSubmission } from '#services/kyc.ts';
 import {
   claimSubmission,
   DOCUMENT_KINDS,
@@ -11,9 +11,9 @@ import {
   reviewQueue,
   submissionDetail,
   type ReviewStatus,
-} from '../../services/kycReview.ts';
-import type { Role } from '../../services/operators.ts';
-import { recordId } from '../../validation.ts';
+} from '#services/kycReview.ts';
+import type { Role } from '#services/operators.ts';
+import { recordId } from '#validation.ts';
 import { actorOf, sendPage } from '../access.ts';
 import { chromeOf, field, pageNumber, param } from '../chrome.ts';
 import { KycDetailPage, KycQueuePage } from '../pages/KycPages.tsx';

@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Service } from '../../service.ts';
-import { auditStep } from '../../services/audit.ts';
-import type { Role } from '../../services/operators.ts';
-import { payoutPage, PAYOUT_STATUSES } from '../../services/payoutQueue.ts';
-import type { WithdrawalStatus } from '../../services/payouts.ts';
+import type { Service } from '#service.ts';
+import { auditStep } from '#services/audit.ts';
+import type { Role } from '#services/operators.ts';
+import { payoutPage, PAYOUT_STATUSES } from '#services/payoutQueue.ts';
+import type { WithdrawalStatus } from '#services/withdrawals.ts';
 import {
   approveWithdrawal,
   retryWithdrawal,
   settleWithdrawal,
-} from '../../services/payouts/transfers.ts';
-import { recordId } from '../../validation.ts';
+} from '#services/payouts/transfers.ts';
+import { recordId } from '#validation.ts';
 import { actorOf, sendPage } from '../access.ts';
 import { chromeOf, field, pageNumber, param } from '../chrome.ts';
 import { PayoutsPage } from '../pages/PayoutsPage.tsx';

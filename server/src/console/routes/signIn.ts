@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import type { Service } from '../../service.ts';
-import { closeOperatorSession, signIn } from '../../services/operatorSessions.ts';
-import { completeSetup, operatorOfSetup } from '../../services/operators.ts';
-import { totpUri } from '../../services/totp.ts';
+import type { Service } from '#service.ts';
+import { closeOperatorSession, signIn } from '#services/operatorSessions.ts';
+import { completeSetup, operatorOfSetup } from '#services/operators.ts';
+import { totpUri } from '#services/totp.ts';
 import { ANY_ROLE, clearConsoleCookie, clientOf, sendPage, setConsoleCookie } from '../access.ts';
 import { chromeOf, field, param } from '../chrome.ts';
 import { HomePage } from '../pages/HomePage.tsx';

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Service } from '../../service.ts';
-import { localTimeText } from '../../clock.ts';
-import { recentCallbacks } from '../../services/ads/callbackHistory.ts';
-import { kycHistory } from '../../services/kycReview.ts';
-import type { Role } from '../../services/operators.ts';
+import type { Service } from '#service.ts';
+import { localTimeText } from '#clock.ts';
+import { recentCallbacks } from '#services/ads/callbackHistory.ts';
+import { kycHistory } from '#services/kycReview.ts';
+import type { Role } from '#services/operators.ts';
 import {
   endUserSessions,
   ledgerPage,
@@ -12,9 +12,9 @@ import {
   sessionsOf,
   setSuspension,
   withdrawalsOf,
-} from '../../services/userAdmin.ts';
-import { findUserById } from '../../services/users.ts';
-import { recordId } from '../../validation.ts';
+} from '#services/userAdmin.ts';
+import { findUserById } from '#services/users.ts';
+import { recordId } from '#validation.ts';
 import { actorOf, ANY_ROLE, sendPage } from '../access.ts';
 import { chromeOf, field, pageNumber, param } from '../chrome.ts';
 import { MessagePage } from '../pages/MessagePage.tsx';

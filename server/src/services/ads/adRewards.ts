@@ -1,5 +1,5 @@
-import type { Clock } from '../../clock.ts';
-import type { Config } from '../../config.ts';
+import type { Clock } from '#clock.ts';
+import type { Config } from '#config.ts';
 import { CreditSignals } from './creditSignals.ts';
 import { showingTokenKey } from './showingTokens.ts';
 import { SimulatedAdNetwork } from './simulatedNetwork.ts';

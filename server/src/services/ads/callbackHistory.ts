@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../../storage/database.ts';
+import type { SqlExecutor } from '#storage/database.ts';
 
 /** One reward callback as the operator sees it. */
 export interface CallbackEntry {

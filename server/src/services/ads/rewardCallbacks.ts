@@ -1,4 +1,4 @@
-import { zonedDay } from '../../clock.ts';
+import { zonedDay } from '#clock.ts';
 import { creditAd, type AdCreditOutcome } from '../adCredit.ts';
 import type { ServiceContext } from '../context.ts';
 import type { AdRewards } from './adRewards.ts';

@@ -1,4 +1,4 @@
-import type { Database } from '../../storage/database.ts';
+import type { Database } from '#storage/database.ts';
 import type { UserRow } from '../users.ts';
 import { newRewardUserId } from './showingTokens.ts';
 

@@ -1,4 +1,4 @@
-import type { Database } from '../../storage/database.ts';
+import type { Database } from '#storage/database.ts';
 
 /** How long a signed-mode "watch_ad" waits for the network's callback. */
 export const REPORT_WAIT_MS = 10_000;

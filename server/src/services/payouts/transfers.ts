@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../../storage/database.ts';
+import type { SqlExecutor } from '#storage/database.ts';
 import type { ServiceContext } from '../context.ts';
 import { postEntry } from '../ledger.ts';
 import type { PayoutProvider, TransferEvent } from './providers/provider.ts';

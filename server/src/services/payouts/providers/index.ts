@@ -1,6 +1,6 @@
-import type { Clock } from '../../../clock.ts';
-import type { Config } from '../../../config.ts';
-import type { Database } from '../../../storage/database.ts';
+import type { Clock } from '#clock.ts';
+import type { Config } from '#config.ts';
+import type { Database } from '#storage/database.ts';
 import type { PayoutProvider } from './provider.ts';
 import { SimulatedProvider } from './simulated.ts';
 

@@ -1,5 +1,5 @@
-import type { Clock } from '../../../clock.ts';
-import type { Database } from '../../../storage/database.ts';
+import type { Clock } from '#clock.ts';
+import type { Database } from '#storage/database.ts';
 import type {
   PayoutProvider,
   ProviderStatus,

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { ledgerSum } from '../src/services/ledger.ts';
-import { settleWithdrawal } from '../src/services/payouts/transfers.ts';
+import { ledgerSum } from '#services/ledger.ts';
+import { settleWithdrawal } from '#services/payouts/transfers.ts';
 import type { TestClient } from './support/client.ts';
 import { EVENING, startService, uniqueEmail, type TestService } from './support/service.ts';
-import { commandLineActor } from '../src/services/audit.ts';
+import { commandLineActor } from '#services/audit.ts';
 
 const WITHDRAWAL = '/api/withdrawal_api.php';
 type Json = Record<string, unknown>;

@@ -148,3 +148,31 @@ describe('replies and mails in the language of the request', () => {
     });
   });
 });
+
+describe('the request limit in the language of the request', () => {
+  let t: TestService;
+  before(async () => {
+    t = await startService({
+      RATE_LIMIT_PER_MINUTE: '1200',
+      RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '2',
+    });
+  });
+  after(() => t.close());
+
+  it('tells a client past its limit to slow down in Igbo, and in English without a language', async () => {
+    const igbo = speaking(t, 'ig-NG');
+    const statuses: number[] = [];
+    let last = null;
+    for (let i = 0; i < 3; i++) {
+      last = await igbo.postForm(SIGNUP, { email: 'x', verify_email: 'true' });
+      statuses.push(last.status);
+    }
+    assert.deepEqual(statuses, [200, 200, 429]);
+    assert.deepEqual(last?.json(), { success: false, message: translate('ig', 'request.tooMany') });
+    const english = await speaking(t, null).postForm(SIGNUP, { email: 'x', verify_email: 'true' });
+    assert.deepEqual(english.json(), {
+      success: false,
+      message: 'Too many requests. Please slow down and try again.',
+    });
+  });
+});

@@ -141,6 +141,41 @@ export const en = {
   'withdrawal.historyLoaded': 'Withdrawal history loaded',
   'withdrawal.transferFailed': 'The transfer failed',
 
+  // The script-free pages: their frame and the account deletion page. The legal documents
+  // themselves are the operator's files and stay as written.
+  'page.nav.label': 'Legal',
+  'page.nav.privacy': 'Privacy Policy',
+  'page.nav.terms': 'Terms',
+  'page.nav.delete': 'Delete account',
+  'page.legal.privacyTitle': 'Privacy Policy',
+  'page.legal.termsTitle': 'Terms of Use',
+  'page.legal.unavailable': 'This page is not available right now. Please try again later.',
+  'page.deletion.title': 'Delete your account',
+  'page.deletion.intro': 'Deleting your Zentivo account:',
+  'page.deletion.erases':
+    'erases your name, user name, phone number, address, state, local government and NIN, and your e-mail address;',
+  'page.deletion.documents':
+    'deletes your identity documents (passport photograph, utility bill, NIN card or slip);',
+  'page.deletion.banks': 'removes your bank accounts and signs you out on every device;',
+  'page.deletion.balance':
+    'forfeits any balance left in your wallet: it cannot be paid out afterwards.',
+  'page.deletion.records':
+    'The record of your earnings and withdrawals is kept without anything that identifies you, as the accounting record. You can register again with the same address later, as a new account.',
+  'page.deletion.openWithdrawal':
+    'An account cannot be deleted while a withdrawal is still being processed.',
+  'page.deletion.emailLabel': 'E-mail address of your account',
+  'page.deletion.sendCode': 'Send me a code',
+  'page.deletion.codeSent':
+    'If an account uses {email}, we have sent it a six-digit code. Enter it to delete the account.',
+  'page.deletion.codeLabel': 'Code from the e-mail',
+  'page.deletion.confirm': 'Delete my account',
+  'page.deletion.newCode': 'Send a new code',
+  'page.deletion.forfeitConfirm': 'I forfeit {amount}',
+  'page.deletion.doneTitle': 'Account deleted',
+  'page.deletion.doneHeading': 'Your account has been deleted',
+  'page.deletion.doneText':
+    'Your personal data and documents have been erased and every session has ended. You can uninstall the app.',
+
   // The mails. A body ends with its sign-off, which is a message of its own.
   'mail.signOff': 'If you did not ask for this, you can ignore this mail.',
   'mail.loginCode.subject': 'Your Zentivo login code',

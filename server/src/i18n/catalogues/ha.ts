@@ -135,6 +135,40 @@ export const ha: Catalogue = {
   'withdrawal.historyLoaded': 'An samo tarihin cire kuɗinka',
   'withdrawal.transferFailed': 'Tura kuɗin bai yi nasara ba',
 
+  'page.nav.label': 'Takardun doka',
+  'page.nav.privacy': 'Manufar sirri',
+  'page.nav.terms': 'Sharuɗɗa',
+  'page.nav.delete': 'Goge asusu',
+  'page.legal.privacyTitle': 'Manufar sirri',
+  'page.legal.termsTitle': 'Sharuɗɗan amfani',
+  'page.legal.unavailable':
+    'Wannan shafin ba ya samuwa a yanzu. Don Allah ka sake gwadawa daga baya.',
+  'page.deletion.title': 'Goge asusunka',
+  'page.deletion.intro': 'Goge asusunka na Zentivo zai:',
+  'page.deletion.erases':
+    'share sunanka, sunan mai amfani, lambar waya, adireshi, jiha, ƙaramar hukuma da NIN, da adireshin imel ɗinka;',
+  'page.deletion.documents':
+    'goge takardun shaidarka (hoton fasfo, takardar kuɗin wuta, katin NIN ko takardar NIN);',
+  'page.deletion.banks': "cire asusun bankinka, kuma ya fitar da kai daga duk na'urori;",
+  'page.deletion.balance':
+    'sa ka rasa duk kuɗin da ya rage a walat ɗinka: ba za a iya biyan su daga baya ba.',
+  'page.deletion.records':
+    'Ana ajiye bayanan kuɗin da ka samu da waɗanda ka cire ba tare da wani abu da zai nuna kai ne ba, a matsayin bayanan lissafi. Kana iya sake yin rajista da adireshin nan daga baya, a matsayin sabon asusu.',
+  'page.deletion.openWithdrawal':
+    'Ba za a iya goge asusu ba yayin da ake kan aiwatar da cire kuɗi.',
+  'page.deletion.emailLabel': 'Adireshin imel na asusunka',
+  'page.deletion.sendCode': 'Aiko min da lamba',
+  'page.deletion.codeSent':
+    'Idan akwai asusu mai amfani da {email}, mun aika masa lamba mai lambobi shida. Shigar da ita domin a goge asusun.',
+  'page.deletion.codeLabel': 'Lambar da ke cikin imel',
+  'page.deletion.confirm': 'Goge asusuna',
+  'page.deletion.newCode': 'Aiko da sabuwar lamba',
+  'page.deletion.forfeitConfirm': 'Na yarda na rasa {amount}',
+  'page.deletion.doneTitle': 'An goge asusu',
+  'page.deletion.doneHeading': 'An goge asusunka',
+  'page.deletion.doneText':
+    'An share bayananka na sirri da takardunka, kuma duk zaman shiga sun ƙare. Kana iya cire manhajar daga wayarka.',
+
   'mail.signOff': 'Idan ba kai ka nema ba, kana iya yin watsi da wannan saƙon.',
   'mail.loginCode.subject': 'Lambar shiga Zentivo taka',
   'mail.loginCode.body':

@@ -25,7 +25,7 @@ export const ig: Catalogue = {
   'code.waitSeconds': 'Biko chere sekọnd {seconds} tupu ị rịọ koodu ọhụrụ.',
   'code.tooManyRequests': 'Ị rịọla koodu ọtụtụ ugboro. Biko nwaa ọzọ ma emechaa.',
   'code.wrong':
-    'OTP ezighi ezi ma ọ bụ na oge ya agafeela. Ọ bụrụ na etinye koodu ahụ n’ụzọ ezighi ezi ugboro 5, ọ gaghị arụ ọrụ ọzọ: rịọ nke ọhụrụ.',
+    "OTP ezighi ezi ma ọ bụ na oge ya agafeela. Ọ bụrụ na e tinye koodu ahụ n'ụzọ ezighi ezi ugboro 5, ọ gaghị arụ ọrụ ọzọ: rịọ nke ọhụrụ.",
   'code.clientLocked': 'Ọtụtụ mgbalị adaala. Biko nwaa ọzọ mgbe otu awa gachara.',
   'code.addressResting':
     'Ọtụtụ mgbalị adaala maka adreesị a. Biko nwaa ọzọ mgbe nkeji ole na ole gachara.',
@@ -132,6 +132,37 @@ export const ig: Catalogue = {
   'withdrawal.historyLoaded': 'E bulitela akụkọ ego i wepụrụ',
   'withdrawal.transferFailed': 'Izipu ego ahụ agaghị nke ọma',
 
+  'page.nav.label': 'Iwu',
+  'page.nav.privacy': 'Iwu nzuzo',
+  'page.nav.terms': 'Usoro',
+  'page.nav.delete': 'Hichapụ akaụntụ',
+  'page.legal.privacyTitle': 'Iwu nzuzo',
+  'page.legal.termsTitle': 'Usoro ojiji',
+  'page.legal.unavailable': 'Ibe a adịghị ugbu a. Biko nwaa ọzọ ma emechaa.',
+  'page.deletion.title': 'Hichapụ akaụntụ gị',
+  'page.deletion.intro': 'Ọ bụrụ na i hichapụ akaụntụ Zentivo gị:',
+  'page.deletion.erases':
+    'a ga-ehichapụ aha gị, aha njirimara, nọmba ekwentị, adreesị, steeti, ọchịchị ime obodo na NIN gị, yana adreesị email gị;',
+  'page.deletion.documents':
+    'a ga-ehichapụ akwụkwọ njirimara gị (foto paspọtụ, akwụkwọ ụgwọ ọkụ, kaadị ma ọ bụ akwụkwọ NIN);',
+  'page.deletion.banks': 'a ga-ewepụ akaụntụ bankị gị ma wepụ gị na ngwaọrụ niile;',
+  'page.deletion.balance': "ego ọ bụla fọdụrụ n'akpa ego gị ga-efu: a gaghị akwụ ya emesịa.",
+  'page.deletion.records':
+    'A na-edebe ndekọ ego ị kpatara na ego i wepụrụ na-enweghị ihe ọ bụla na-egosi na ọ bụ gị, dị ka ndekọ akaụntụ ego. Ị nwere ike iji otu adreesị ahụ debanye aha ọzọ emesịa, dị ka akaụntụ ọhụrụ.',
+  'page.deletion.openWithdrawal': 'A pụghị ihichapụ akaụntụ mgbe a ka na-ahazi iwepụ ego.',
+  'page.deletion.emailLabel': 'Adreesị email nke akaụntụ gị',
+  'page.deletion.sendCode': 'Zitere m koodu',
+  'page.deletion.codeSent':
+    'Ọ bụrụ na akaụntụ na-eji {email}, anyị ezigara ya koodu nwere ọnụọgụ isii. Tinye ya ka ị hichapụ akaụntụ ahụ.',
+  'page.deletion.codeLabel': 'Koodu dị na email',
+  'page.deletion.confirm': 'Hichapụ akaụntụ m',
+  'page.deletion.newCode': 'Zite koodu ọhụrụ',
+  'page.deletion.forfeitConfirm': 'Ekwenyere m ịtụfu {amount}',
+  'page.deletion.doneTitle': 'E hichapụla akaụntụ',
+  'page.deletion.doneHeading': 'E hichapụla akaụntụ gị',
+  'page.deletion.doneText':
+    'E hichapụla ozi nkeonwe gị na akwụkwọ gị, nnọkọ nbanye niile akwụsịkwala. Ị nwere ike iwepụ ngwa ahụ na ekwentị gị.',
+
   'mail.signOff': 'Ọ bụrụ na ọ bụghị gị rịọrọ nke a, ị nwere ike ileghara email a anya.',
   'mail.loginCode.subject': 'Koodu nbanye Zentivo gị',
   'mail.loginCode.body':
@@ -144,7 +175,7 @@ export const ig: Catalogue = {
     'Koodu nkwenye Zentivo gị bụ {code}. Ọ ga-arụ ọrụ ruo nkeji {minutes}, ma ọ bụ naanị otu ugboro ka i nwere ike iji ya.',
   'mail.deletionCode.subject': 'Kwenye ihichapụ akaụntụ Zentivo gị',
   'mail.deletionCode.body':
-    'Koodu gị iji hichapụ akaụntụ Zentivo gị bụ {code}. Ọ ga-arụ ọrụ ruo nkeji {minutes}, ma ọ bụ naanị otu ugboro ka i nwere ike iji ya. Itinye ya ga-ehichapụ akaụntụ gị, akwụkwọ njirimara gị na akaụntụ bankị gị kpamkpam; ego ọ bụla fọdụrụ ga-efu.',
+    'Koodu gị iji hichapụ akaụntụ Zentivo gị bụ {code}. Ọ ga-arụ ọrụ ruo nkeji {minutes}, ma ọ bụ naanị otu ugboro ka i nwere ike iji ya. Ṅaa ntị: itinye ya ga-ehichapụ akaụntụ gị, akwụkwọ njirimara gị na akaụntụ bankị gị kpamkpam; ego ọ bụla fọdụrụ ga-efu.',
   'mail.deletionCode.signOff':
     'Ọ bụrụ na ọ bụghị gị rịọrọ nke a, leghara email a anya: akaụntụ gị ga-anọgide otu ọ dị.',
 };

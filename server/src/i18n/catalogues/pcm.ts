@@ -131,6 +131,38 @@ export const pcm: Catalogue = {
   'withdrawal.historyLoaded': 'Your withdrawal history don load',
   'withdrawal.transferFailed': 'Di transfer no go through',
 
+  'page.nav.label': 'Legal papers',
+  'page.nav.privacy': 'Privacy rules',
+  'page.nav.terms': 'Rules',
+  'page.nav.delete': 'Delete di account',
+  'page.legal.privacyTitle': 'Privacy rules',
+  'page.legal.termsTitle': 'Rules for using Zentivo',
+  'page.legal.unavailable': 'Dis page no dey available now. Abeg try again later.',
+  'page.deletion.title': 'Delete your Zentivo account',
+  'page.deletion.intro': 'If you delete your Zentivo account:',
+  'page.deletion.erases':
+    'we go clear your name, username, phone number, address, state, local government and NIN, plus your email address;',
+  'page.deletion.documents':
+    'we go delete your ID documents (passport photo, light bill, NIN card or slip);',
+  'page.deletion.banks': 'we go remove your bank accounts and log you out for every phone;',
+  'page.deletion.balance':
+    'any money wey remain for your wallet go lost: nobody fit pay am out after.',
+  'page.deletion.records':
+    'We go keep di record of your earnings and withdrawals without anything wey fit show say na you, because of accounting. Later you fit register again with di same address as new account.',
+  'page.deletion.openWithdrawal': 'You no fit delete account while withdrawal still dey process.',
+  'page.deletion.emailLabel': 'Di email wey your account dey use',
+  'page.deletion.sendCode': 'Send code give me',
+  'page.deletion.codeSent':
+    'If account dey use {email}, we don send six-number code go there. Enter am make you delete di account.',
+  'page.deletion.codeLabel': 'Di code wey dey inside di email',
+  'page.deletion.confirm': 'Yes, delete am',
+  'page.deletion.newCode': 'Send another code',
+  'page.deletion.forfeitConfirm': 'I gree lose {amount}',
+  'page.deletion.doneTitle': 'Account don delete',
+  'page.deletion.doneHeading': 'We don delete your account',
+  'page.deletion.doneText':
+    'We don clear your personal data and documents, and all your sessions don end. You fit remove di app from your phone.',
+
   'mail.signOff': 'If no be you ask for dis, you fit ignore dis mail.',
   'mail.loginCode.subject': 'Code wey you go use enter Zentivo',
   'mail.loginCode.body':

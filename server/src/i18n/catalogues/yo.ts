@@ -130,6 +130,39 @@ export const yo: Catalogue = {
   'withdrawal.historyLoaded': 'A ti gbé ìtàn owó tí o ti gbà jáde wá',
   'withdrawal.transferFailed': 'Fífi owó ránṣẹ́ náà kò yọrí',
 
+  'page.nav.label': 'Òfin',
+  'page.nav.privacy': 'Ìlànà Ìpamọ́',
+  'page.nav.terms': 'Àwọn òfin',
+  'page.nav.delete': 'Pa àkáǹtì rẹ́',
+  'page.legal.privacyTitle': 'Ìlànà Ìpamọ́',
+  'page.legal.termsTitle': 'Òfin Ìlò',
+  'page.legal.unavailable': 'Ojú-ìwé yìí kò sí báyìí. Jọ̀wọ́ gbìyànjú lẹ́ẹ̀kan sí i nígbà míì.',
+  'page.deletion.title': 'Pa àkáǹtì rẹ rẹ́',
+  'page.deletion.intro': 'Pípa àkáǹtì Zentivo rẹ rẹ́ yóò:',
+  'page.deletion.erases':
+    'pa orúkọ rẹ, orúkọ olùmúlò, nọ́ńbà fóònù, àdírẹ́sì, ìpínlẹ̀, ìjọba ìbílẹ̀ àti NIN rẹ, àti àdírẹ́sì ímeèlì rẹ rẹ́;',
+  'page.deletion.documents':
+    'pa àwọn ìwé ìdánimọ̀ rẹ rẹ́ (fọ́tò pásípọ̀ọ̀tì, ìwé owó iná, káàdì tàbí ìwé NIN);',
+  'page.deletion.banks': 'yọ àwọn àkáǹtì báǹkì rẹ kúrò, yóò sì mú ọ jáde lórí gbogbo ẹ̀rọ;',
+  'page.deletion.balance':
+    'sọ owó yòówù tó kù nínú àpò owó rẹ nù: a kò ní lè san án jáde lẹ́yìn náà.',
+  'page.deletion.records':
+    'A ó pa àkọsílẹ̀ owó tí o pa àti èyí tí o gbà jáde mọ́ láìsí ohunkóhun tó fi ọ́ hàn, gẹ́gẹ́ bí àkọsílẹ̀ ìṣirò owó. O lè tún forúkọsílẹ̀ pẹ̀lú àdírẹ́sì kan náà nígbà míì, gẹ́gẹ́ bí àkáǹtì tuntun.',
+  'page.deletion.openWithdrawal':
+    'A kò lè pa àkáǹtì rẹ́ nígbà tí a ṣì ń ṣiṣẹ́ lórí owó tí o ń gbà jáde.',
+  'page.deletion.emailLabel': 'Àdírẹ́sì ímeèlì àkáǹtì rẹ',
+  'page.deletion.sendCode': 'Fi kóòdù ránṣẹ́ sí mi',
+  'page.deletion.codeSent':
+    'Tí àkáǹtì kan bá ń lo {email}, a ti fi kóòdù oníye mẹ́fà ránṣẹ́ sí i. Tẹ̀ ẹ́ láti pa àkáǹtì náà rẹ́.',
+  'page.deletion.codeLabel': 'Kóòdù inú ímeèlì',
+  'page.deletion.confirm': 'Pa àkáǹtì mi rẹ́',
+  'page.deletion.newCode': 'Fi kóòdù tuntun ránṣẹ́',
+  'page.deletion.forfeitConfirm': 'Mo gbà láti pàdánù {amount}',
+  'page.deletion.doneTitle': 'A ti pa àkáǹtì rẹ́',
+  'page.deletion.doneHeading': 'A ti pa àkáǹtì rẹ rẹ́',
+  'page.deletion.doneText':
+    'A ti pa àwọn ìsọfúnni àti ìwé rẹ rẹ́, gbogbo ìwọlé rẹ sì ti parí. O lè yọ áàpù náà kúrò lórí fóònù rẹ.',
+
   'mail.signOff': 'Tí kì í bá ṣe ìwọ lo béèrè fún èyí, o lè fojú fo ímeèlì yìí.',
   'mail.loginCode.subject': 'Kóòdù ìwọlé Zentivo rẹ',
   'mail.loginCode.body':

@@ -205,10 +205,8 @@ export class ScreenWalk {
   }
 
   private async watchAd(): Promise<void> {
-    const adButton = this.page.getByRole('button', {
-      name: new RegExp(`^${escapeRegExp(this.say.app('Video Ad'))} ₦`),
-    });
-    await adButton.click();
+    // The button's label carries the price as the service's number reads (600.0).
+    await this.button(`Video Ad ₦${Number(WALK_REWARD).toFixed(1)}`).click();
     await this.page.getByRole('dialog', { name: this.say.app('Simulated ad') }).waitFor();
     await this.look.look('simulated-ad');
     await this.sees('Reward earned');

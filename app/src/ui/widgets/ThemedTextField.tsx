@@ -4,6 +4,7 @@ import { ActivityIndicator, HelperText, TextInput, useTheme } from 'react-native
 
 import { fontSize } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
+import { useTranslation } from 'react-i18next';
 
 export interface ThemedTextFieldProps {
   label: string;
@@ -46,6 +47,7 @@ export function ThemedTextField({
   onSubmitEditing,
 }: ThemedTextFieldProps) {
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation();
   const field = theme.zentivo.components.textField;
   return (
     <View>
@@ -83,7 +85,11 @@ export function ThemedTextField({
           busy ? (
             <TextInput.Icon
               icon={({ size, color }) => (
-                <ActivityIndicator size={size * 0.8} color={color} accessibilityLabel="Loading" />
+                <ActivityIndicator
+                  size={size * 0.8}
+                  color={color}
+                  accessibilityLabel={t('loading')}
+                />
               )}
             />
           ) : undefined

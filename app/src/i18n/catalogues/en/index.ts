@@ -1,7 +1,9 @@
 import common from './common';
+import earning from './earning';
 import onboarding from './onboarding';
+import replies from './replies';
 
 /** English, the source: every other catalogue has exactly these keys. */
-const en = { common, onboarding };
+const en = { common, earning, onboarding, replies };
 
 export default en;

@@ -1,7 +1,9 @@
 import type { Catalogue } from '../../Catalogue';
 import common from './common';
+import earning from './earning';
 import onboarding from './onboarding';
+import replies from './replies';
 
-const pcm: Catalogue = { common, onboarding };
+const pcm: Catalogue = { common, earning, onboarding, replies };
 
 export default pcm;

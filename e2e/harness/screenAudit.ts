@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -31,6 +31,8 @@ export class ScreenAudit {
     private readonly untranslated: ReadonlySet<string> = new Set(),
   ) {
     this.folder = join(SCREENS, run);
+    // A run's screenshots replace the last run's: a screen no longer visited leaves none behind.
+    rmSync(this.folder, { recursive: true, force: true });
     mkdirSync(this.folder, { recursive: true });
   }
 

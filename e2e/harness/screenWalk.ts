@@ -123,6 +123,8 @@ export class ScreenWalk {
     await this.sees('Verify Your Email');
     await this.look.look('register-code');
     await this.typeCode(await this.service.codeFor(this.email, since));
+    const [mail] = this.service.mailsTo(this.email);
+    assert.equal(mail?.subject, this.say.service('Verify your e-mail address for Zentivo'));
     // A new account goes straight on to the form, or through the success dialog.
     const dialogButton = this.button('Complete Profile');
     const form = this.page.getByText(this.say.app('Complete Your KYC'), { exact: true });
@@ -170,7 +172,21 @@ export class ScreenWalk {
     await this.button('Send OTP').click();
     await this.sees('Enter OTP');
     await this.look.look('login-code');
-    await this.typeCode(await this.service.codeFor(this.email, since));
+    const code = await this.service.codeFor(this.email, since);
+    // A wrong code first: the service's refusal, in the screen's red bar.
+    await this.typeCode(code === '000000' ? '111111' : '000000');
+    await this.page
+      .getByText(
+        this.say.service(
+          'Invalid or expired OTP. After 5 wrong tries a code stops working: request a new one.',
+        ),
+      )
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await this.look.look('login-wrong-code');
+    // The right one pasted into the first box spreads over the six.
+    await this.field('Digit 1').fill(code);
     await this.sees('Under Review');
     const submission = await pendingSubmissionOf(this.service, this.email);
     await runAdmin(this.service, 'kyc', 'approve', submission);
@@ -303,6 +319,9 @@ export class ScreenWalk {
     await this.field('Deletion code').fill(await this.service.codeFor(this.email, since));
     await this.button('Delete my account').click();
     await this.sees('Forfeit your balance?');
+    await this.seesFromService(
+      'Your balance of ₦100.00 will be lost when your account is deleted. Confirm that you forfeit ₦100.00 to go on.',
+    );
     await this.look.look('delete-account-forfeit');
     await this.button('Forfeit ₦100.00').click();
     await this.sees('Your account has been deleted.');

@@ -49,6 +49,20 @@ async function readCatalogue(file: string): Promise<Texts> {
   return texts;
 }
 
+/** Each language named in itself, as the app's language chooser lists it. */
+export async function languageNames(): Promise<Readonly<Record<Language, string>>> {
+  const file = join(ROOT, 'app', 'src', 'i18n', 'languages.ts');
+  const loaded = (await import(pathToFileURL(file).href)) as { LANGUAGE_NAMES?: unknown };
+  const names = loaded.LANGUAGE_NAMES as Partial<Record<Language, unknown>> | undefined;
+  const found: Partial<Record<Language, string>> = {};
+  for (const language of LANGUAGES) {
+    const name = names?.[language];
+    if (typeof name !== 'string') throw new Error(`${file} names no language ${language}`);
+    found[language] = name;
+  }
+  return found as Record<Language, string>;
+}
+
 /** Where the catalogues are: the app's as <app>/<language>/index.ts, the service's as <service>/<language>.ts. */
 export interface CatalogueFolders {
   app: string;

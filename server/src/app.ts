@@ -29,12 +29,12 @@ import { compressJsonReplies } from '#http/compression.ts';
 import { serveWebBuild } from '#http/staticFiles.ts';
 import { refuse, type Envelope } from '#http/envelopes.ts';
 import { answerInRequestLanguage, say } from '#http/language.ts';
-import type { MessageKey } from '#i18n/catalogues/index.ts';
+import type { PlainMessageKey } from '#i18n/catalogues/index.ts';
 
 const BODY_LIMIT = 64 * 1024;
 
 /** The refusal of a request that failed before or outside its rules, by its status. */
-function refusalKey(status: number): Extract<MessageKey, `request.${string}`> {
+function refusalKey(status: number): PlainMessageKey {
   switch (status) {
     case 400:
       return 'request.unreadable';

@@ -7,8 +7,21 @@ const source = CATALOGUES[SOURCE_LANGUAGE];
 const sourceKeys = Object.keys(source).sort();
 const translations = LANGUAGES.filter((language) => language !== SOURCE_LANGUAGE);
 
-/** Terms every language keeps as they are: names, abbreviations, and the word for e-mail in Igbo. */
-const KEPT_TERMS = new Set(['zentivo', 'otp', 'kyc', 'nin', 'json', 'email']);
+/**
+ * Terms every language keeps as they are: names, abbreviations, file formats, NEPA (what people
+ * call the power bill) and the word for e-mail in Igbo.
+ */
+const KEPT_TERMS = new Set([
+  'zentivo',
+  'otp',
+  'kyc',
+  'nin',
+  'json',
+  'email',
+  'nepa',
+  'jpeg',
+  'png',
+]);
 
 function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1] ?? ''))].sort();

@@ -4,17 +4,27 @@ import { SOURCE_LANGUAGE, type Language } from '#i18n/languages.ts';
 import { chooseLanguage } from '#i18n/negotiate.ts';
 import { inLanguage, translate } from '#i18n/translate.ts';
 
-/** Whether a request is the app's: the operator console and the other pages stay English. */
-function isAppRequest(request: FastifyRequest): boolean {
-  return request.url.startsWith('/api/');
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Set on the users' own pages outside /api, which answer in the reader's language too. */
+    usersLanguage?: boolean;
+  }
 }
 
 /**
- * The language to answer a request in: for the app's requests the one their Accept-Language
- * header asks for (English by default), English for everything else.
+ * Whether a request speaks to a user: the app's requests and the users' pages. The operator
+ * console and everything else stay English.
+ */
+function speaksToUser(request: FastifyRequest): boolean {
+  return request.url.startsWith('/api/') || request.routeOptions.config.usersLanguage === true;
+}
+
+/**
+ * The language to answer a request in: for a user's request the one its Accept-Language header
+ * asks for (English by default), English for everything else.
  */
 export function requestLanguage(request: FastifyRequest): Language {
-  return isAppRequest(request)
+  return speaksToUser(request)
     ? chooseLanguage(request.headers['accept-language'])
     : SOURCE_LANGUAGE;
 }
@@ -32,8 +42,8 @@ export function say<K extends MessageKey>(
 }
 
 /**
- * Runs each app request's handler, and all the work it starts, in the request's language, so
- * that the rules build their messages in it without being handed it.
+ * Runs each request's handler, and all the work it starts, in the request's language, so that
+ * the rules build their messages in it without being handed it.
  */
 export function answerInRequestLanguage(app: FastifyInstance): void {
   app.addHook('preHandler', (request, _reply, done) => {

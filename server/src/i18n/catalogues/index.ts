@@ -6,6 +6,6 @@ import type { Catalogue } from './keys.ts';
 import { pcm } from './pcm.ts';
 import { yo } from './yo.ts';
 
-export type { Catalogue, MessageKey, MessageParams } from './keys.ts';
+export type { Catalogue, MessageKey, MessageParams, PlainMessageKey } from './keys.ts';
 
 export const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, pcm, ha, yo, ig };

@@ -14,3 +14,8 @@ type Placeholders<S extends string> = S extends `${string}{${infer Name}}${infer
 export type MessageParams<K extends MessageKey> = [Placeholders<(typeof en)[K]>] extends [never]
   ? never
   : Readonly<Record<Placeholders<(typeof en)[K]>, string | number>>;
+
+/** The messages without placeholders. */
+export type PlainMessageKey = {
+  [K in MessageKey]: [MessageParams<K>] extends [never] ? K : never;
+}[MessageKey];

@@ -1,4 +1,5 @@
 import { t } from '@/i18n';
+import en from '@/i18n/catalogues/en';
 
 /**
  * How a message can fail. Screens word each kind themselves; `shownFailure` gives the
@@ -22,9 +23,9 @@ export interface Failed {
   failure: Failure;
 }
 
-// The English wordings, which the catalogue's source texts repeat.
-export const TIMEOUT_CHECK_CONNECTION = 'Request timeout. Please check your internet connection.';
-export const TIMEOUT_TRY_AGAIN = 'Request timeout. Please try again.';
+// The English wordings, as the catalogue's source has them.
+export const TIMEOUT_CHECK_CONNECTION = en.common.failure.timeoutCheckConnection;
+export const TIMEOUT_TRY_AGAIN = en.common.failure.timeoutTryAgain;
 
 /** The time-out text that asks the user to check the connection, in the user's language. */
 export function timeoutCheckConnectionText(): string {

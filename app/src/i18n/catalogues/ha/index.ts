@@ -3,7 +3,8 @@ import common from './common';
 import earning from './earning';
 import onboarding from './onboarding';
 import replies from './replies';
+import withdrawal from './withdrawal';
 
-const ha: Catalogue = { common, earning, onboarding, replies };
+const ha: Catalogue = { common, earning, onboarding, replies, withdrawal };
 
 export default ha;

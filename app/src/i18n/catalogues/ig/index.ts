@@ -3,7 +3,8 @@ import common from './common';
 import earning from './earning';
 import onboarding from './onboarding';
 import replies from './replies';
+import withdrawal from './withdrawal';
 
-const ig: Catalogue = { common, earning, onboarding, replies };
+const ig: Catalogue = { common, earning, onboarding, replies, withdrawal };
 
 export default ig;

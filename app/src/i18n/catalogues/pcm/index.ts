@@ -1,10 +1,11 @@
 import type { Catalogue } from '../../Catalogue';
 import common from './common';
 import earning from './earning';
+import kyc from './kyc';
 import onboarding from './onboarding';
 import replies from './replies';
 import withdrawal from './withdrawal';
 
-const pcm: Catalogue = { common, earning, onboarding, replies, withdrawal };
+const pcm: Catalogue = { common, earning, kyc, onboarding, replies, withdrawal };
 
 export default pcm;

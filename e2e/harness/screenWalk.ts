@@ -195,6 +195,13 @@ export class ScreenWalk {
     await this.look.look('kyc-status-approved');
     await this.sees('Welcome Back, Ada!');
     await this.look.look('dashboard');
+    // The connection drops and comes back: the banner, then the bar that says so.
+    await this.page.context().setOffline(true);
+    await this.sees('You got disconnected');
+    await this.look.look('dashboard-offline');
+    await this.page.context().setOffline(false);
+    await this.sees('Connection Restored');
+    await this.look.look('dashboard-connection-restored');
   }
 
   private async watchAd(): Promise<void> {

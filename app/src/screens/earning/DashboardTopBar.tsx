@@ -1,8 +1,9 @@
+import type { IconName } from '@/ui/IconName';
 import { TopBar, TopBarAction } from '@/ui/widgets/TopBar';
 import { useTranslation } from 'react-i18next';
 
 export interface DashboardAction {
-  icon: string;
+  icon: IconName;
   /** The tooltip, also the action's accessibility label. */
   tooltip: string;
   onPress: () => void;

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { memo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -74,7 +74,7 @@ function EmptyHistory() {
   const { t } = useTranslation('earning');
   return (
     <View style={[styles.centre, { gap: spacing.sm, padding: spacing.xl }]}>
-      <MaterialCommunityIcons name="history" size={iconSize.hero} color={semantic.neutral.base} />
+      <Icon name="history" size={iconSize.hero} color={semantic.neutral.base} />
       <Text style={[theme.zentivo.text.displaySmall, styles.bold]}>{t('history.emptyTitle')}</Text>
       <Text style={[theme.zentivo.text.bodyMedium, styles.centred]}>{t('history.emptyText')}</Text>
     </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -94,7 +94,7 @@ function LoginPrompt({ onLogin }: { onLogin: () => void }) {
   const { t } = useTranslation('kyc');
   return (
     <View style={[styles.centred, styles.upper, { gap: zentivo.spacing.md }]}>
-      <MaterialCommunityIcons
+      <Icon
         name="account-off-outline"
         size={zentivo.iconSize.hero}
         color={zentivo.semantic.neutral.base}

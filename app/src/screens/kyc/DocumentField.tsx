@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -48,11 +48,7 @@ function DocumentField({
         ]}
       >
         <View style={[styles.row, { gap: zentivo.spacing.md }]}>
-          <MaterialCommunityIcons
-            name="upload"
-            size={zentivo.iconSize.lg}
-            color={theme.colors.primary}
-          />
+          <Icon name="upload" size={zentivo.iconSize.lg} color={theme.colors.primary} />
           <View style={styles.texts}>
             <Text style={[zentivo.text.bodyLarge, styles.label]}>{label}</Text>
             <Text style={zentivo.text.bodyMedium} numberOfLines={1}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, Text, useTheme } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { TappableBox } from './TappableBox';
@@ -70,11 +70,7 @@ export function StateDropdown({
                   {selected ?? NO_STATE}
                 </Text>
               </View>
-              <MaterialCommunityIcons
-                name="menu-down"
-                size={zentivo.iconSize.lg}
-                color={textColor}
-              />
+              <Icon name="menu-down" size={zentivo.iconSize.lg} color={textColor} />
             </View>
           </TappableBox>
         }

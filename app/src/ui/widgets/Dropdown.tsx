@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -50,7 +50,7 @@ export function Dropdown({
           </Text>
           {value ? <Text style={text.bodyLarge}>{value}</Text> : null}
         </View>
-        <MaterialCommunityIcons
+        <Icon
           name={open ? 'menu-up' : 'menu-down'}
           size={iconSize.lg}
           color={theme.colors.onSurfaceVariant}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
@@ -60,7 +60,7 @@ function FramedResult({ color, icon, title, onOk, children }: ResultDialogProps)
                   { backgroundColor: color.tint },
                 ]}
               >
-                <MaterialCommunityIcons name={icon} size={iconSize.hero} color={color.base} />
+                <Icon name={icon} size={iconSize.hero} color={color.base} />
               </View>
               <Text
                 accessibilityRole="header"
@@ -115,7 +115,7 @@ export function ResultContent({
       aria-label={title}
       style={[styles.column, { gap: spacing.md }]}
     >
-      <MaterialCommunityIcons name={icon} size={iconSize.hero} color={color.base} />
+      <Icon name={icon} size={iconSize.hero} color={color.base} />
       <Text style={[text.displaySmall, styles.bold, titleColor ? { color: titleColor } : null]}>
         {title}
       </Text>

@@ -9,7 +9,7 @@ import { launchBrowser, SMALL_PHONE_VIEWPORT } from '../harness/browser.ts';
 import { ScreenAudit, type KnownCut } from '../harness/screenAudit.ts';
 import { ScreenWalk, WALK_DEVICE_ZONE, WALK_REWARD } from '../harness/screenWalk.ts';
 import { startService, type RunningService } from '../harness/service.ts';
-import { DEVICE_LOCALES, LANGUAGES, Wording, type Language } from '../harness/wording.ts';
+import { DEVICE_LOCALES, Wording, type Language } from '../harness/wording.ts';
 
 /** The languages walked, one after another against one service and one browser. */
 const WALKED: readonly Language[] = ['en'];

@@ -6,6 +6,7 @@ import { KeyboardAvoidingForm } from '@/ui/widgets/KeyboardAvoidingForm';
 import { TopBar, type TopBarBack } from '@/ui/widgets/TopBar';
 import { fontSize, spacing } from '@/ui/theme/AppTheme';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { t } from '@/i18n';
 
 /** An authentication screen: the title bar and a scrolling column on the page background. */
 export function AuthLayout({
@@ -44,7 +45,7 @@ export function StageHeading({ title, lines }: { title: string; lines: string })
 
 /** "Enter the 6-digit code sent to", a line break and the address. */
 export function codeSentToText(email: string): string {
-  return `Enter the 6-digit code sent to\n${email}`;
+  return t('auth:code.sentTo', { email });
 }
 
 const styles = StyleSheet.create({

@@ -5,20 +5,24 @@ import type { TopBarBack } from '@/ui/widgets/TopBar';
 import { useScreenState } from '@/ui/useScreenState';
 import { AuthLayout, StageHeading, codeSentToText } from './AuthLayout';
 import { LoginPageState } from './LoginPageState';
-import { BACK_TO_EMAIL_TOOLTIP, OtpCodeEntry } from './otp/OtpCodeEntry';
+import { backToEmailTooltip, OtpCodeEntry } from './otp/OtpCodeEntry';
 import { SwitchAuthLink } from './SwitchAuthLink';
+import { useTranslation } from 'react-i18next';
+import { t } from '@/i18n';
 
 export function LoginPage() {
   const state = useScreenState((services) => new LoginPageState(services));
   const { navigator } = useServices();
+  // Redraws the page, and the stages it builds, when the language changes.
+  const { t } = useTranslation(['auth', 'common']);
   let back: TopBarBack | null = null;
   if (state.otpSent) {
-    back = { tooltip: BACK_TO_EMAIL_TOOLTIP, onPress: () => state.code.clearOtpFields() };
+    back = { tooltip: backToEmailTooltip(), onPress: () => state.code.clearOtpFields() };
   } else if (navigator.canGoBack()) {
-    back = { tooltip: 'Back', onPress: () => navigator.goBack() };
+    back = { tooltip: t('common:back'), onPress: () => navigator.goBack() };
   }
   return (
-    <AuthLayout title={state.otpSent ? 'Verify OTP' : 'Login'} back={back}>
+    <AuthLayout title={state.otpSent ? t('login.verifyTitle') : t('login.title')} back={back}>
       {state.otpSent
         ? buildCodeStage(state)
         : buildEmailStage(state, () => navigator.push('/register'))}
@@ -29,9 +33,9 @@ export function LoginPage() {
 function buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () => void) {
   return (
     <>
-      <StageHeading title="Welcome Back!" lines="Login to continue your earning journey" />
+      <StageHeading title={t('auth:login.welcome')} lines={t('auth:login.welcomeText')} />
       <ThemedTextField
-        label="Email Address"
+        label={t('auth:login.email')}
         icon="email-outline"
         keyboardType="email-address"
         autoComplete="email"
@@ -40,10 +44,14 @@ function buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () =
         error={state.emailError}
         onSubmitEditing={() => void state.sendOtp()}
       />
-      <BusyButton label="Send OTP" busy={state.isLoading} onPress={() => void state.sendOtp()} />
+      <BusyButton
+        label={t('auth:login.sendCode')}
+        busy={state.isLoading}
+        onPress={() => void state.sendOtp()}
+      />
       <SwitchAuthLink
-        question="Don't have an account? "
-        link="Register"
+        question={t('auth:login.noAccount')}
+        link={t('auth:login.register')}
         onPress={openRegistration}
       />
     </>
@@ -53,10 +61,10 @@ function buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () =
 function buildCodeStage(state: Readonly<LoginPageState>) {
   return (
     <>
-      <StageHeading title="Enter OTP" lines={codeSentToText(state.email)} />
+      <StageHeading title={t('auth:login.enterCode')} lines={codeSentToText(state.email)} />
       <OtpCodeEntry code={state.code} onResend={() => void state.resendOtp()} />
       <BusyButton
-        label="Verify & Login"
+        label={t('auth:login.verify')}
         busy={state.isLoading}
         onPress={() => void state.verifyOtp()}
       />

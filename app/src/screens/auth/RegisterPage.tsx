@@ -6,33 +6,37 @@ import type { TopBarBack } from '@/ui/widgets/TopBar';
 import { useScreenState } from '@/ui/useScreenState';
 import { LegalLinks } from '@/ui/widgets/LegalLinks';
 import { AuthLayout, StageHeading, codeSentToText } from './AuthLayout';
-import { BACK_TO_EMAIL_TOOLTIP, OtpCodeEntry } from './otp/OtpCodeEntry';
+import { backToEmailTooltip, OtpCodeEntry } from './otp/OtpCodeEntry';
 import { RegisterPageState } from './RegisterPageState';
 import { RegistrationSuccessDialog } from './RegistrationSuccessDialog';
 import { SwitchAuthLink } from './SwitchAuthLink';
+import { useTranslation } from 'react-i18next';
+import { t } from '@/i18n';
 
 export function RegisterPage() {
   const state = useScreenState((services) => new RegisterPageState(services));
+  // Redraws the page, and the stages it builds, when the language changes.
+  const { t } = useTranslation(['auth', 'common']);
   const back: TopBarBack = state.otpSent
     ? {
-        tooltip: BACK_TO_EMAIL_TOOLTIP,
+        tooltip: backToEmailTooltip(),
         onPress: () => state.code.clearOtpFields(),
         disabled: !state.code.canGoBackToEmail,
       }
-    : { tooltip: 'Back', onPress: () => state.navigateBack() };
+    : { tooltip: t('common:back'), onPress: () => state.navigateBack() };
   return (
-    <AuthLayout title={state.otpSent ? 'Verify Email' : 'Register'} back={back}>
+    <AuthLayout title={state.otpSent ? t('register.verifyTitle') : t('register.title')} back={back}>
       {state.isConnected ? null : (
         <OfflineBanner
-          text="No internet connection"
-          checkTooltip="Check Connection"
+          text={t('register.offline')}
+          checkTooltip={t('register.checkConnection')}
           onCheck={() => void state.checkInitialConnectivity()}
         />
       )}
       {state.otpSent ? (
-        <StageHeading title="Verify Your Email" lines={codeSentToText(state.email)} />
+        <StageHeading title={t('register.verifyHeading')} lines={codeSentToText(state.email)} />
       ) : (
-        <StageHeading title="Create Account" lines="Enter your email to get started" />
+        <StageHeading title={t('register.createHeading')} lines={t('register.createText')} />
       )}
       {state.errorMessage !== null ? <MessageBox tone="failure" text={state.errorMessage} /> : null}
       {state.successMessage !== null ? (
@@ -50,15 +54,15 @@ export function RegisterPage() {
 }
 
 function actionLabel(state: Readonly<RegisterPageState>, online: string): string {
-  return state.isConnected ? online : 'No Internet';
+  return state.isConnected ? online : t('auth:register.noInternet');
 }
 
 function buildEmailStage(state: Readonly<RegisterPageState>) {
   return (
     <>
       <ThemedTextField
-        label="Email Address"
-        placeholder="Enter your email"
+        label={t('auth:register.email')}
+        placeholder={t('auth:register.emailPlaceholder')}
         icon="email-outline"
         keyboardType="email-address"
         autoComplete="email"
@@ -70,14 +74,14 @@ function buildEmailStage(state: Readonly<RegisterPageState>) {
         onSubmitEditing={() => void state.sendVerificationEmail()}
       />
       <BusyButton
-        label={actionLabel(state, 'Send Verification Code')}
+        label={actionLabel(state, t('auth:register.sendCode'))}
         busy={state.isLoading}
         disabled={!state.isConnected}
         onPress={() => void state.sendVerificationEmail()}
       />
       <SwitchAuthLink
-        question="Already have an account? "
-        link="Login"
+        question={t('auth:register.haveAccount')}
+        link={t('auth:register.login')}
         disabled={state.isLoading}
         onPress={() => state.navigateToLogin()}
       />
@@ -90,7 +94,7 @@ function buildCodeStage(state: Readonly<RegisterPageState>) {
     <>
       <OtpCodeEntry code={state.code} onResend={() => void state.resendOtp()} />
       <BusyButton
-        label={actionLabel(state, 'Verify & Register')}
+        label={actionLabel(state, t('auth:register.verify'))}
         busy={state.isLoading}
         disabled={!state.isConnected}
         onPress={() => void state.verifyOtpAndRegister()}

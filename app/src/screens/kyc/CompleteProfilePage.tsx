@@ -16,6 +16,8 @@ import { buildFileUploadField } from './DocumentField';
 import type { ProfileFieldName } from './profileValidation';
 import { StateDropdown } from './StateDropdown';
 import { OfflineRow, UploadProgressRow } from './StatusRows';
+import { useTranslation } from 'react-i18next';
+import { t } from '@/i18n';
 
 export interface CompleteProfilePageProps {
   email?: string;
@@ -24,14 +26,15 @@ export interface CompleteProfilePageProps {
 
 type FieldLook = Pick<ThemedTextFieldProps, 'keyboardType' | 'autoCapitalize' | 'lines'>;
 
-const TEXT_FIELDS: readonly (readonly [ProfileFieldName, string, FieldLook])[] = [
-  ['username', 'Username *', {}],
-  ['phone', 'Phone Number *', { keyboardType: 'phone-pad' }],
-  ['firstName', 'First Name *', { autoCapitalize: 'words' }],
-  ['lastName', 'Last Name *', { autoCapitalize: 'words' }],
-  ['localGovt', 'Local Government *', { autoCapitalize: 'words' }],
-  ['ninNumber', 'NIN Number (11 digits) *', { keyboardType: 'number-pad' }],
-  ['address', 'Residential Address *', { autoCapitalize: 'sentences', lines: 3 }],
+// Each field's label is the catalogue's text under its name.
+const TEXT_FIELDS: readonly (readonly [ProfileFieldName, FieldLook])[] = [
+  ['username', {}],
+  ['phone', { keyboardType: 'phone-pad' }],
+  ['firstName', { autoCapitalize: 'words' }],
+  ['lastName', { autoCapitalize: 'words' }],
+  ['localGovt', { autoCapitalize: 'words' }],
+  ['ninNumber', { keyboardType: 'number-pad' }],
+  ['address', { autoCapitalize: 'sentences', lines: 3 }],
 ];
 
 /** The order of the fields on the form, for the first one that shows a message. */
@@ -93,12 +96,14 @@ export function CompleteProfilePage({ email, userId }: CompleteProfilePageProps)
   const { navigator } = useServices();
   const theme = useTheme<ZentivoTheme>();
   const { scroll, place } = useRevealMessages(state, theme.zentivo.spacing.lg);
+  // Redraws the page, and the parts it builds, when the language changes.
+  const { t } = useTranslation(['kyc', 'common']);
   const back: TopBarBack | null = navigator.canGoBack()
-    ? { tooltip: 'Back', onPress: () => navigator.goBack() }
+    ? { tooltip: t('common:back'), onPress: () => navigator.goBack() }
     : null;
   return (
     <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
-      <TopBar title="Complete KYC" back={back} />
+      <TopBar title={t('form.title')} back={back} />
       <KeyboardAvoidingForm
         scrollRef={scroll}
         contentContainerStyle={{
@@ -108,7 +113,7 @@ export function CompleteProfilePage({ email, userId }: CompleteProfilePageProps)
       >
         {state.isLoading ? (
           <View style={styles.loading}>
-            <LoadingView text="Loading profile..." />
+            <LoadingView text={t('form.loading')} />
           </View>
         ) : (
           buildForm(state, theme, place)
@@ -122,15 +127,13 @@ function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoThem
   const { zentivo } = theme;
   return (
     <>
-      {state.isConnected ? null : (
-        <OfflineRow text="No internet connection. Please check your connection." />
-      )}
+      {state.isConnected ? null : <OfflineRow text={t('kyc:form.offlineBanner')} />}
       <View style={{ gap: zentivo.spacing.xs }}>
         <Text style={zentivo.text.displayMedium} accessibilityRole="header">
-          Complete Your KYC
+          {t('kyc:form.heading')}
         </Text>
         <Text style={zentivo.text.bodyMedium}>
-          {state.email ? `Email: ${state.email}` : 'Please fill in your details to complete KYC'}
+          {state.email ? t('kyc:form.email', { email: state.email }) : t('kyc:form.intro')}
         </Text>
       </View>
       {state.errorMessage ? (
@@ -155,15 +158,13 @@ function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoThem
       </View>
       {TEXT_FIELDS.slice(4).map((field) => buildTextField(state, field, place))}
       <Text style={zentivo.text.displaySmall} accessibilityRole="header">
-        Supporting Documents
+        {t('kyc:form.documents')}
       </Text>
-      {buildFileUploadField('Passport Photograph *', state.passportImage, () =>
+      {buildFileUploadField(t('kyc:form.passport'), state.passportImage, () =>
         state.pickImage('passport'),
       )}
-      {buildFileUploadField('NEPA / Utility Bill *', state.nepaBillImage, () =>
-        state.pickImage('nepa'),
-      )}
-      {buildFileUploadField('NIN Card / Slip *', state.ninImage, () => state.pickImage('nin'))}
+      {buildFileUploadField(t('kyc:form.nepa'), state.nepaBillImage, () => state.pickImage('nepa'))}
+      {buildFileUploadField(t('kyc:form.nin'), state.ninImage, () => state.pickImage('nin'))}
       {buildSubmitButton(state, theme)}
       {state.isSubmitting && state.uploadProgress !== null ? (
         <UploadProgressRow sent={state.uploadProgress} />
@@ -174,13 +175,13 @@ function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoThem
 
 function buildTextField(
   state: Readonly<CompleteProfilePageState>,
-  [name, label, look]: readonly [ProfileFieldName, string, FieldLook],
+  [name, look]: readonly [ProfileFieldName, FieldLook],
   place: Placer,
 ) {
   return (
     <View key={name} onLayout={place(name)}>
       <ThemedTextField
-        label={label}
+        label={t(`kyc:form.fields.${name}`)}
         value={state.fields[name]}
         onChangeText={(text) => state.setField(name, text)}
         error={state.fieldErrors[name] ?? null}
@@ -193,9 +194,9 @@ function buildTextField(
 
 function buildSubmitButton(state: Readonly<CompleteProfilePageState>, theme: ZentivoTheme) {
   const filled = theme.zentivo.components.filledButton;
-  let label = 'No Internet';
-  if (state.isSubmitting) label = 'Submitting...';
-  else if (state.isConnected) label = 'Submit KYC';
+  let label = t('kyc:form.noInternet');
+  if (state.isSubmitting) label = t('kyc:form.submitting');
+  else if (state.isConnected) label = t('kyc:form.submit');
   return (
     <Button
       mode="contained"

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { PickedImage } from '@/platform/imagePicker/ImagePicker';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { TappableBox } from './TappableBox';
+import { useTranslation } from 'react-i18next';
 
 /**
  * One document of the form: a box framed like a text field, with its label and an upload icon,
@@ -29,6 +30,7 @@ function DocumentField({
   onPress: () => void;
 }) {
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation('kyc');
   const { zentivo } = theme;
   const field = zentivo.components.textField;
   return (
@@ -52,7 +54,7 @@ function DocumentField({
           <View style={styles.texts}>
             <Text style={[zentivo.text.bodyLarge, styles.label]}>{label}</Text>
             <Text style={zentivo.text.bodyMedium} numberOfLines={1}>
-              {image ? image.name : 'Tap to select file'}
+              {image ? image.name : t('form.tapToSelect')}
             </Text>
           </View>
         </View>
@@ -65,7 +67,7 @@ function DocumentField({
             paddingHorizontal: zentivo.spacing.lg,
           }}
         >
-          {`Selected: ${image.name}`}
+          {t('form.selected', { name: image.name })}
         </Text>
       ) : null}
     </View>

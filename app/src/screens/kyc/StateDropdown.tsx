@@ -5,9 +5,7 @@ import { Icon } from '@/ui/icons/Icon';
 
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { TappableBox } from './TappableBox';
-
-export const STATE_LABEL = 'State *';
-export const NO_STATE = 'Select your state';
+import { useTranslation } from 'react-i18next';
 
 /**
  * The full-width state drop-down: "Select your state" (no state), then one entry per listed
@@ -27,6 +25,9 @@ export function StateDropdown({
   error?: string;
 }) {
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation('kyc');
+  const stateLabel = t('form.stateLabel');
+  const noState = t('form.noState');
   const { zentivo } = theme;
   const field = zentivo.components.textField;
   const [open, setOpen] = useState(false);
@@ -46,7 +47,7 @@ export function StateDropdown({
         anchorPosition="bottom"
         anchor={
           <TappableBox
-            label={STATE_LABEL}
+            label={stateLabel}
             disabled={disabled}
             expanded={open}
             onPress={() => setOpen(true)}
@@ -64,10 +65,10 @@ export function StateDropdown({
             <View style={[styles.row, { gap: zentivo.spacing.md }]}>
               <View style={styles.texts}>
                 <Text style={[zentivo.text.bodyMedium, { fontSize: zentivo.fontSize.sm }]}>
-                  {STATE_LABEL}
+                  {stateLabel}
                 </Text>
                 <Text style={[zentivo.text.bodyLarge, { color: textColor }]}>
-                  {selected ?? NO_STATE}
+                  {selected ?? noState}
                 </Text>
               </View>
               <Icon name="menu-down" size={zentivo.iconSize.lg} color={textColor} />
@@ -76,7 +77,7 @@ export function StateDropdown({
         }
       >
         <ScrollView style={styles.list}>
-          <Menu.Item title={NO_STATE} onPress={() => choose(null)} />
+          <Menu.Item title={noState} onPress={() => choose(null)} />
           {states.map((state) => (
             <Menu.Item key={state} title={state} onPress={() => choose(state)} />
           ))}

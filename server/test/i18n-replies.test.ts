@@ -81,7 +81,9 @@ describe('replies and mails in the language of the request', () => {
     const [mail] = t.mail.to(email);
     assert.ok(mail?.code);
     assert.equal(mail.subject, 'Kóòdù ìwọlé Zentivo rẹ');
-    assert.ok(mail.text.startsWith(`Kóòdù ìwọlé Zentivo rẹ ni ${mail.code}. Ó wúlò fún ìṣẹ́jú 10`));
+    assert.ok(
+      mail.text.startsWith(`Kóòdù ìwọlé Zentivo rẹ ni ${mail.code}. Ó máa ṣiṣẹ́ fún ìṣẹ́jú 10`),
+    );
     assert.ok(mail.text.endsWith('\n\nZentivo'));
 
     const wrong = mail.code === '000000' ? '111111' : '000000';

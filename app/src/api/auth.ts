@@ -4,6 +4,7 @@ import { failed, raised, serverErrorText, type Failed } from './outcome';
 import { shownAsReceived, textOrNull } from './reading';
 import { decodeReply, hasSuccessFlag, objectOrNull, replyJson, MalformedReply } from './replies';
 import type { SessionStore } from './session';
+import { i18n, SOURCE_LANGUAGE, t } from '@/i18n';
 
 const LOGIN_PATH = '/login.php';
 const SIGNUP_PATH = '/signup.php';
@@ -94,13 +95,14 @@ export type VerifyLoginJudgement =
   | Failed;
 
 /** The service's refusal of a send within its resend interval, shown in its own words. */
-const RESEND_WAIT = /Please wait \d{1,4} seconds? before requesting a new code\./;
+const RESEND_WAIT = /Please wait (\d{1,4}) seconds? before requesting a new code\./;
 
-const SEND_REFUSALS: readonly (readonly [string, string])[] = [
-  ['No account found', 'No account found with this email. Please sign up first.'],
-  ['verify your email', 'Please verify your email first before logging in.'],
-  ['valid email', 'Please enter a valid email address.'],
-  ['Login Disabled', 'Login is currently disabled. Please try again later.'],
+// The words of the service's plain-text refusal, and the text the app shows for each.
+const SEND_REFUSALS: readonly (readonly [string, () => string])[] = [
+  ['No account found', () => t('replies:noAccount')],
+  ['verify your email', () => t('replies:verifyEmailFirst')],
+  ['valid email', () => t('replies:invalidEmail')],
+  ['Login Disabled', () => t('replies:loginDisabled')],
 ];
 
 /** Judges the plain-text reply to the send-code message by the words it contains. */
@@ -109,9 +111,15 @@ export function judgeSendLoginCodeReply(body: string): SendLoginCodeOutcome {
     return { kind: 'sent' };
   }
   const refusal = SEND_REFUSALS.find(([words]) => body.includes(words));
-  if (refusal) return raised(refusal[1]);
+  if (refusal) return raised(refusal[1]());
   const wait = RESEND_WAIT.exec(body);
-  return raised(wait ? wait[0] : 'Failed to send OTP');
+  return raised(wait ? resendWaitText(wait) : t('replies:sendCodeFailed'));
+}
+
+/** The service's "Please wait N seconds..." as it is in English, else in the user's language. */
+function resendWaitText(wait: RegExpExecArray): string {
+  if (i18n.language === SOURCE_LANGUAGE) return wait[0];
+  return t('replies:resendWait', { count: Number(wait[1]) });
 }
 
 const NEGATED_SUCCESS = /(\bun|\bnon-?|\b(?:not|no|never|without)\s+(?:\w+\s+)?)success/i;
@@ -129,10 +137,10 @@ export function textReportsLogin(body: string): boolean {
 export function judgeVerifyLoginReply(body: string): VerifyLoginJudgement {
   const value = parseJson(body);
   if (!isJsonObject(value)) {
-    return textReportsLogin(body) ? { kind: 'loggedInByText' } : raised('Invalid response format');
+    return textReportsLogin(body) ? { kind: 'loggedInByText' } : raised(t('replies:invalidFormat'));
   }
   if (!hasSuccessFlag(value)) {
-    return raised(textOrNull(member(value, 'message')) ?? 'Login failed');
+    return raised(textOrNull(member(value, 'message')) ?? t('replies:loginFailed'));
   }
   const data = member(value, 'data');
   if (!isJsonObject(data)) return { kind: 'missingData' };
@@ -166,13 +174,13 @@ export function decodeVerifySignupEmailReply(body: string): VerifySignupEmailOut
     if (!hasSuccessFlag(reply)) {
       return {
         kind: 'refused',
-        message: signupMessage(reply, 'Failed to send verification email.'),
+        message: signupMessage(reply, t('replies:verificationEmailFailed')),
       };
     }
     const data = objectOrNull(reply, 'data');
     return {
       kind: 'sent',
-      message: signupMessage(reply, 'Verification code sent!'),
+      message: signupMessage(reply, t('replies:verificationCodeSent')),
       attemptToken: data ? textOrNull(member(data, 'attempt_token')) : null,
       redirectTo: data ? textOrNull(member(data, 'redirect_to')) : null,
       userId: data ? shownAsReceived(member(data, 'user_id')) : null,
@@ -185,13 +193,13 @@ export function decodeVerifySignupCodeReply(body: string): VerifySignupCodeOutco
     if (!hasSuccessFlag(reply)) {
       return {
         kind: 'refused',
-        message: signupMessage(reply, 'Registration failed. Please try again.'),
+        message: signupMessage(reply, t('replies:registrationFailed')),
       };
     }
     const data = objectOrNull(reply, 'data');
     return {
       kind: 'created',
-      message: signupMessage(reply, 'Registration successful!'),
+      message: signupMessage(reply, t('replies:registrationSucceeded')),
       account: data && {
         redirectTo: textOrNull(member(data, 'redirect_to')),
         email: textOrNull(member(data, 'email')),
@@ -206,12 +214,12 @@ export function decodeVerifySignupCodeReply(body: string): VerifySignupCodeOutco
 export function decodeResendSignupCodeReply(body: string): ResendSignupCodeOutcome {
   return signupReply(body, (reply): ResendSignupCodeOutcome => {
     if (!hasSuccessFlag(reply)) {
-      return { kind: 'refused', message: signupMessage(reply, 'Failed to resend OTP') };
+      return { kind: 'refused', message: signupMessage(reply, t('replies:resendFailed')) };
     }
     const data = objectOrNull(reply, 'data');
     return {
       kind: 'sent',
-      message: signupMessage(reply, 'New verification code sent!'),
+      message: signupMessage(reply, t('replies:newCodeSent')),
       attemptToken: data ? textOrNull(member(data, 'attempt_token')) : null,
     };
   });
@@ -284,7 +292,7 @@ export function createAuthApi(http: HttpClient): AuthApi {
           ['otp', otp],
           ['verify_login', 'true'],
         ],
-        () => 'Invalid OTP or server error',
+        () => t('replies:invalidCodeOrServer'),
         async (body): Promise<VerifyLoginOutcome> => {
           const judgement = judgeVerifyLoginReply(body);
           if (judgement.kind === 'failed') return judgement;
@@ -294,8 +302,7 @@ export function createAuthApi(http: HttpClient): AuthApi {
           await session.setUserEmail(email);
           await session.setLoginResponse(body);
           if (judgement.kind === 'loggedInByText') return { kind: 'loggedInWithoutData' };
-          if (judgement.kind === 'missingData')
-            return raised('Invalid response format: missing data');
+          if (judgement.kind === 'missingData') return raised(t('replies:missingData'));
           if (judgement.sessionId !== null) await session.setSessionId(judgement.sessionId);
           return judgement;
         },
@@ -308,7 +315,7 @@ export function createAuthApi(http: HttpClient): AuthApi {
           ['email', email],
           ['resend_otp', 'true'],
         ],
-        () => 'Failed to resend OTP',
+        () => t('replies:resendFailed'),
         () => ({ kind: 'sent' }) as const,
       ),
 

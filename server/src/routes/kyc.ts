@@ -1,6 +1,6 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { t } from '#i18n/translate.ts';
 import type { PlainMessageKey } from '#i18n/catalogues/index.ts';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { refuse } from '#http/envelopes.ts';
 import { callerByUserId, sessionOf } from '#http/identity.ts';
 import { UploadCut, UploadGuard, untilAborted } from '#http/uploadGuard.ts';

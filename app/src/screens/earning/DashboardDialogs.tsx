@@ -4,8 +4,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { ModalDialog, ResultContent } from '@/ui/widgets/ResultDialog';
 import type { DashboardDialog } from './DashboardPageState';
-
-export const PROCESSING_TEXT = 'Processing your reward...';
+import { useTranslation } from 'react-i18next';
 
 /**
  * The dashboard's newest dialog: the error dialog (a tap outside closes it), and the crediting
@@ -20,6 +19,7 @@ export function DashboardDialogs({
 }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, semantic, text } = theme.zentivo;
+  const { t } = useTranslation(['earning', 'common']);
   if (dialog === null) return null;
   const close = () => onClose(dialog);
   let body;
@@ -29,7 +29,7 @@ export function DashboardDialogs({
         <ResultContent
           color={semantic.failure}
           icon="alert-circle-outline"
-          title="Error"
+          title={t('common:error')}
           titleColor={semantic.failure.text}
           okColor={semantic.failure.text}
           onOk={close}
@@ -43,12 +43,12 @@ export function DashboardDialogs({
         <View
           role="alertdialog"
           aria-modal
-          aria-label={PROCESSING_TEXT}
+          aria-label={t('reward.processing')}
           accessibilityLiveRegion="assertive"
           style={[styles.centre, { gap: spacing.lg }]}
         >
           <ActivityIndicator size="large" color={theme.colors.primary} />
-          <Text style={text.bodyLarge}>{PROCESSING_TEXT}</Text>
+          <Text style={text.bodyLarge}>{t('reward.processing')}</Text>
         </View>
       );
       break;
@@ -57,7 +57,7 @@ export function DashboardDialogs({
         <ResultContent
           color={semantic.success}
           icon="check-circle-outline"
-          title="Reward Credited!"
+          title={t('reward.credited')}
           okColor={semantic.accent.text}
           onOk={close}
         >

@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import type { IconName } from '../IconName';
 import type { SemanticColor, ZentivoTheme } from '../theme/AppTheme';
 import { BusyButton } from './BusyButton';
+import { useTranslation } from 'react-i18next';
 
 export interface ResultDialogProps {
   /** The result's colour: the icon's, and in the framed look the title's and the OK button's. */
@@ -35,6 +36,7 @@ export function ResultDialog(props: ResultDialogProps) {
 
 function FramedResult({ color, icon, title, onOk, children }: ResultDialogProps) {
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation();
   const { spacing, radius, iconSize, fontSize } = theme.zentivo;
   const circle = iconSize.hero + spacing.xl;
   return (
@@ -73,7 +75,7 @@ function FramedResult({ color, icon, title, onOk, children }: ResultDialogProps)
           </Dialog.ScrollArea>
           <View style={{ padding: spacing.xl, paddingTop: spacing.sm }}>
             <BusyButton
-              label="OK"
+              label={t('ok')}
               buttonColor={color.base}
               textColor={color.onBase}
               onPress={onOk}
@@ -107,6 +109,7 @@ export function ResultContent({
   okColor,
 }: Omit<ResultDialogProps, 'look' | 'dismissable'>) {
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation();
   const { spacing, iconSize, text } = theme.zentivo;
   return (
     <View
@@ -120,8 +123,8 @@ export function ResultContent({
         {title}
       </Text>
       {children}
-      <Button textColor={okColor} accessibilityLabel="OK" onPress={onOk}>
-        OK
+      <Button textColor={okColor} accessibilityLabel={t('ok')} onPress={onOk}>
+        {t('ok')}
       </Button>
     </View>
   );

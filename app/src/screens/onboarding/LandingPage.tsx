@@ -1,12 +1,12 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '@/services/ServicesContext';
-import { BLACK, radius, spacing } from '@/ui/theme/AppTheme';
-import { withOpacity } from '@/ui/theme/color';
-import type { Navigator } from '@/services/navigation/Navigator';
+import { BLACK } from '@/ui/theme/AppTheme';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { withOpacity } from '@/ui/theme/color';
+import { themedStyles } from '@/ui/theme/themedStyles';
 import { LegalLinks } from '@/ui/widgets/LegalLinks';
 import { ProductBadge } from './ProductBadge';
 import type { IconName } from '@/ui/IconName';
@@ -38,54 +38,41 @@ const FEATURES: readonly Feature[] = [
 
 /** The end of the introduction: the product once more, and the two ways in. */
 export function LandingPage() {
-  const theme = useTheme<ZentivoTheme>();
-  const { navigator } = useServices();
+  const styles = useStyles();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
+    <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
           <ProductBadge />
-          <Text style={[theme.zentivo.text.displayLarge, { color: theme.colors.primary }]}>
-            Zentivo
-          </Text>
-          <Text
-            style={[
-              theme.zentivo.text.bodyLarge,
-              styles.tagline,
-              { color: theme.colors.secondary },
-            ]}
-          >
-            Watch Ads • Earn Money • Withdraw Instantly
-          </Text>
+          <Text style={styles.name}>Zentivo</Text>
+          <Text style={styles.tagline}>Watch Ads • Earn Money • Withdraw Instantly</Text>
         </View>
-        {buildFeatureList(theme)}
-        {buildActionButtons(theme, navigator)}
+        <FeatureList />
+        <ActionButtons />
         <LegalLinks />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function buildFeatureList(theme: ZentivoTheme) {
-  const primary = theme.colors.primary;
+function FeatureList() {
+  const { colors } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
   return (
     <View style={styles.features}>
       {FEATURES.map((feature) => (
-        <View
-          key={feature.title}
-          style={[styles.featureCard, { backgroundColor: theme.zentivo.cardColor }]}
-        >
+        <View key={feature.title} style={styles.featureCard}>
           <IconTile
             icon={feature.icon}
-            color={primary}
-            tint={withOpacity(primary, 0.1)}
+            color={colors.primary}
+            tint={withOpacity(colors.primary, 0.1)}
             size={FEATURE_ICON}
             frame={FEATURE_SQUARE}
             corner="md"
           />
           <View style={styles.featureTexts}>
-            <Text style={[theme.zentivo.text.bodyLarge, styles.featureTitle]}>{feature.title}</Text>
-            <Text style={theme.zentivo.text.bodyMedium} numberOfLines={2}>
+            <Text style={styles.featureTitle}>{feature.title}</Text>
+            <Text style={styles.featureDescription} numberOfLines={2}>
               {feature.description}
             </Text>
           </View>
@@ -95,14 +82,16 @@ function buildFeatureList(theme: ZentivoTheme) {
   );
 }
 
-function buildActionButtons(theme: ZentivoTheme, navigator: Navigator) {
-  const primary = theme.colors.primary;
+function ActionButtons() {
+  const { colors, zentivo } = useTheme<ZentivoTheme>();
+  const { navigator } = useServices();
+  const styles = useStyles();
   return (
     <View style={styles.buttons}>
       <Button
         mode="contained"
-        buttonColor={primary}
-        textColor={theme.zentivo.components.filledButton.textColor}
+        buttonColor={colors.primary}
+        textColor={zentivo.components.filledButton.textColor}
         accessibilityLabel="Login"
         onPress={() => navigator.push('/login')}
         style={styles.button}
@@ -113,10 +102,10 @@ function buildActionButtons(theme: ZentivoTheme, navigator: Navigator) {
       </Button>
       <Button
         mode="outlined"
-        textColor={primary}
+        textColor={colors.primary}
         accessibilityLabel="Create Account"
         onPress={() => navigator.push('/register')}
-        style={[styles.button, { borderColor: primary, borderWidth: 2 }]}
+        style={styles.outlinedButton}
         contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
       >
@@ -130,24 +119,36 @@ function buildActionButtons(theme: ZentivoTheme, navigator: Navigator) {
 const FEATURE_ICON = 28;
 const FEATURE_SQUARE = 52;
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { padding: spacing.xl, gap: spacing.xxl },
-  header: { alignItems: 'center', gap: spacing.md, paddingTop: spacing.lg },
-  tagline: { fontWeight: '500', textAlign: 'center' },
-  features: { gap: spacing.md },
-  featureCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    boxShadow: `0 2px 8px ${withOpacity(BLACK, 0.06)}`,
-  },
-  featureTexts: { flex: 1, gap: spacing.xs },
-  featureTitle: { fontWeight: '600' },
-  buttons: { gap: spacing.md },
-  button: { borderRadius: radius.md, elevation: 0 },
-  buttonContent: { paddingVertical: spacing.sm },
-  buttonLabel: { fontSize: 18, fontWeight: '600' },
+const useStyles = themedStyles(({ colors, zentivo }) => {
+  const button = { borderRadius: zentivo.radius.md, elevation: 0 };
+  return {
+    page: { flex: 1, backgroundColor: zentivo.pageBackground },
+    column: { padding: zentivo.spacing.xl, gap: zentivo.spacing.xxl },
+    header: { alignItems: 'center', gap: zentivo.spacing.md, paddingTop: zentivo.spacing.lg },
+    name: { ...zentivo.text.displayLarge, color: colors.primary },
+    tagline: {
+      ...zentivo.text.bodyLarge,
+      fontWeight: '500',
+      textAlign: 'center',
+      color: colors.secondary,
+    },
+    features: { gap: zentivo.spacing.md },
+    featureCard: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: zentivo.spacing.lg,
+      padding: zentivo.spacing.lg,
+      borderRadius: zentivo.radius.lg,
+      boxShadow: `0 2px 8px ${withOpacity(BLACK, 0.06)}`,
+      backgroundColor: zentivo.cardColor,
+    },
+    featureTexts: { flex: 1, gap: zentivo.spacing.xs },
+    featureTitle: { ...zentivo.text.bodyLarge, fontWeight: '600' },
+    featureDescription: zentivo.text.bodyMedium,
+    buttons: { gap: zentivo.spacing.md },
+    button,
+    outlinedButton: { ...button, borderColor: colors.primary, borderWidth: 2 },
+    buttonContent: { paddingVertical: zentivo.spacing.sm },
+    buttonLabel: { fontSize: 18, fontWeight: '600' },
+  };
 });

@@ -7,6 +7,7 @@ import { useServices } from '@/services/ServicesContext';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { themedStyles } from '@/ui/theme/themedStyles';
 import { useScreenState } from '@/ui/useScreenState';
+import { Dropdown } from '@/ui/widgets/Dropdown';
 import { KeyboardAvoidingForm } from '@/ui/widgets/KeyboardAvoidingForm';
 import { LoadingView } from '@/ui/widgets/LoadViews';
 import { MessageBox } from '@/ui/widgets/MessageBox';
@@ -15,7 +16,6 @@ import { TopBar, type TopBarBack } from '@/ui/widgets/TopBar';
 import { CompleteProfilePageState } from './CompleteProfilePageState';
 import { DocumentField } from './DocumentField';
 import type { ProfileFieldName } from './profileValidation';
-import { StateDropdown } from './StateDropdown';
 import { OfflineRow, UploadProgressRow } from './StatusRows';
 
 export interface CompleteProfilePageProps {
@@ -148,10 +148,12 @@ function ProfileForm({ state, place }: FormProps) {
         <ProfileTextField key={field[0]} state={state} field={field} place={place} />
       ))}
       <View onLayout={place('state')}>
-        <StateDropdown
-          states={state.states}
-          selected={state.selectedState}
-          onSelect={(chosen) => state.selectState(chosen)}
+        <Dropdown
+          label="State *"
+          placeholder="Select your state"
+          entries={state.states}
+          value={state.selectedState}
+          onChoose={(chosen) => state.selectState(chosen)}
           disabled={!state.canEdit}
           error={state.fieldErrors.state}
         />

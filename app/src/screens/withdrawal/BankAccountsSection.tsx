@@ -73,9 +73,12 @@ function AddAccountForm({ state }: { state: State }) {
     >
       <Dropdown
         label="Bank Name"
-        value={state.selectedBank}
+        value={state.selectedBank === '' ? null : state.selectedBank}
         entries={state.banks}
-        onChoose={(bank) => state.selectBank(bank)}
+        onChoose={(bank) => {
+          if (bank !== null) state.selectBank(bank);
+        }}
+        onCard
       />
       <ThemedTextField
         label="Account Number"

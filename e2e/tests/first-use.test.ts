@@ -245,8 +245,8 @@ describe('first use', () => {
       await button(page, 'Withdraw Now').click();
       await expectText(page, 'Withdrawal Request Submitted!');
       // The service charges no more than the preview showed.
-      await page.getByRole('dialog').getByText('₦11.65', { exact: true }).waitFor();
-      await page.getByRole('dialog').getByText('₦765.35', { exact: true }).waitFor();
+      await page.getByRole('alertdialog').getByText('₦11.65', { exact: true }).waitFor();
+      await page.getByRole('alertdialog').getByText('₦765.35', { exact: true }).waitFor();
       await button(page, 'OK').click();
 
       // The history's badge in the design's orange, and in a readable shade with more contrast.

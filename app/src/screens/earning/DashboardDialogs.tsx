@@ -1,8 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
-import { ModalDialog, ResultContent } from '@/ui/widgets/ResultDialog';
+import { themedStyles } from '@/ui/theme/themedStyles';
+import {
+  ModalDialog,
+  ResultBody,
+  ResultOkButton,
+  type ResultProps,
+} from '@/ui/widgets/ResultDialog';
 import type { DashboardDialog } from './DashboardPageState';
 
 export const PROCESSING_TEXT = 'Processing your reward...';
@@ -19,62 +25,58 @@ export function DashboardDialogs({
   onClose: (dialog: DashboardDialog) => void;
 }) {
   const theme = useTheme<ZentivoTheme>();
-  const { spacing, semantic, text } = theme.zentivo;
+  const styles = useStyles();
+  const { semantic } = theme.zentivo;
   if (dialog === null) return null;
   const close = () => onClose(dialog);
-  let body;
+  let result: ResultProps | null = null;
   switch (dialog.kind) {
     case 'error':
-      body = (
-        <ResultContent
-          color={semantic.failure}
-          icon="alert-circle-outline"
-          title="Error"
-          titleColor={semantic.failure.text}
-          okColor={semantic.failure.text}
-          onOk={close}
-        >
-          <Text style={[text.bodyLarge, styles.centred]}>{dialog.message}</Text>
-        </ResultContent>
-      );
-      break;
-    case 'loading':
-      body = (
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label={PROCESSING_TEXT}
-          accessibilityLiveRegion="assertive"
-          style={[styles.centre, { gap: spacing.lg }]}
-        >
-          <ActivityIndicator size="large" color={theme.colors.primary} />
-          <Text style={text.bodyLarge}>{PROCESSING_TEXT}</Text>
-        </View>
-      );
+      result = {
+        look: 'plain',
+        color: semantic.failure,
+        icon: 'alert-circle-outline',
+        title: 'Error',
+        titleColor: semantic.failure.text,
+        okColor: semantic.failure.text,
+        children: <Text style={styles.message}>{dialog.message}</Text>,
+      };
       break;
     case 'success':
-      body = (
-        <ResultContent
-          color={semantic.success}
-          icon="check-circle-outline"
-          title="Reward Credited!"
-          okColor={semantic.accent.text}
-          onOk={close}
-        >
-          <Text style={[text.bodyLarge, styles.centred]}>{dialog.message}</Text>
-        </ResultContent>
-      );
+      result = {
+        look: 'plain',
+        color: semantic.success,
+        icon: 'check-circle-outline',
+        title: 'Reward Credited!',
+        okColor: semantic.accent.text,
+        children: <Text style={styles.message}>{dialog.message}</Text>,
+      };
+      break;
+    case 'loading':
       break;
   }
   // One modal for all three, so that the spinner gives way to the result inside the same dialog.
   return (
-    <ModalDialog dismissable={dialog.kind === 'error'} onDismiss={close}>
-      {body}
+    <ModalDialog
+      label={result?.title ?? PROCESSING_TEXT}
+      dismissable={dialog.kind === 'error'}
+      onDismiss={close}
+      footer={result && <ResultOkButton {...result} onOk={close} />}
+    >
+      {result ? (
+        <ResultBody {...result} />
+      ) : (
+        <View accessibilityLiveRegion="assertive" style={styles.processing}>
+          <ActivityIndicator size="large" color={theme.colors.primary} />
+          <Text style={styles.processingText}>{PROCESSING_TEXT}</Text>
+        </View>
+      )}
     </ModalDialog>
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
-});
+const useStyles = themedStyles(({ zentivo }) => ({
+  message: { ...zentivo.text.bodyLarge, textAlign: 'center' },
+  processing: { alignItems: 'center', gap: zentivo.spacing.lg },
+  processingText: zentivo.text.bodyLarge,
+}));

@@ -25,7 +25,7 @@ export function WithdrawDialogHost({
     case 'error':
       return (
         <ResultDialog
-          look="framed"
+          look="filled"
           color={failure}
           icon="alert-circle-outline"
           title="Error"
@@ -37,7 +37,7 @@ export function WithdrawDialogHost({
     case 'accountAdded':
       return (
         <ResultDialog
-          look="framed"
+          look="filled"
           color={success}
           icon="check-circle"
           title="Success"
@@ -49,7 +49,7 @@ export function WithdrawDialogHost({
     case 'withdrawalSubmitted':
       return (
         <ResultDialog
-          look="framed"
+          look="filled"
           color={success}
           icon="check-circle"
           title="Withdrawal Request Submitted!"

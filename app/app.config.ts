@@ -67,6 +67,8 @@ const config: ExpoConfig = {
     // Only gallery images are picked: no camera or microphone permission.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    // The device's languages, read at start-up to choose the app's.
+    'expo-localization',
     [
       'expo-splash-screen',
       {

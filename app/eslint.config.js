@@ -11,7 +11,8 @@ const FEATURES = ['onboarding', 'auth', 'kyc', 'earning', 'withdrawal', 'profile
 
 /**
  * The app's layers, top to bottom: the entry and route table, then screens (and the connectivity
- * listener), ui/, services/ (the composition root), api/, and platform/ with config/. Each
+ * listener), ui/, services/ (the composition root), api/, i18n/ (the catalogues and the language
+ * service), and platform/ with config/. Each
  * layer imports only from the layers below it, and a feature's screens never import another
  * feature's.
  */
@@ -28,8 +29,20 @@ const layerZones = [
     from: ['./src/services', './src/ui', './src/screens', './src/connectivity', ...ROOT_FILES],
   },
   {
+    target: './src/i18n',
+    from: [
+      './src/api',
+      './src/services',
+      './src/ui',
+      './src/screens',
+      './src/connectivity',
+      ...ROOT_FILES,
+    ],
+  },
+  {
     target: ['./src/platform', './src/config'],
     from: [
+      './src/i18n',
       './src/api',
       './src/services',
       './src/ui',

@@ -2,6 +2,9 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 
+import { AppLanguage } from './i18n';
+import { deviceLanguageTags } from './platform/locale/deviceLanguageTags';
+import { MemoryKeyValueStore } from './platform/store/MemoryKeyValueStore';
 import { holdNativeSplash, releaseNativeSplash } from './platform/splash/nativeSplash';
 import { createAppServices } from './services/appServices';
 import { StartupErrorPage } from './StartupErrorPage';
@@ -27,13 +30,35 @@ function startUp(): Startup {
   }
 }
 
+/** The error page has no store of its own: it speaks the device's language. */
+function startErrorPageLanguage(): void {
+  void new AppLanguage({
+    store: new MemoryKeyValueStore(),
+    deviceTags: deviceLanguageTags,
+  }).start();
+}
+
 function Root() {
   const [startup] = useState(startUp);
+  const [languageReady, setLanguageReady] = useState(false);
   // The app lets the splash go once its first screen is ready; the error page has no such moment.
   useEffect(() => {
-    if ('problem' in startup) releaseNativeSplash();
+    if ('problem' in startup) {
+      releaseNativeSplash();
+      startErrorPageLanguage();
+      return;
+    }
+    // The first screen is drawn in the user's language: until it is loaded the splash stays.
+    let live = true;
+    void startup.services.language.start().finally(() => {
+      if (live) setLanguageReady(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [startup]);
   if ('problem' in startup) return <StartupErrorPage message={startup.problem} />;
+  if (!languageReady) return null;
   return <ZentivoApp services={startup.services} />;
 }
 

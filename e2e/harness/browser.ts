@@ -7,6 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { watchCspViolations } from './csp.ts';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** The narrowest phone the layout is held to: every text must fit whole at this width. */
+export const SMALL_PHONE_VIEWPORT = { width: 360, height: 800 };
 const SCREENSHOTS = resolve(import.meta.dirname, '..', 'screenshots');
 
 /** Debian's chromium, found on PATH or named by CHROMIUM_PATH. */

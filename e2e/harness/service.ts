@@ -11,12 +11,16 @@ export interface RunningService {
   dataDir: string;
   /** The newest code mailed to `email` after `since` (ms since 1970), waiting for it to arrive. */
   codeFor(email: string, since: number): Promise<string>;
+  /** Every mail the development outbox holds for `email`, oldest first. */
+  mailsTo(email: string): OutboxEntry[];
   stop(): Promise<void>;
 }
 
-interface OutboxEntry {
+export interface OutboxEntry {
   at: string;
   to: string;
+  subject?: string;
+  text?: string;
   code: string | null;
 }
 
@@ -94,6 +98,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
         await new Promise((r) => setTimeout(r, 150));
       }
       throw new Error(`no code was mailed to ${email}`);
+    },
+    mailsTo(email) {
+      return readOutbox(dataDir).filter((entry) => entry.to === email);
     },
     async stop() {
       if (child.exitCode === null) {

@@ -28,25 +28,28 @@ import { isOutOfStorage } from '#storage/outOfStorage.ts';
 import { compressJsonReplies } from '#http/compression.ts';
 import { serveWebBuild } from '#http/staticFiles.ts';
 import { refuse, type Envelope } from '#http/envelopes.ts';
+import { answerInRequestLanguage, say } from '#http/language.ts';
+import type { PlainMessageKey } from '#i18n/catalogues/index.ts';
 
 const BODY_LIMIT = 64 * 1024;
 
-function refusalText(status: number): string {
+/** The refusal of a request that failed before or outside its rules, by its status. */
+function refusalKey(status: number): PlainMessageKey {
   switch (status) {
     case 400:
-      return 'The request could not be read.';
+      return 'request.unreadable';
     case 404:
-      return 'Not found.';
+      return 'request.notFound';
     case 408:
-      return 'The request took too long to arrive. Please try again.';
+      return 'request.tooSlow';
     case 413:
-      return 'The request is too large.';
+      return 'request.tooLarge';
     case 415:
-      return 'Unsupported content type.';
+      return 'request.unsupportedType';
     case 429:
-      return 'Too many requests. Please slow down and try again.';
+      return 'request.tooMany';
     default:
-      return status >= 500 ? 'Server error. Please try again later.' : 'The request was refused.';
+      return status >= 500 ? 'request.serverError' : 'request.refused';
   }
 }
 
@@ -104,16 +107,17 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     const envelope: Envelope = request.routeOptions.config.envelope ?? 'status';
     if (isOutOfStorage(error)) {
       console.error(`Request to ${request.url} failed: out of storage: ${error.message}`);
-      return refuse(reply, envelope, 503, 'The service is out of storage');
+      return refuse(reply, envelope, 503, say(request, 'request.outOfStorage'));
     }
     const raw = typeof error.statusCode === 'number' ? error.statusCode : 500;
     const status = raw >= 400 && raw < 600 ? raw : 500;
     if (status >= 500)
       console.error(`Request to ${request.url} failed: ${error.stack ?? error.message}`);
-    return refuse(reply, envelope, status, refusalText(status));
+    return refuse(reply, envelope, status, say(request, refusalKey(status)));
   });
 
   acceptOwnBodyTypesOnly(app);
+  answerInRequestLanguage(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
     // A reply given before the whole body arrived (a refusal, a time limit) closes the
@@ -154,7 +158,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return refuse(reply, isApi ? 'status' : 'text', 404, 'Not found.');
+    return refuse(reply, isApi ? 'status' : 'text', 404, say(request, 'request.notFound'));
   });
 
   return app;

@@ -1,4 +1,5 @@
 import type { Clock } from '@/platform/clock';
+import { withLanguageHeader } from './acceptLanguage';
 import { decodeBody } from './encoding';
 import { stringifyJson, type JsonObject } from './json';
 import { buildFormData, type MultipartPart } from './multipartBody';
@@ -48,6 +49,8 @@ export interface HttpConfig {
   clock: Clock;
   /** XMLHttpRequest where the platform has it: uploads then report their progress. */
   createXhr?: XhrFactory;
+  /** The language the user reads, sent as Accept-Language with every request. */
+  acceptLanguage?: () => string;
 }
 
 function clientDescription(error: unknown): string {
@@ -125,7 +128,11 @@ export class HttpClient {
             sendWithUploadProgress(
               createXhr,
               url,
-              { method: 'POST', body: init.body as FormData },
+              {
+                method: 'POST',
+                body: init.body as FormData,
+                headers: init.headers as Record<string, string> | undefined,
+              },
               onProgress,
             )
         : undefined;
@@ -157,10 +164,11 @@ export class HttpClient {
       this.config.fetch(url, init),
   ): Promise<string> {
     const url = this.config.baseUrl + path;
+    const { acceptLanguage } = this.config;
     const deliver = (init: RequestInit): Promise<HttpReply> => {
       let pending: Promise<HttpReply>;
       try {
-        pending = send(url, init);
+        pending = send(url, acceptLanguage ? withLanguageHeader(init, acceptLanguage()) : init);
       } catch (error) {
         return Promise.reject(new TransportError(clientDescription(error)));
       }

@@ -15,6 +15,8 @@ export interface ApiConfig {
   clock: Clock;
   /** XMLHttpRequest, where the platform has it, for uploads that report their progress. */
   createXhr?: XhrFactory;
+  /** The language the user reads, sent as Accept-Language with every request. */
+  acceptLanguage?: () => string;
 }
 
 /** Every message of the backend service, one typed function each; none of them throws. */
@@ -39,6 +41,7 @@ export function createApi(config: ApiConfig): Api {
   };
 }
 
+export { withAcceptLanguage } from './acceptLanguage';
 export * from './account';
 export * from './auth';
 export * from './dashboard';

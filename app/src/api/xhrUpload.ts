@@ -18,7 +18,7 @@ export interface HttpReply {
 export function sendWithUploadProgress(
   createXhr: XhrFactory,
   url: string,
-  init: { method: string; body: FormData },
+  init: { method: string; body: FormData; headers?: Readonly<Record<string, string>> },
   onProgress: UploadProgress,
 ): Promise<HttpReply> {
   return new Promise<HttpReply>((resolve, reject) => {
@@ -45,6 +45,8 @@ export function sendWithUploadProgress(
       });
     };
     xhr.open(init.method, url, true);
+    for (const [name, value] of Object.entries(init.headers ?? {}))
+      xhr.setRequestHeader(name, value);
     xhr.responseType = 'arraybuffer';
     xhr.upload.onprogress = (event) => {
       if (event.lengthComputable && event.total > 0) onProgress(event.loaded / event.total);

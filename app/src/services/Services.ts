@@ -1,4 +1,5 @@
 import type { Api } from '@/api';
+import type { LanguageService } from '@/i18n';
 import type { RewardedAds } from '@/platform/ads/RewardedAds';
 import type { SessionStore } from '@/api/session';
 import type { AppVersionQuery } from '@/platform/appVersion/AppVersion';
@@ -29,4 +30,6 @@ export interface Services {
   webPages: WebPages;
   shareSheet: ShareSheet;
   walletChanges: WalletChanges;
+  /** The language the app speaks, and the user's choice of it. */
+  language: LanguageService;
 }

@@ -1,7 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { createApi } from '@/api';
+import { createApi, withAcceptLanguage } from '@/api';
+import { AppLanguage } from '@/i18n';
+import { deviceLanguageTags } from '@/platform/locale/deviceLanguageTags';
 import { offerShowings } from './adShowings';
 import { PROTECTED_SESSION_KEYS, SessionStore } from '@/api/session';
 import { resolveApiBaseUrl } from '@/config/apiBaseUrl';
@@ -35,15 +37,22 @@ export function createAppServices(): Services {
   const baseUrl = resolveApiBaseUrl(configuredApiBaseUrl(), pageOrigin());
   const store = createDeviceStore(PROTECTED_SESSION_KEYS);
   const messageBar = new MessageBar(systemClock);
+  const language = new AppLanguage({ store, deviceTags: deviceLanguageTags });
+  const acceptLanguage = () => language.current;
   const send: typeof fetch = (input, init) => fetch(input, init);
   const api = createApi({
     baseUrl,
     fetch: send,
+    acceptLanguage,
     clock: systemClock,
     createXhr: typeof XMLHttpRequest === 'undefined' ? undefined : () => new XMLHttpRequest(),
   });
   const { ads, dashboard } = offerShowings(api.dashboard, (freshShowing) =>
-    createRewardedAds(systemClock, { apiBaseUrl: baseUrl, fetch: send, freshShowing }),
+    createRewardedAds(systemClock, {
+      apiBaseUrl: baseUrl,
+      fetch: withAcceptLanguage(send, acceptLanguage),
+      freshShowing,
+    }),
   );
   return {
     api: { ...api, dashboard },
@@ -60,5 +69,6 @@ export function createAppServices(): Services {
     webPages: new WebPages(baseUrl, createLinkingBrowser(), messageBar),
     shareSheet: createShareSheet(),
     walletChanges: new WalletChanges(),
+    language,
   };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Service } from '#service.ts';
 import { failure, type StatusReply } from '#services/replies.ts';
 import type { SessionUser } from '#services/sessions.ts';
-import { SUSPENDED_MESSAGE } from '#services/users.ts';
+import { t } from '#i18n/translate.ts';
 import { bodyObject, refuse } from './envelopes.ts';
 import { callerByEmail } from './identity.ts';
 
@@ -11,8 +11,6 @@ export type Action = (
   caller: SessionUser,
   body: Readonly<Record<string, unknown>>,
 ) => Promise<StatusReply>;
-
-export const NOT_YOURS = 'Your session does not match this account. Please log in again.';
 
 /**
  * One JSON endpoint whose body names its operation in "action". Every action runs for the
@@ -26,13 +24,13 @@ export function actionEndpoint(
 ): void {
   app.post(url, { config: { envelope: 'status', bodyType: 'json' } }, async (request, reply) => {
     const body = bodyObject(request.body);
-    if (body === null) return refuse(reply, 'status', 400, 'The request must be a JSON object.');
+    if (body === null) return refuse(reply, 'status', 400, t('request.notJsonObject'));
     const name = typeof body.action === 'string' ? body.action : '';
     const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
-    if (action === undefined) return refuse(reply, 'status', 400, 'Unknown action.');
+    if (action === undefined) return refuse(reply, 'status', 400, t('request.unknownAction'));
     const caller = await callerByEmail(service, request, body.email);
-    if (caller === null) return failure(NOT_YOURS);
-    if (caller.user.suspended_at !== null) return failure(SUSPENDED_MESSAGE);
+    if (caller === null) return failure(t('session.notYours'));
+    if (caller.user.suspended_at !== null) return failure(t('account.suspended'));
     return action(service, caller, body);
   });
 }

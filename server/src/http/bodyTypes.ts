@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { refuse } from './envelopes.ts';
+import { say } from './language.ts';
 
 /** The kind of body an endpoint takes: the app sends each endpoint one kind only. */
 export type BodyType = 'json' | 'form' | 'multipart';
@@ -34,6 +35,6 @@ export function acceptOwnBodyTypesOnly(app: FastifyInstance): void {
     const given = bodyTypeOf(request);
     if (given === undefined || given === expected) return;
     const envelope = request.routeOptions.config.envelope ?? 'status';
-    return refuse(reply, envelope, 415, 'Unsupported content type.');
+    return refuse(reply, envelope, 415, say(request, 'request.unsupportedType'));
   });
 }

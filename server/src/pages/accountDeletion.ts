@@ -6,21 +6,27 @@ import { deleteAccount, sendDeletionCode } from '#services/accountDeletion.ts';
 import type { Service } from '#service.ts';
 import { normaliseEmail } from '#validation.ts';
 import { escapeHtml, HTML_TYPE, page } from './html.ts';
+import { t } from '#i18n/translate.ts';
 
 export const DELETION_PAGE = '/account/delete';
-const TITLE = 'Delete your account';
+/** A message as HTML text. */
+function html(text: string): string {
+  return escapeHtml(text);
+}
 
-const WHAT_HAPPENS = `<div class="note">
-<p>Deleting your Zentivo account:</p>
+function whatHappens(): string {
+  return `<div class="note">
+<p>${html(t('page.deletion.intro'))}</p>
 <ul>
-<li>erases your name, user name, phone number, address, state, local government and NIN, and your e-mail address;</li>
-<li>deletes your identity documents (passport photograph, utility bill, NIN card or slip);</li>
-<li>removes your bank accounts and signs you out on every device;</li>
-<li>forfeits any balance left in your wallet: it cannot be paid out afterwards.</li>
+<li>${html(t('page.deletion.erases'))}</li>
+<li>${html(t('page.deletion.documents'))}</li>
+<li>${html(t('page.deletion.banks'))}</li>
+<li>${html(t('page.deletion.balance'))}</li>
 </ul>
-<p>The record of your earnings and withdrawals is kept without anything that identifies you, as the accounting record. You can register again with the same address later, as a new account.</p>
-<p>An account cannot be deleted while a withdrawal is still being processed.</p>
+<p>${html(t('page.deletion.records'))}</p>
+<p>${html(t('page.deletion.openWithdrawal'))}</p>
 </div>`;
+}
 
 function errorBox(message: string | null): string {
   if (message === null) return '';
@@ -33,18 +39,27 @@ function describedBy(message: string | null): string {
 
 /** The first step: the address to send the code to. */
 export function emailStep(email: string, error: string | null): string {
+  const title = t('page.deletion.title');
   return page(
-    TITLE,
-    `<h1>${TITLE}</h1>
-${WHAT_HAPPENS}
+    title,
+    `<h1>${html(title)}</h1>
+${whatHappens()}
 ${errorBox(error)}
 <form method="post" action="${DELETION_PAGE}">
 <input type="hidden" name="step" value="send">
-<label for="email">E-mail address of your account</label>
+<label for="email">${html(t('page.deletion.emailLabel'))}</label>
 <input id="email" name="email" type="email" autocomplete="email" required value="${escapeHtml(email)}"${describedBy(error)}>
-<button type="submit">Send me a code</button>
+<button type="submit">${html(t('page.deletion.sendCode'))}</button>
 </form>`,
   );
+}
+
+/** The sentence that a code was sent, with the address in bold wherever the language puts it. */
+function codeSentText(email: string): string {
+  const [before = '', after = ''] = html(t('page.deletion.codeSent', { email: '\u0000' })).split(
+    '\u0000',
+  );
+  return `${before}<strong>${escapeHtml(email)}</strong>${after}`;
 }
 
 /** The second step: the code, and the forfeit when the service asked for it. */
@@ -54,39 +69,40 @@ export function codeStep(
   error: string | null,
   forfeitKobo: number | null,
 ): string {
+  const title = t('page.deletion.title');
   const forfeit =
     forfeitKobo === null
       ? ''
       : `<input type="hidden" name="forfeit" value="${nairaText(forfeitKobo)}">
 <p class="check"><input id="forfeit-confirm" name="forfeit_confirm" type="checkbox" value="yes" required>
-<label for="forfeit-confirm">I forfeit ₦${nairaText(forfeitKobo)}</label></p>`;
+<label for="forfeit-confirm">${html(t('page.deletion.forfeitConfirm', { amount: `₦${nairaText(forfeitKobo)}` }))}</label></p>`;
   return page(
-    TITLE,
-    `<h1>${TITLE}</h1>
-<p>If an account uses <strong>${escapeHtml(email)}</strong>, we have sent it a six-digit code. Enter it to delete the account.</p>
+    title,
+    `<h1>${html(title)}</h1>
+<p>${codeSentText(email)}</p>
 ${errorBox(error)}
 <form method="post" action="${DELETION_PAGE}">
 <input type="hidden" name="step" value="confirm">
 <input type="hidden" name="email" value="${escapeHtml(email)}">
-<label for="code">Code from the e-mail</label>
+<label for="code">${html(t('page.deletion.codeLabel'))}</label>
 <input id="code" name="code" type="text" inputmode="numeric" autocomplete="one-time-code" pattern="[0-9]{6}" maxlength="6" required value="${escapeHtml(code)}"${describedBy(error)}>
 ${forfeit}
-<button type="submit" class="danger">Delete my account</button>
+<button type="submit" class="danger">${html(t('page.deletion.confirm'))}</button>
 </form>
 <form method="post" action="${DELETION_PAGE}">
 <input type="hidden" name="step" value="send">
 <input type="hidden" name="email" value="${escapeHtml(email)}">
-<button type="submit">Send a new code</button>
+<button type="submit">${html(t('page.deletion.newCode'))}</button>
 </form>
-${WHAT_HAPPENS}`,
+${whatHappens()}`,
   );
 }
 
 export function doneStep(): string {
   return page(
-    'Account deleted',
-    `<h1>Your account has been deleted</h1>
-<p role="status">Your personal data and documents have been erased and every session has ended. You can uninstall the app.</p>`,
+    t('page.deletion.doneTitle'),
+    `<h1>${html(t('page.deletion.doneHeading'))}</h1>
+<p role="status">${html(t('page.deletion.doneText'))}</p>`,
   );
 }
 
@@ -103,17 +119,19 @@ export function accountDeletionPages(app: FastifyInstance, service: Service): vo
   const send = (reply: FastifyReply, status: number, html: string): FastifyReply =>
     reply.code(status).type(HTML_TYPE).header('Cache-Control', 'no-store').send(html);
 
-  app.get(DELETION_PAGE, async (_request, reply) => send(reply, 200, emailStep('', null)));
+  app.get(DELETION_PAGE, { config: { usersLanguage: true } }, async (_request, reply) =>
+    send(reply, 200, emailStep('', null)),
+  );
 
   app.post(
     DELETION_PAGE,
-    { config: { envelope: 'text', bodyType: 'form' } },
+    { config: { envelope: 'text', bodyType: 'form', usersLanguage: true } },
     async (request, reply) => {
       const body = bodyObject(request.body) ?? {};
       const email = text(body.email);
       const client = requestClient(request);
       if (normaliseEmail(email) === null) {
-        return send(reply, 400, emailStep(email, 'Please enter a valid email address.'));
+        return send(reply, 400, emailStep(email, t('code.invalidEmail')));
       }
       if (body.step === 'send') {
         const sent = await sendDeletionCode(service, email, client);

@@ -1,4 +1,5 @@
 /** What the service's own HTML pages share: escaping, the layout and its stylesheet. */
+import { currentLanguage, t } from '#i18n/translate.ts';
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -16,10 +17,10 @@ export function escapeHtml(text: string): string {
 export const STYLESHEET_PATH = '/pages/site.css';
 export const HTML_TYPE = 'text/html; charset=utf-8';
 
-/** A whole page around `main` (already HTML); the title is escaped here. */
+/** A whole page around `main` (already HTML), in the request's language; the title is escaped here. */
 export function page(title: string, main: string): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${currentLanguage()}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -33,8 +34,8 @@ export function page(title: string, main: string): string {
 ${main}
 </main>
 <footer>
-<nav aria-label="Legal">
-<a href="/privacy">Privacy Policy</a> · <a href="/terms">Terms</a> · <a href="/account/delete">Delete account</a>
+<nav aria-label="${escapeHtml(t('page.nav.label'))}">
+<a href="/privacy">${escapeHtml(t('page.nav.privacy'))}</a> · <a href="/terms">${escapeHtml(t('page.nav.terms'))}</a> · <a href="/account/delete">${escapeHtml(t('page.nav.delete'))}</a>
 </nav>
 </footer>
 </body>

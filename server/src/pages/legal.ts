@@ -4,14 +4,17 @@ import MarkdownIt from 'markdown-it';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '#config.ts';
 import { escapeHtml, HTML_TYPE, page } from './html.ts';
+import type { PlainMessageKey } from '#i18n/catalogues/index.ts';
+import { english, t } from '#i18n/translate.ts';
 
 /** The operator's raw HTML is not passed through: the files are Markdown only. */
 const markdown = new MarkdownIt({ html: false, linkify: true, typographer: false });
 
+/** The documents, each with the key of the title it has when its file has no heading. */
 export const LEGAL_DOCUMENTS = {
-  privacy: { file: 'privacy.md', title: 'Privacy Policy' },
-  terms: { file: 'terms.md', title: 'Terms of Use' },
-} as const;
+  privacy: { file: 'privacy.md', title: 'page.legal.privacyTitle' },
+  terms: { file: 'terms.md', title: 'page.legal.termsTitle' },
+} as const satisfies Record<string, { file: string; title: PlainMessageKey }>;
 
 export type LegalDocument = keyof typeof LEGAL_DOCUMENTS;
 
@@ -47,22 +50,22 @@ function headingOf(source: string): string | null {
 /** "/privacy" and "/terms", read from the operator's files on every request, so edits show at once. */
 export function legalRoutes(app: FastifyInstance, config: Config): void {
   for (const [name, document] of Object.entries(LEGAL_DOCUMENTS)) {
-    app.get(`/${name}`, async (_request, reply) => {
+    app.get(`/${name}`, { config: { usersLanguage: true } }, async (_request, reply) => {
       const file = path.join(config.legalDir, document.file);
       let source: string;
       try {
         source = await fs.promises.readFile(file, 'utf8');
       } catch (error) {
         console.error(
-          `The ${document.title} cannot be read from ${file}: ${(error as Error).message}`,
+          `The ${english(document.title)} cannot be read from ${file}: ${(error as Error).message}`,
         );
         return reply
           .code(503)
           .type(HTML_TYPE)
           .send(
             page(
-              document.title,
-              `<h1>${document.title}</h1><p>This page is not available right now. Please try again later.</p>`,
+              t(document.title),
+              `<h1>${escapeHtml(t(document.title))}</h1><p>${escapeHtml(t('page.legal.unavailable'))}</p>`,
             ),
           );
       }
@@ -71,10 +74,18 @@ export function legalRoutes(app: FastifyInstance, config: Config): void {
         /\{\{\s*([a-z_]+)\s*\}\}/g,
         (whole, key: string) => values[key] ?? whole,
       );
-      return reply
-        .type(HTML_TYPE)
-        .header('Cache-Control', 'no-cache')
-        .send(page(title ?? document.title, renderLegal(source, values)));
+      return (
+        reply
+          .type(HTML_TYPE)
+          .header('Cache-Control', 'no-cache')
+          // The document is the operator's, written in English; the frame around it is the reader's.
+          .send(
+            page(
+              title ?? t(document.title),
+              `<div lang="en">\n${renderLegal(source, values)}</div>`,
+            ),
+          )
+      );
     });
   }
 }

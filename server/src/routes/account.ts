@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bodyObject, JSON_TYPE, refuse } from '#http/envelopes.ts';
 import { requestClient } from '#http/clientKey.ts';
 import { callerByEmail, SESSION_COOKIE } from '#http/identity.ts';
+import { t } from '#i18n/translate.ts';
 import {
   deleteAccount,
   sendDeletionCode,
@@ -9,13 +10,12 @@ import {
 } from '#services/accountDeletion.ts';
 import { nairaFromKobo, nairaText } from '#money.ts';
 import type { Service } from '#service.ts';
-import { NOT_YOURS } from '#http/actionEndpoint.ts';
 
 /** The reply to a deletion, in the status-string envelope. */
 export function deletionReply(outcome: DeletionOutcome): Record<string, unknown> {
   switch (outcome.kind) {
     case 'deleted':
-      return { status: 'success', message: 'Your account has been deleted.' };
+      return { status: 'success', message: t('deletion.deleted') };
     case 'forfeit_required':
       return {
         status: 'error',
@@ -42,19 +42,19 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
     { config: { envelope: 'status', bodyType: 'json' } },
     async (request, reply: FastifyReply) => {
       const body = bodyObject(request.body);
-      if (body === null) return refuse(reply, 'status', 400, 'The request must be a JSON object.');
+      if (body === null) return refuse(reply, 'status', 400, t('request.notJsonObject'));
       const action = body.action;
       if (action !== 'send_deletion_code' && action !== 'delete_account') {
-        return refuse(reply, 'status', 400, 'Unknown action.');
+        return refuse(reply, 'status', 400, t('request.unknownAction'));
       }
       const caller = await callerByEmail(service, request, body.email);
       reply.type(JSON_TYPE);
-      if (caller === null) return { status: 'error', message: NOT_YOURS };
+      if (caller === null) return { status: 'error', message: t('session.notYours') };
       const client = requestClient(request);
       if (action === 'send_deletion_code') {
         const sent = await sendDeletionCode(service, caller.email, client);
         return sent.kind === 'sent'
-          ? { status: 'success', message: 'A code to confirm the deletion was sent to your email.' }
+          ? { status: 'success', message: t('deletion.codeSent') }
           : { status: 'error', message: sent.message };
       }
       const outcome = await deleteAccount(service, service.uploads.documents, {

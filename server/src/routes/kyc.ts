@@ -1,3 +1,5 @@
+import { t } from '#i18n/translate.ts';
+import type { PlainMessageKey } from '#i18n/catalogues/index.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { refuse } from '#http/envelopes.ts';
 import { callerByUserId, sessionOf } from '#http/identity.ts';
@@ -15,11 +17,15 @@ import type { Service } from '#service.ts';
 import { isFolderFault, UploadTooLarge, type StoredUpload } from '#uploads.ts';
 import { isOutOfStorage } from '#storage/outOfStorage.ts';
 
+/**
+ * The status read's refusal stays English in every language: the app tries the session instead
+ * when it reads "Unauthorized".
+ */
 const UNAUTHORIZED: SuccessReply = { success: false, message: 'Unauthorized' };
-const LOGIN_AGAIN: SuccessReply = {
-  success: false,
-  message: 'Unauthorized: please log in again to continue.',
-};
+
+function loginAgain(): SuccessReply {
+  return { success: false, message: t('session.loginAgain') };
+}
 
 function queryUserId(request: FastifyRequest): unknown {
   const query = request.query as Record<string, unknown> | undefined;
@@ -37,7 +43,7 @@ export function kycRoutes(app: FastifyInstance, service: Service): void {
 
   app.get('/api/complete_profile_api.php', { config: { envelope: 'success' } }, async (request) => {
     const caller = await callerByUserId(service, request, queryUserId(request));
-    return caller === null ? LOGIN_AGAIN : profileForm(service, caller.userId);
+    return caller === null ? loginAgain() : profileForm(service, caller.userId);
   });
 
   app.post(
@@ -48,10 +54,10 @@ export function kycRoutes(app: FastifyInstance, service: Service): void {
     },
     async (request, reply) => {
       if (!request.isMultipart()) {
-        return refuse(reply, 'success', 415, 'The profile must be sent as multipart form data.');
+        return refuse(reply, 'success', 415, t('upload.notMultipart'));
       }
       const session = await sessionOf(service, request);
-      if (session === null) return LOGIN_AGAIN;
+      if (session === null) return loginAgain();
       // A body announced larger than three documents and the form can only be refused: it is
       // refused before any of it is read (the reply closes the connection).
       const announced = Number(request.headers['content-length'] ?? 0);
@@ -68,16 +74,20 @@ export function kycRoutes(app: FastifyInstance, service: Service): void {
           return { success: false, message: upload.refusal };
         }
         const caller = await callerByUserId(service, request, upload.fields.user_id ?? '');
-        if (caller === null || caller.userId !== session.userId) return LOGIN_AGAIN;
+        if (caller === null || caller.userId !== session.userId) return loginAgain();
         const fields = checkProfileFields(upload.fields);
         if (typeof fields === 'string') return { success: false, message: fields };
         const files: Partial<Record<DocumentPart, StoredUpload>> = {};
-        for (const [part, label] of Object.entries(DOCUMENT_PARTS) as [DocumentPart, string][]) {
+        for (const [part, name] of Object.entries(DOCUMENT_PARTS) as [
+          DocumentPart,
+          (typeof DOCUMENT_PARTS)[DocumentPart],
+        ][]) {
           const file = upload.files[part];
+          const document = t(name);
           if (file === undefined || file.size === 0)
-            return { success: false, message: `${label} is required` };
+            return { success: false, message: t('kyc.document.required', { document }) };
           if (file.kind === null) {
-            return { success: false, message: `${label} must be a JPEG or PNG image.` };
+            return { success: false, message: t('kyc.document.notImage', { document }) };
           }
           files[part] = file;
         }
@@ -112,13 +122,13 @@ const FORM_ALLOWANCE = 256 * 1024;
 
 function tooLargeText(service: Service): string {
   const maxMb = Math.round(service.config.uploadMaxBytes / (1024 * 1024));
-  return `Each document must be at most ${String(maxMb)} MB.`;
+  return t('upload.tooLarge', { megabytes: maxMb });
 }
 
-const CUT_SHORT: Record<UploadCut['reason'], string> = {
-  time_limit: 'The upload took too long. Please try again on a better connection.',
-  client_gone: 'The upload was interrupted. Please try again.',
-  stopping: 'The service is restarting. Please try again in a moment.',
+const CUT_SHORT: Record<UploadCut['reason'], PlainMessageKey> = {
+  time_limit: 'upload.tooSlow',
+  client_gone: 'upload.interrupted',
+  stopping: 'upload.restarting',
 };
 
 /**
@@ -154,7 +164,7 @@ async function readSubmission(
       if (part.type === 'file') {
         if (!isDocumentPart(part.fieldname) || files[part.fieldname] !== undefined) {
           part.file.resume();
-          return { fields, files, refusal: 'The upload holds an unexpected file.' };
+          return { fields, files, refusal: t('upload.unexpectedFile') };
         }
         files[part.fieldname] = await service.uploads.receive(part.file, signal);
         if (part.file.truncated) {
@@ -162,14 +172,14 @@ async function readSubmission(
         }
       } else if (typeof part.value === 'string' && !(part.fieldname in fields)) {
         if (part.valueTruncated || part.fieldnameTruncated) {
-          return { fields, files, refusal: 'A field of the form is too long.' };
+          return { fields, files, refusal: t('upload.fieldTooLong') };
         }
         fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
     if (signal.aborted && signal.reason instanceof UploadCut) {
-      return { fields, files, refusal: CUT_SHORT[signal.reason.reason] };
+      return { fields, files, refusal: t(CUT_SHORT[signal.reason.reason]) };
     }
     // A full disk (503) or a folder it cannot write (500) is the service's fault, not the upload's.
     if (isOutOfStorage(error) || isFolderFault(error)) {
@@ -180,7 +190,7 @@ async function readSubmission(
     if (error instanceof UploadTooLarge || code === 'FST_REQ_FILE_TOO_LARGE') {
       return { fields, files, refusal: tooLargeText(service), tooLarge: true };
     }
-    return { fields, files, refusal: 'The upload could not be read. Please try again.' };
+    return { fields, files, refusal: t('upload.unreadable') };
   }
   return { fields, files };
 }

@@ -5,6 +5,8 @@ import { requestClient } from '#http/clientKey.ts';
 import { resendWaitMessage } from '#services/codes.ts';
 import { sendLoginCode, verifyLoginCode, type SendOutcome } from '#services/login.ts';
 import type { Service } from '#service.ts';
+import { SOURCE_LANGUAGE } from '#i18n/languages.ts';
+import { t } from '#i18n/translate.ts';
 
 const REFUSALS = {
   invalid_email: 'Please enter a valid email address',
@@ -13,7 +15,9 @@ const REFUSALS = {
 
 /**
  * "/login.php": send a code and resend it (plain-text replies judged by their words), verify a
- * code (success-flag envelope, and the session cookie).
+ * code (success-flag envelope, and the session cookie). The plain-text replies stay English
+ * whatever the request's language: the app decides by their words ("login code sent", "error",
+ * "valid email", the wait sentence) and shows its own texts for them.
  */
 export function loginRoutes(app: FastifyInstance, service: Service): void {
   app.post(
@@ -43,7 +47,7 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
         setSessionCookie(service, request, reply, outcome.sessionId);
         return {
           success: true,
-          message: 'Login successful',
+          message: t('login.successful'),
           user_id: outcome.userId,
           data: {
             user_id: outcome.userId,
@@ -92,7 +96,7 @@ function replySend(
         reply,
         'text',
         resend ? 429 : 200,
-        resendWaitMessage(outcome.limit.waitSeconds),
+        resendWaitMessage(outcome.limit.waitSeconds, SOURCE_LANGUAGE),
       );
     case 'mail_failed':
       return refuse(reply, 'text', 503, 'The code could not be sent. Please try again.');

@@ -4,6 +4,7 @@ import { setSessionCookie } from '#http/identity.ts';
 import { requestClient } from '#http/clientKey.ts';
 import { finishSignup, resendSignupCode, startSignup, type SignupReply } from '#services/signup.ts';
 import type { Service } from '#service.ts';
+import { t } from '#i18n/translate.ts';
 
 /** "/signup.php": start an attempt, verify its code (opens the session), resend the code. */
 export function signupRoutes(app: FastifyInstance, service: Service): void {
@@ -12,7 +13,7 @@ export function signupRoutes(app: FastifyInstance, service: Service): void {
     { config: { envelope: 'success', bodyType: 'form' } },
     async (request, reply) => {
       const body = bodyObject(request.body);
-      if (body === null) return refuse(reply, 'success', 400, 'The request could not be read.');
+      if (body === null) return refuse(reply, 'success', 400, t('request.unreadable'));
 
       let result: SignupReply;
       if (flag(body, 'verify_email')) {
@@ -33,7 +34,7 @@ export function signupRoutes(app: FastifyInstance, service: Service): void {
           requestClient(request),
         );
       } else {
-        return refuse(reply, 'success', 400, 'Unknown request.');
+        return refuse(reply, 'success', 400, t('request.unknown'));
       }
       if (result.sessionId !== undefined) {
         setSessionCookie(service, request, reply, result.sessionId);

@@ -4,6 +4,7 @@ import { koboFromNaira, nairaText } from '#money.ts';
 import type { SqlExecutor } from '#storage/database.ts';
 import type { DocumentStore } from '#documents.ts';
 import { normaliseEmail } from '#validation.ts';
+import { t } from '#i18n/translate.ts';
 import {
   checkCode,
   issueCode,
@@ -14,7 +15,7 @@ import {
 } from './codes.ts';
 import type { ServiceContext } from './context.ts';
 import { postEntry } from './ledger.ts';
-import { lockedMessage, WRONG_CODE_MESSAGE } from './login.ts';
+import { lockedMessage } from './login.ts';
 import { reviewCodeFor } from './reviewAccount.ts';
 import { findUserByEmail, lockUser } from './users.ts';
 
@@ -23,12 +24,6 @@ export type DeletionCodeOutcome =
 
 /** Withdrawals that may still be paid out: an account is not deleted under them. */
 const OPEN_WITHDRAWAL_STATES = ['pending', 'processing'] as const;
-
-export const INVALID_EMAIL = 'Please enter a valid email address.';
-export const TOO_MANY = 'Too many code requests. Please try again later.';
-export const MAIL_FAILED = 'The code could not be sent. Please try again.';
-export const WITHDRAWAL_OPEN =
-  'You have a withdrawal that is still being processed. Your account can be deleted once it has been paid or has failed.';
 
 /**
  * Mails a code that confirms the deletion of the address's account. An address without an
@@ -41,7 +36,7 @@ export async function sendDeletionCode(
   client: string,
 ): Promise<DeletionCodeOutcome> {
   const email = normaliseEmail(rawEmail);
-  if (email === null) return { kind: 'refused', message: INVALID_EMAIL };
+  if (email === null) return { kind: 'refused', message: t('code.invalidEmail') };
   const now = ctx.clock.now();
   const prepared = await ctx.db.transaction(
     async (
@@ -49,7 +44,10 @@ export async function sendDeletionCode(
     ): Promise<DeletionCodeOutcome | { sendId: number; codeId: number; mail: MailMessage }> => {
       const limit = await sendLimit(tx, ctx, 'deletion', email, client, now);
       if (limit !== null) {
-        const message = limit.kind === 'too_soon' ? resendWaitMessage(limit.waitSeconds) : TOO_MANY;
+        const message =
+          limit.kind === 'too_soon'
+            ? resendWaitMessage(limit.waitSeconds)
+            : t('code.tooManyRequests');
         return { kind: 'refused', message };
       }
       const sendId = await recordSend(tx, 'deletion', email, client, now);
@@ -71,7 +69,7 @@ export async function sendDeletionCode(
   } catch (error) {
     console.error(`Mail to a user failed: ${(error as Error).message}`);
     await withdrawSend(ctx, prepared.sendId, prepared.codeId);
-    return { kind: 'refused', message: MAIL_FAILED };
+    return { kind: 'refused', message: t('code.mailFailed') };
   }
   return { kind: 'sent' };
 }
@@ -100,7 +98,7 @@ class Refusal extends Error {
 }
 
 export function forfeitMessage(balanceKobo: number): string {
-  return `Your balance of ₦${nairaText(balanceKobo)} will be lost when your account is deleted. Confirm that you forfeit ₦${nairaText(balanceKobo)} to go on.`;
+  return t('deletion.forfeit', { amount: `₦${nairaText(balanceKobo)}` });
 }
 
 /** A deleted account's address: no address at all, so that no mail or login can ever reach it. */
@@ -153,7 +151,7 @@ export async function deleteAccount(
   request: DeletionRequest,
 ): Promise<DeletionOutcome> {
   const email = normaliseEmail(request.email);
-  if (email === null) return { kind: 'refused', message: INVALID_EMAIL };
+  if (email === null) return { kind: 'refused', message: t('code.invalidEmail') };
   const code = typeof request.code === 'string' ? request.code.trim() : '';
   const now = ctx.clock.now();
   let outcome: DeletionOutcome | { readonly kind: 'erased'; readonly userId: number };
@@ -163,11 +161,11 @@ export async function deleteAccount(
       const check = await checkCode(tx, ctx, 'deletion', email, null, code, request.client, now);
       const locked = lockedMessage(check);
       if (locked !== null) return { kind: 'refused', message: locked } as const;
-      if (check !== 'ok') return { kind: 'refused', message: WRONG_CODE_MESSAGE } as const;
+      if (check !== 'ok') return { kind: 'refused', message: t('code.wrong') } as const;
       const found = await findUserByEmail(tx, email);
       const user = found === undefined ? undefined : await lockUser(tx, found.id);
       if (user === undefined || (request.userId !== undefined && user.id !== request.userId)) {
-        return { kind: 'refused', message: WRONG_CODE_MESSAGE } as const;
+        return { kind: 'refused', message: t('code.wrong') } as const;
       }
       // The refusals below keep the code usable: the user may settle and confirm with it.
       const open = await tx.get<{ n: number }>(
@@ -175,7 +173,7 @@ export async function deleteAccount(
         [user.id, ...OPEN_WITHDRAWAL_STATES],
       );
       if ((open?.n ?? 0) > 0) {
-        throw new Refusal({ kind: 'withdrawal_open', message: WITHDRAWAL_OPEN });
+        throw new Refusal({ kind: 'withdrawal_open', message: t('deletion.withdrawalOpen') });
       }
       if (user.balance_kobo > 0) {
         if (koboFromNaira(request.forfeit) !== user.balance_kobo) {

@@ -1,4 +1,6 @@
 import type { SqlExecutor } from '#storage/database.ts';
+import { currentLanguage, translate } from '#i18n/translate.ts';
+import type { Language } from '#i18n/languages.ts';
 import type { ServiceContext } from './context.ts';
 import { hashCode, newCode, sameHash } from './secrets.ts';
 
@@ -12,10 +14,16 @@ export type SendLimit =
 
 const TOO_MANY: SendLimit = { kind: 'too_many' };
 
-/** The refusal of a send within the resend interval, with the whole seconds still to wait. */
-export function resendWaitMessage(waitSeconds: number): string {
-  const unit = waitSeconds === 1 ? 'second' : 'seconds';
-  return `Please wait ${waitSeconds} ${unit} before requesting a new code.`;
+/**
+ * The refusal of a send within the resend interval, with the whole seconds still to wait, in the
+ * language of the request unless another is given.
+ */
+export function resendWaitMessage(
+  waitSeconds: number,
+  language: Language = currentLanguage(),
+): string {
+  const key = waitSeconds === 1 ? 'code.waitOneSecond' : 'code.waitSeconds';
+  return translate(language, key, { seconds: waitSeconds });
 }
 
 /**

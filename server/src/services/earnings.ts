@@ -1,5 +1,6 @@
 import { localTimeText, zonedDay } from '#clock.ts';
 import { nairaFromKobo, nairaText } from '#money.ts';
+import { english, t } from '#i18n/translate.ts';
 import type { ServiceContext } from './context.ts';
 import { failure, type StatusReply } from './replies.ts';
 import { creditAd } from './adCredit.ts';
@@ -25,9 +26,7 @@ export async function dashboardData(ctx: ServiceContext, user: UserRow): Promise
   const limit = dailyLimit(user.daily_ad_limit, settings);
   return {
     status: 'success',
-    message: settings.homeActive
-      ? 'Dashboard loaded'
-      : 'The service is temporarily unavailable for maintenance. Please try again later.',
+    message: settings.homeActive ? t('dashboard.loaded') : t('dashboard.maintenance'),
     home_active: settings.homeActive,
     ads_active: settings.adsActive,
     withdrawals_active: settings.withdrawalsActive,
@@ -51,10 +50,9 @@ export async function dashboardData(ctx: ServiceContext, user: UserRow): Promise
   };
 }
 
-export const KYC_NEEDED_TO_EARN =
-  'Your KYC verification must be approved before you can earn from ads.';
-export const REWARD_BEING_VERIFIED =
-  'Your reward is being verified and will appear in your balance shortly.';
+/** Two of the refusals in English; replies give them in the request's language. */
+export const KYC_NEEDED_TO_EARN = english('ads.kycNeeded');
+export const REWARD_BEING_VERIFIED = english('ads.beingVerified');
 
 /**
  * The ad configuration and the ads left for today; `user` is the row read with the session.
@@ -78,7 +76,7 @@ export async function adsData(
       : {};
   return {
     status: 'success',
-    message: 'Ads loaded',
+    message: t('ads.loaded'),
     ads_available: available,
     ads_config: {
       video_ad_id: adUnit,
@@ -118,10 +116,10 @@ export async function watchAd(
 ): Promise<StatusReply> {
   const settings = await ctx.settings.read();
   if (!settings.homeActive || !settings.adsActive) {
-    return failure('Ads are currently unavailable. Please try again later.');
+    return failure(t('ads.unavailable'));
   }
-  if (adType !== 'video') return failure('This kind of ad does not earn rewards.');
-  if (user.kyc_state !== 'approved') return failure(KYC_NEEDED_TO_EARN);
+  if (adType !== 'video') return failure(t('ads.wrongKind'));
+  if (user.kyc_state !== 'approved') return failure(t('ads.kycNeeded'));
   // The store reviewer's ads are the SDK's test ads, which no network confirms, and its money is
   // never paid out: its credits are taken on the app's word.
   const verified =
@@ -132,7 +130,7 @@ export async function watchAd(
 }
 
 function limitReached(limit: number): StatusReply {
-  return failure(`You have reached your daily limit of ${limit} ads. Come back tomorrow!`);
+  return failure(t('ads.dailyLimit', { limit }));
 }
 
 /**
@@ -156,7 +154,7 @@ async function reportVerifiedReward(
       if (today.count >= limit) return limitReached(limit);
     }
     const left = deadline - performance.now();
-    if (left <= 0) return failure(REWARD_BEING_VERIFIED);
+    if (left <= 0) return failure(t('ads.beingVerified'));
     // Another instance's credit is only seen by looking; this instance's wakes the wait at once.
     const poll = ctx.db.kind === 'postgres' ? Math.min(left, REPORT_POLL_MS) : left;
     await rewards.signals.wait(user.id, poll);
@@ -175,7 +173,7 @@ async function reportedReply(
     row === undefined ? { count: 0 } : adsOn(row, zonedDay(ctx.clock.now(), ctx.config.timeZone));
   return {
     status: 'success',
-    message: 'Reward credited',
+    message: t('ads.credited'),
     reward_amount: nairaText(amountKobo),
     ads_remaining: Math.max(0, limit - today.count),
     balance: nairaFromKobo(row?.balance_kobo ?? 0),
@@ -188,7 +186,7 @@ async function creditClaimedReward(
   settings: ServiceSettings,
 ): Promise<StatusReply> {
   const reward = settings.videoRewardKobo;
-  if (reward <= 0) return failure('Ads are not paying rewards right now.');
+  if (reward <= 0) return failure(t('ads.noReward'));
   const now = ctx.clock.now();
   const outcome = await creditAd(ctx.db, {
     userId,
@@ -200,20 +198,20 @@ async function creditClaimedReward(
   });
   switch (outcome.kind) {
     case 'no_user':
-      return failure('Account not found. Please log in again.');
+      return failure(t('account.notFoundLogIn'));
     case 'limit':
       return limitReached(outcome.limit);
     case 'interval':
-      return failure('Please watch the whole ad before claiming another reward.');
+      return failure(t('ads.watchWhole'));
     case 'kyc':
-      return failure(KYC_NEEDED_TO_EARN);
+      return failure(t('ads.kycNeeded'));
     case 'repeat':
     case 'reused_showing':
       throw new Error(`a claimed credit cannot end as ${outcome.kind}`);
     case 'credited':
       return {
         status: 'success',
-        message: 'Reward credited',
+        message: t('ads.credited'),
         reward_amount: nairaText(reward),
         ads_remaining: Math.max(0, outcome.limit - outcome.viewedToday),
         balance: nairaFromKobo(outcome.balanceKobo),
@@ -235,7 +233,7 @@ export async function earningsHistory(ctx: ServiceContext, userId: number): Prom
   }>(EARNINGS_HISTORY_SQL, [userId]);
   return {
     status: 'success',
-    message: 'Earnings history loaded',
+    message: t('earnings.loaded'),
     history: rows.map((row) => ({
       id: row.id,
       amount: nairaFromKobo(row.amount_kobo),

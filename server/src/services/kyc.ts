@@ -1,4 +1,7 @@
 import { NIGERIAN_STATES } from '#states.ts';
+import { english, t } from '#i18n/translate.ts';
+import type { MessageKey, PlainMessageKey } from '#i18n/catalogues/index.ts';
+import { REJECTION_REASON_KEYS } from './kycReview.ts';
 import { recordAudit, type Actor } from './audit.ts';
 import type { StoredUpload, UploadStore } from '#uploads.ts';
 import * as check from '#validation.ts';
@@ -12,14 +15,22 @@ export interface SuccessReply {
   readonly data?: Record<string, unknown>;
 }
 
-const STATUS_MESSAGES: Record<KycState, string> = {
-  not_started: 'You have not submitted your KYC yet. Submit it to unlock withdrawals.',
-  incomplete_profile:
-    'Your profile is incomplete. Complete your profile and upload your documents to continue.',
-  pending: 'Your documents have been received and are under review.',
-  approved: 'Your KYC has been approved. You can now withdraw your earnings.',
-  rejected: 'Your KYC submission was rejected. Please correct it and submit again.',
+const STATUS_MESSAGES: Record<KycState, PlainMessageKey> = {
+  not_started: 'kyc.state.notStarted',
+  incomplete_profile: 'kyc.state.incompleteProfile',
+  pending: 'kyc.state.pending',
+  approved: 'kyc.state.approved',
+  rejected: 'kyc.state.rejected',
 };
+
+/**
+ * A rejection reason as the user reads it: one of the reviewers' ready reasons in the request's
+ * language, a reason the reviewer typed as it was written.
+ */
+function shownReason(reason: string | null): string | null {
+  const key = REJECTION_REASON_KEYS.find((candidate) => english(candidate) === reason);
+  return key === undefined ? reason : t(key);
+}
 
 interface SubmissionRow {
   readonly id: number;
@@ -65,7 +76,7 @@ export async function kycStatus(ctx: ServiceContext, userId: number): Promise<Su
     },
     kyc_status: {
       overall_status: user.kyc_state,
-      status_message: STATUS_MESSAGES[user.kyc_state],
+      status_message: t(STATUS_MESSAGES[user.kyc_state]),
       can_submit_kyc: canSubmitKyc(user.kyc_state),
     },
     documents: {
@@ -83,10 +94,10 @@ export async function kycStatus(ctx: ServiceContext, userId: number): Promise<Su
       nin_number: maskedNin(latest.nin_number),
       submitted_at: localTimeText(ctx, latest.submitted_at),
       reviewed_at: latest.reviewed_at === null ? null : localTimeText(ctx, latest.reviewed_at),
-      rejection_reason: latest.status === 'rejected' ? latest.rejection_reason : null,
+      rejection_reason: latest.status === 'rejected' ? shownReason(latest.rejection_reason) : null,
     };
   }
-  return { success: true, message: 'KYC status loaded', data };
+  return { success: true, message: t('kyc.statusLoaded'), data };
 }
 
 /** The profile as the completion form pre-fills it, with the list of states. */
@@ -95,7 +106,7 @@ export async function profileForm(ctx: ServiceContext, userId: number): Promise<
   if (user === undefined) return { success: false, message: 'Unauthorized' };
   return {
     success: true,
-    message: 'Profile loaded',
+    message: t('kyc.profileLoaded'),
     data: {
       user: {
         user_id: user.id,
@@ -129,30 +140,30 @@ export function checkProfileFields(
   parts: Readonly<Record<string, string>>,
 ): ProfileFields | string {
   const username = check.username(parts.username);
-  if (username === null)
-    return 'Username must be 3 to 30 letters, digits, dots, dashes or underscores.';
+  if (username === null) return t('kyc.field.username');
   const phone = check.phone(parts.phone);
-  if (phone === null) return 'Enter valid phone (10-15 digits)';
+  if (phone === null) return t('kyc.field.phone');
   const firstName = check.personName(parts.firstName);
-  if (firstName === null) return 'Please enter a valid first name.';
+  if (firstName === null) return t('kyc.field.firstName');
   const lastName = check.personName(parts.lastName);
-  if (lastName === null) return 'Please enter a valid last name.';
+  if (lastName === null) return t('kyc.field.lastName');
   const state = NIGERIAN_STATES.find((name) => name === parts.state?.trim());
-  if (state === undefined) return 'Please select state';
+  if (state === undefined) return t('kyc.field.state');
   const localGovt = check.personName(parts.local_govt);
-  if (localGovt === null) return 'Please enter a valid local government area.';
+  if (localGovt === null) return t('kyc.field.localGovt');
   const nin = check.nin(parts.nin_number);
-  if (nin === null) return 'NIN must be exactly 11 digits';
+  if (nin === null) return t('kyc.field.nin');
   const address = check.address(parts.address);
-  if (address === null) return 'Please enter a valid residential address (at least 10 characters).';
+  if (address === null) return t('kyc.field.address');
   return { username, phone, firstName, lastName, state, localGovt, nin, address };
 }
 
+/** The document parts of a submission, each with the key of its name. */
 export const DOCUMENT_PARTS = {
-  photo_pic: 'Passport photograph',
-  nepa_bill: 'NEPA/Utility bill',
-  id_card: 'NIN card',
-} as const;
+  photo_pic: 'kyc.document.photo',
+  nepa_bill: 'kyc.document.bill',
+  id_card: 'kyc.document.card',
+} as const satisfies Record<string, MessageKey>;
 
 export type DocumentPart = keyof typeof DOCUMENT_PARTS;
 
@@ -173,10 +184,7 @@ export async function submitKyc(
   if (!canSubmitKyc(user.kyc_state)) {
     return {
       success: false,
-      message:
-        user.kyc_state === 'approved'
-          ? 'Your KYC is already approved.'
-          : 'Your KYC is already under review.',
+      message: user.kyc_state === 'approved' ? t('kyc.alreadyApproved') : t('kyc.alreadyPending'),
     };
   }
   const kept: string[] = [];
@@ -232,11 +240,11 @@ export async function submitKyc(
     });
     if (!accepted) {
       await store.discardKept(kept);
-      return { success: false, message: 'Your KYC is already under review.' };
+      return { success: false, message: t('kyc.alreadyPending') };
     }
     return {
       success: true,
-      message: 'KYC submitted successfully! Your documents are under review.',
+      message: t('kyc.submitted'),
     };
   } catch (error) {
     await store.discardKept(kept);

@@ -1,4 +1,6 @@
 import type { SqlExecutor, SqlValue } from '#storage/database.ts';
+import { english } from '#i18n/translate.ts';
+import type { MessageKey } from '#i18n/catalogues/index.ts';
 import { likeEscaped } from './audit.ts';
 import type { ServiceContext } from './context.ts';
 
@@ -8,14 +10,22 @@ export type ReviewStatus = (typeof REVIEW_STATUSES)[number];
 /** A reviewer who opened a submission holds it this long, unless they decide it sooner. */
 export const CLAIM_MS = 15 * 60_000;
 
-/** The reasons a reviewer picks from; the chosen or typed text is what the app shows the user. */
-export const REJECTION_REASONS: readonly string[] = [
-  'The passport photograph is not clear. Please upload a sharp, well-lit photo of your face.',
-  'The utility bill is unreadable or older than three months. Please upload a recent one.',
-  'The NIN card or slip is unreadable. Please upload a clear picture of the whole card.',
-  'The name on the documents does not match the name you entered.',
-  'The NIN you entered does not match the NIN card.',
-];
+/** The ready reasons a reviewer picks from, by key: the app shows them in the user's language. */
+export const REJECTION_REASON_KEYS = [
+  'kyc.reason.photo',
+  'kyc.reason.bill',
+  'kyc.reason.card',
+  'kyc.reason.name',
+  'kyc.reason.nin',
+] as const satisfies readonly MessageKey[];
+
+/**
+ * The ready reasons as the reviewer reads and stores them (English); a typed reason is shown to
+ * the user as it was written.
+ */
+export const REJECTION_REASONS: readonly string[] = REJECTION_REASON_KEYS.map((key) =>
+  english(key),
+);
 
 export interface QueueRow {
   readonly id: number;

@@ -1,6 +1,7 @@
 import { loginCodeMail, signupInvitationMail } from '#mail/messages.ts';
 import type { MailMessage } from '#mail/mailer.ts';
 import { normaliseEmail } from '#validation.ts';
+import { t } from '#i18n/translate.ts';
 import {
   checkCode,
   issueCode,
@@ -13,7 +14,7 @@ import {
 import type { ServiceContext } from './context.ts';
 import { ensureReviewAccount, reviewCodeFor } from './reviewAccount.ts';
 import { openSession } from './sessions.ts';
-import { findUserByEmail, SUSPENDED_MESSAGE, userKycStatus } from './users.ts';
+import { findUserByEmail, userKycStatus } from './users.ts';
 
 export type SendOutcome =
   | { readonly kind: 'sent' }
@@ -83,16 +84,10 @@ export type VerifyOutcome =
     }
   | { readonly kind: 'refused'; readonly message: string };
 
-export const WRONG_CODE_MESSAGE =
-  'Invalid or expired OTP. After 5 wrong tries a code stops working: request a new one.';
-export const LOCKED_MESSAGE = 'Too many failed attempts. Please try again in an hour.';
-export const RESTING_MESSAGE =
-  'Too many failed attempts for this address. Please try again in a few minutes.';
-
 /** The refusal of a code check that was not let through, or null when it ran. */
 export function lockedMessage(check: CodeCheck): string | null {
-  if (check === 'client_locked') return LOCKED_MESSAGE;
-  if (check === 'address_resting') return RESTING_MESSAGE;
+  if (check === 'client_locked') return t('code.clientLocked');
+  if (check === 'address_resting') return t('code.addressResting');
   return null;
 }
 
@@ -105,10 +100,10 @@ export async function verifyLoginCode(
 ): Promise<VerifyOutcome> {
   const settings = await ctx.settings.read();
   if (!settings.loginActive) {
-    return { kind: 'refused', message: 'Login is currently disabled. Please try again later.' };
+    return { kind: 'refused', message: t('login.disabled') };
   }
   const email = normaliseEmail(rawEmail);
-  if (email === null) return { kind: 'refused', message: 'Please enter a valid email address.' };
+  if (email === null) return { kind: 'refused', message: t('code.invalidEmail') };
   const code = typeof rawCode === 'string' ? rawCode.trim() : '';
   const now = ctx.clock.now();
   return ctx.db.transaction(async (tx): Promise<VerifyOutcome> => {
@@ -116,8 +111,8 @@ export async function verifyLoginCode(
     const locked = lockedMessage(check);
     if (locked !== null) return { kind: 'refused', message: locked };
     const user = check === 'ok' ? await findUserByEmail(tx, email) : undefined;
-    if (user === undefined) return { kind: 'refused', message: WRONG_CODE_MESSAGE };
-    if (user.suspended_at !== null) return { kind: 'refused', message: SUSPENDED_MESSAGE };
+    if (user === undefined) return { kind: 'refused', message: t('code.wrong') };
+    if (user.suspended_at !== null) return { kind: 'refused', message: t('account.suspended') };
     const sessionId = await openSession(tx, ctx, user.id, now);
     return {
       kind: 'ok',

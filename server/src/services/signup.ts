@@ -2,6 +2,7 @@ import { signupCodeMail } from '#mail/messages.ts';
 import type { MailMessage } from '#mail/mailer.ts';
 import type { SqlExecutor } from '#storage/database.ts';
 import { normaliseEmail } from '#validation.ts';
+import { t } from '#i18n/translate.ts';
 import {
   checkCode,
   issueCode,
@@ -12,7 +13,7 @@ import {
   type SendLimit,
 } from './codes.ts';
 import type { ServiceContext } from './context.ts';
-import { lockedMessage, WRONG_CODE_MESSAGE } from './login.ts';
+import { lockedMessage } from './login.ts';
 import { hashToken, newToken } from './secrets.ts';
 import { openSession } from './sessions.ts';
 import { createUser, findUserByEmail, profileIncomplete } from './users.ts';
@@ -26,17 +27,14 @@ export interface SignupReply {
   readonly sessionId?: string;
 }
 
-const EXPIRED = 'Your registration session has expired. Please start again.';
-const TOO_MANY = 'Too many code requests. Please try again later.';
-const MAIL_FAILED = 'We could not send the verification email. Please try again.';
-const INVALID_EMAIL = 'Please enter a valid email address.';
-
 function refusal(message: string): SignupReply {
   return { success: false, message };
 }
 
 function limitRefusal(limit: SendLimit): SignupReply {
-  return refusal(limit.kind === 'too_soon' ? resendWaitMessage(limit.waitSeconds) : TOO_MANY);
+  return refusal(
+    limit.kind === 'too_soon' ? resendWaitMessage(limit.waitSeconds) : t('code.tooManyRequests'),
+  );
 }
 
 function isLimit(value: object): value is SendLimit {
@@ -91,10 +89,10 @@ export async function startSignup(
 ): Promise<SignupReply> {
   const settings = await ctx.settings.read();
   if (!settings.signupActive) {
-    return refusal('Registration is currently closed. Please try again later.');
+    return refusal(t('signup.closed'));
   }
   const email = normaliseEmail(rawEmail);
-  if (email === null) return refusal(INVALID_EMAIL);
+  if (email === null) return refusal(t('code.invalidEmail'));
   const now = ctx.clock.now();
   const minutes = Math.round(ctx.config.codeTtlSeconds / 60);
   const started = await ctx.db.transaction(async (tx) => {
@@ -114,11 +112,11 @@ export async function startSignup(
   if (isLimit(started)) return limitRefusal(started);
   const mail = signupCodeMail(email, started.issued.code, minutes);
   if (!(await mailOrUndo(ctx, mail, started.sendId, started.issued.id))) {
-    return refusal(MAIL_FAILED);
+    return refusal(t('signup.mailFailed'));
   }
   return {
     success: true,
-    message: 'Verification code sent to your email.',
+    message: t('signup.codeSent'),
     data: { attempt_token: started.token },
   };
 }
@@ -131,7 +129,7 @@ export async function resendSignupCode(
   client: string,
 ): Promise<SignupReply> {
   const email = normaliseEmail(rawEmail);
-  if (email === null) return refusal(INVALID_EMAIL);
+  if (email === null) return refusal(t('code.invalidEmail'));
   const now = ctx.clock.now();
   const minutes = Math.round(ctx.config.codeTtlSeconds / 60);
   const outcome = await ctx.db.transaction(async (tx) => {
@@ -143,15 +141,15 @@ export async function resendSignupCode(
     const sendId = await recordSend(tx, 'signup', email, client, now);
     return { issued, sendId };
   });
-  if (outcome === 'expired') return refusal(EXPIRED);
+  if (outcome === 'expired') return refusal(t('signup.expired'));
   if (isLimit(outcome)) return limitRefusal(outcome);
   const mail = signupCodeMail(email, outcome.issued.code, minutes);
   if (!(await mailOrUndo(ctx, mail, outcome.sendId, outcome.issued.id))) {
-    return refusal(MAIL_FAILED);
+    return refusal(t('signup.mailFailed'));
   }
   return {
     success: true,
-    message: 'New verification code sent!',
+    message: t('signup.codeResent'),
     data: { attempt_token: token },
   };
 }
@@ -169,30 +167,27 @@ export async function finishSignup(
   client: string,
 ): Promise<SignupReply> {
   const email = normaliseEmail(rawEmail);
-  if (email === null) return refusal(INVALID_EMAIL);
+  if (email === null) return refusal(t('code.invalidEmail'));
   const code = typeof rawCode === 'string' ? rawCode.trim() : '';
   const now = ctx.clock.now();
   return ctx.db.transaction(async (tx): Promise<SignupReply> => {
     const attempt = await openAttempt(tx, token, email, now);
-    if (attempt === null) return refusal(EXPIRED);
+    if (attempt === null) return refusal(t('signup.expired'));
     const check = await checkCode(tx, ctx, 'signup', email, attempt.id, code, client, now);
     const locked = lockedMessage(check);
     if (locked !== null) return refusal(locked);
-    if (check === 'wrong') return refusal(WRONG_CODE_MESSAGE);
+    if (check === 'wrong') return refusal(t('code.wrong'));
     await tx.run('UPDATE signup_attempts SET completed_at = ? WHERE id = ?', [now, attempt.id]);
 
     const existing = await findUserByEmail(tx, email);
     if (existing !== undefined && !profileIncomplete(existing.kyc_state)) {
-      return refusal('An account with this email already exists. Please log in.');
+      return refusal(t('signup.accountExists'));
     }
     const userId = existing?.id ?? (await createUser(tx, email, now));
     const sessionId = await openSession(tx, ctx, userId, now);
     return {
       success: true,
-      message:
-        existing === undefined
-          ? 'Registration successful!'
-          : 'Email verified. Please complete your profile.',
+      message: existing === undefined ? t('signup.registered') : t('signup.verified'),
       sessionId,
       data: {
         user_id: userId,

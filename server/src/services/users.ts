@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '#storage/database.ts';
+import { english } from '#i18n/translate.ts';
 
 export type KycState = 'not_started' | 'incomplete_profile' | 'pending' | 'approved' | 'rejected';
 
@@ -43,9 +44,11 @@ const COLUMNS = `id, email, username, phone, first_name, last_name, state, local
   kyc_state, balance_kobo, earned_total_kobo, ads_viewed, last_credit_at, daily_ad_limit,
   ads_day, ads_day_count, ads_day_kobo, reward_user_id, created_at, updated_at, suspended_at, suspension_reason`;
 
-/** What a suspended user is told when they sign in or use their account. */
-export const SUSPENDED_MESSAGE =
-  'Your account has been suspended. Please contact support if you think this is a mistake.';
+/**
+ * What a suspended user is told when they sign in or use their account, in English; replies
+ * give it in the request's language.
+ */
+export const SUSPENDED_MESSAGE = english('account.suspended');
 
 /** The user's columns, each prefixed with a table alias, for statements that join users. */
 export function userColumns(alias: string): string {

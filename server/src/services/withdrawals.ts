@@ -1,3 +1,4 @@
+import { t } from '#i18n/translate.ts';
 import crypto from 'node:crypto';
 import { wallTime } from '#clock.ts';
 import { koboFromNaira, nairaFromKobo, nairaText, withdrawalFeeKobo } from '#money.ts';
@@ -27,7 +28,7 @@ export type WithdrawalStatus = 'pending' | 'processing' | 'completed' | 'failed'
 export function wallet(user: UserRow): Promise<StatusReply> {
   return Promise.resolve({
     status: 'success',
-    message: 'Wallet loaded',
+    message: t('wallet.loaded'),
     balance: nairaFromKobo(user.balance_kobo),
   });
 }
@@ -42,7 +43,7 @@ export async function bankAccounts(ctx: ServiceContext, userId: number): Promise
     'SELECT id, bank_name, account_name, account_number FROM bank_accounts WHERE user_id = ? ORDER BY id',
     [userId],
   );
-  return { status: 'success', message: 'Bank accounts loaded', accounts: rows };
+  return { status: 'success', message: t('bank.loaded'), accounts: rows };
 }
 
 export async function addBankAccount(
@@ -52,11 +53,11 @@ export async function addBankAccount(
 ): Promise<StatusReply> {
   const bank = typeof body.bank_name === 'string' ? body.bank_name.trim() : '';
   const bankName = BANKS.find((name) => name.toLowerCase() === bank.toLowerCase());
-  if (bankName === undefined) return failure(`Please choose one of: ${BANKS.join(', ')}.`);
+  if (bankName === undefined) return failure(t('bank.chooseBank', { banks: BANKS.join(', ') }));
   const number = accountNumber(body.account_number);
-  if (number === null) return failure('The account number must be exactly 10 digits.');
+  if (number === null) return failure(t('bank.numberDigits'));
   const typedName = personName(body.account_name);
-  if (typedName === null) return failure("Please enter the account holder's name.");
+  if (typedName === null) return failure(t('bank.holderName'));
   const enquiry = await holderName(ctx, bankName, number, typedName);
   if (enquiry.refusal !== null) return failure(enquiry.refusal);
   const name = enquiry.name;
@@ -64,25 +65,25 @@ export async function addBankAccount(
   const cap = ctx.config.bankAccountsPerUser;
 
   return ctx.db.transaction(async (tx): Promise<StatusReply> => {
-    if ((await lockUser(tx, userId)) === undefined) return failure('Account not found.');
+    if ((await lockUser(tx, userId)) === undefined) return failure(t('bank.accountNotFound'));
     const held = await tx.get<{ n: number }>(
       'SELECT COUNT(*) AS n FROM bank_accounts WHERE user_id = ?',
       [userId],
     );
     if ((held?.n ?? 0) >= cap) {
-      return failure(`You can register at most ${cap} bank accounts.`);
+      return failure(t('bank.atMost', { count: cap }));
     }
     const duplicate = await tx.get(
       'SELECT id FROM bank_accounts WHERE user_id = ? AND bank_name = ? AND account_number = ?',
       [userId, bankName, number],
     );
-    if (duplicate !== undefined) return failure('This bank account is already registered.');
+    if (duplicate !== undefined) return failure(t('bank.duplicate'));
     const row = await tx.get<{ id: number }>(
       `INSERT INTO bank_accounts (user_id, bank_name, account_number, account_name, created_at)
        VALUES (?, ?, ?, ?, ?) RETURNING id`,
       [userId, bankName, number, name, now],
     );
-    return { status: 'success', message: 'Bank account added successfully', account_id: row?.id };
+    return { status: 'success', message: t('bank.added'), account_id: row?.id };
   });
 }
 
@@ -101,17 +102,17 @@ async function holderName(
   const resolved = await provider
     .resolveAccount(bank, number)
     .catch((error: unknown) => ({ kind: 'unavailable' as const, error: String(error) }));
-  if (resolved.kind === 'not_found') return { name: null, refusal: `Account not found at ${bank}` };
+  if (resolved.kind === 'not_found') return { name: null, refusal: t('bank.notFoundAt', { bank }) };
   if (resolved.kind === 'unavailable') {
     return {
       name: null,
-      refusal: 'The account could not be checked with the bank right now. Please try again.',
+      refusal: t('bank.cannotCheck'),
     };
   }
   if (!namesMatch(typed, resolved.holderName)) {
     return {
       name: null,
-      refusal: `The account belongs to ${resolved.holderName}. Check the name and try again.`,
+      refusal: t('bank.belongsTo', { holder: resolved.holderName }),
     };
   }
   return { name: resolved.holderName, refusal: null };
@@ -134,26 +135,26 @@ export async function requestWithdrawal(
 ): Promise<StatusReply> {
   const settings = await ctx.settings.read();
   if (!settings.withdrawalsActive) {
-    return failure('Withdrawals are currently unavailable. Please try again later.');
+    return failure(t('withdrawal.unavailable'));
   }
   const amount = koboFromNaira(body.amount);
   if (amount === null || amount <= 0 || amount > MAXIMUM_WITHDRAWAL_KOBO) {
-    return failure('Please enter a valid amount (at most two decimals).');
+    return failure(t('withdrawal.invalidAmount'));
   }
-  if (amount < MINIMUM_WITHDRAWAL_KOBO) return failure('Minimum withdrawal amount is ₦500');
+  if (amount < MINIMUM_WITHDRAWAL_KOBO) return failure(t('withdrawal.minimum'));
   const accountId = recordId(body.account_id);
-  if (accountId === null) return failure('Please select or add a bank account');
+  if (accountId === null) return failure(t('withdrawal.chooseAccount'));
   const now = ctx.clock.now();
   const minute = wallTime(now, ctx.config.timeZone).minuteOfDay;
   if (minute < WINDOW_FIRST_MINUTE || minute > WINDOW_LAST_MINUTE) {
-    return failure('Withdrawals are only allowed between 7:30 PM and 9:30 PM daily');
+    return failure(t('withdrawal.window'));
   }
 
   return ctx.db.transaction(async (tx): Promise<StatusReply> => {
     const user = await lockUser(tx, userId);
-    if (user === undefined) return failure('Account not found. Please log in again.');
+    if (user === undefined) return failure(t('account.notFoundLogIn'));
     if (user.kyc_state !== 'approved') {
-      return failure('Your KYC must be approved before you can withdraw.');
+      return failure(t('withdrawal.kycNeeded'));
     }
     const account = await tx.get<{
       bank_name: string;
@@ -163,9 +164,9 @@ export async function requestWithdrawal(
       'SELECT bank_name, account_name, account_number FROM bank_accounts WHERE id = ? AND user_id = ?',
       [accountId, userId],
     );
-    if (account === undefined) return failure('Please select or add a bank account');
+    if (account === undefined) return failure(t('withdrawal.chooseAccount'));
     if (amount > user.balance_kobo) {
-      return failure(`Insufficient balance. Available: ₦${nairaText(user.balance_kobo)}`);
+      return failure(t('withdrawal.insufficient', { amount: `₦${nairaText(user.balance_kobo)}` }));
     }
     const fee = withdrawalFeeKobo(amount);
     const net = amount - fee;
@@ -204,7 +205,7 @@ export async function requestWithdrawal(
     if (automatic) await ctx.payouts.queue.schedule(tx, row.id, 0);
     return {
       status: 'success',
-      message: 'Withdrawal request submitted successfully. It will be paid within 24 hours.',
+      message: t('withdrawal.submitted'),
       withdrawal_id: row.id,
       details: {
         amount: nairaFromKobo(amount),
@@ -240,7 +241,7 @@ export async function withdrawalHistory(ctx: ServiceContext, userId: number): Pr
   }>(WITHDRAWAL_HISTORY_SQL, [userId]);
   return {
     status: 'success',
-    message: 'Withdrawal history loaded',
+    message: t('withdrawal.historyLoaded'),
     history: rows.map((row) => ({
       id: row.id,
       amount: nairaFromKobo(row.amount_kobo),
@@ -254,7 +255,7 @@ export async function withdrawalHistory(ctx: ServiceContext, userId: number): Pr
       account_name: row.account_name,
       created_at: localTimeText(ctx, row.created_at),
       completed_at: row.completed_at === null ? null : localTimeText(ctx, row.completed_at),
-      failure_reason: row.status === 'failed' ? (row.note ?? 'The transfer failed') : null,
+      failure_reason: row.status === 'failed' ? (row.note ?? t('withdrawal.transferFailed')) : null,
     })),
   };
 }

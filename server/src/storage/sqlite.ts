@@ -1,3 +1,4 @@
+import { AsyncResource } from 'node:async_hooks';
 import BetterSqlite3 from 'better-sqlite3';
 import { BackgroundCheckpointer } from './checkpointer.ts';
 import type { Database, Row, SqlExecutor, SqlValue } from './database.ts';
@@ -112,7 +113,10 @@ export class SqliteDatabase implements Database {
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      // The group runs every queued work from the first caller's turn: bound to its own caller's
+      // context, each work still sees that caller's request-scoped state (its language).
+      const bound = AsyncResource.bind(work);
+      this.queue.push({ work: bound, resolve: resolve as (value: unknown) => void, reject });
       this.draining ??= this.drain();
     });
   }

@@ -28,10 +28,12 @@ export class TestClient {
   constructor(
     readonly base: string,
     readonly clientAddress: string | null = null,
+    /** Sent with every request, such as Accept-Language. */
+    readonly extraHeaders: Record<string, string> = {},
   ) {}
 
   private headers(extra: Record<string, string>): Record<string, string> {
-    const headers = { ...extra };
+    const headers = { ...this.extraHeaders, ...extra };
     if (this.sessionId !== null) headers.Cookie = `session_id=${this.sessionId}`;
     if (this.clientAddress !== null) headers['X-Forwarded-For'] = this.clientAddress;
     return headers;

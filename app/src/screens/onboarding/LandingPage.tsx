@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,49 +8,41 @@ import { BLACK } from '@/ui/theme/AppTheme';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { withOpacity } from '@/ui/theme/color';
 import { themedStyles } from '@/ui/theme/themedStyles';
+import { LanguageChooser } from '@/ui/language/LanguageChooser';
 import { LegalLinks } from '@/ui/widgets/LegalLinks';
 import { ProductBadge } from './ProductBadge';
 import type { IconName } from '@/ui/IconName';
 import { IconTile } from '@/ui/widgets/IconTile';
 
+type FeatureName = 'ads' | 'withdraw' | 'secure';
+
 interface Feature {
   icon: IconName;
-  title: string;
-  description: string;
+  name: FeatureName;
 }
 
 const FEATURES: readonly Feature[] = [
-  {
-    icon: 'play-circle',
-    title: 'Watch Short Ads',
-    description: 'Earn by watching short video advertisements',
-  },
-  {
-    icon: 'wallet-outline',
-    title: 'Easy Withdrawals',
-    description: 'Multiple payment options: PayPal, Bank, Mobile Money',
-  },
-  {
-    icon: 'shield-check-outline',
-    title: 'Secure & Trusted',
-    description: 'Your earnings and data are always protected',
-  },
+  { icon: 'play-circle', name: 'ads' },
+  { icon: 'wallet-outline', name: 'withdraw' },
+  { icon: 'shield-check-outline', name: 'secure' },
 ];
 
 /** The end of the introduction: the product once more, and the two ways in. */
 export function LandingPage() {
   const styles = useStyles();
+  const { t } = useTranslation(['onboarding', 'common']);
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
           <ProductBadge />
-          <Text style={styles.name}>Zentivo</Text>
-          <Text style={styles.tagline}>Watch Ads • Earn Money • Withdraw Instantly</Text>
+          <Text style={styles.name}>{t('common:appName')}</Text>
+          <Text style={styles.tagline}>{t('landing.tagline')}</Text>
         </View>
         <FeatureList />
         <ActionButtons />
         <LegalLinks />
+        <LanguageChooser />
       </ScrollView>
     </SafeAreaView>
   );
@@ -58,10 +51,11 @@ export function LandingPage() {
 function FeatureList() {
   const { colors } = useTheme<ZentivoTheme>();
   const styles = useStyles();
+  const { t } = useTranslation('onboarding');
   return (
     <View style={styles.features}>
       {FEATURES.map((feature) => (
-        <View key={feature.title} style={styles.featureCard}>
+        <View key={feature.name} style={styles.featureCard}>
           <IconTile
             icon={feature.icon}
             color={colors.primary}
@@ -71,10 +65,8 @@ function FeatureList() {
             corner="md"
           />
           <View style={styles.featureTexts}>
-            <Text style={styles.featureTitle}>{feature.title}</Text>
-            <Text style={styles.featureDescription} numberOfLines={2}>
-              {feature.description}
-            </Text>
+            <Text style={styles.featureTitle}>{t(`landing.${feature.name}Title`)}</Text>
+            <Text style={styles.featureDescription}>{t(`landing.${feature.name}Text`)}</Text>
           </View>
         </View>
       ))}
@@ -86,30 +78,31 @@ function ActionButtons() {
   const { colors, zentivo } = useTheme<ZentivoTheme>();
   const { navigator } = useServices();
   const styles = useStyles();
+  const { t } = useTranslation('onboarding');
   return (
     <View style={styles.buttons}>
       <Button
         mode="contained"
         buttonColor={colors.primary}
         textColor={zentivo.components.filledButton.textColor}
-        accessibilityLabel="Login"
+        accessibilityLabel={t('landing.login')}
         onPress={() => navigator.push('/login')}
         style={styles.button}
         contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
       >
-        Login
+        {t('landing.login')}
       </Button>
       <Button
         mode="outlined"
         textColor={colors.primary}
-        accessibilityLabel="Create Account"
+        accessibilityLabel={t('landing.createAccount')}
         onPress={() => navigator.push('/register')}
         style={styles.outlinedButton}
         contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
       >
-        Create Account
+        {t('landing.createAccount')}
       </Button>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
@@ -8,6 +9,7 @@ import { SplashLayout } from './SplashLayout';
 import { SplashScreen1State } from './SplashScreen1State';
 
 export function SplashScreen1() {
+  const { t } = useTranslation(['common', 'onboarding']);
   useScreenState((services) => new SplashScreen1State(services));
   const theme = useTheme<ZentivoTheme>();
   return (
@@ -15,11 +17,13 @@ export function SplashScreen1() {
       <ProductBadge />
       <View style={styles.texts}>
         <Text style={[theme.zentivo.text.displayLarge, { color: theme.colors.primary }]}>
-          Zentivo
+          {t('common:appName')}
         </Text>
-        <Text style={[theme.zentivo.text.bodyMedium, styles.tagline]}>Watch Ads • Earn Money</Text>
+        <Text style={[theme.zentivo.text.bodyMedium, styles.tagline]}>
+          {t('onboarding:tagline')}
+        </Text>
       </View>
-      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel={t('common:loading')} />
     </SplashLayout>
   );
 }

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -9,6 +10,7 @@ import { IntroductionPage } from './IntroductionPage';
 import { SplashScreen2State } from './SplashScreen2State';
 
 export function SplashScreen2() {
+  const { t } = useTranslation('onboarding');
   useScreenState((services) => new SplashScreen2State(services));
   const theme = useTheme<ZentivoTheme>();
   const primary = theme.colors.primary;
@@ -19,8 +21,8 @@ export function SplashScreen2() {
           <MaterialCommunityIcons name="play-circle" size={96} color={primary} />
         </View>
       }
-      title="Watch Short Ads"
-      text="Earn money by watching short video advertisements from trusted brands"
+      title={t('introAds.title')}
+      text={t('introAds.text')}
       page={1}
     />
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
@@ -8,6 +9,7 @@ import { IntroductionPage } from './IntroductionPage';
 import { SplashScreen3State } from './SplashScreen3State';
 
 export function SplashScreen3() {
+  const { t } = useTranslation('onboarding');
   const state = useScreenState((services) => new SplashScreen3State(services));
   const gold = useTheme<ZentivoTheme>().zentivo.semantic.gold;
   return (
@@ -15,21 +17,21 @@ export function SplashScreen3() {
       artwork={
         <GradientBadge icon="wallet-outline" size={176} radius={radius.round} iconSize={88} />
       }
-      title="Withdraw Easily"
-      text="Multiple withdrawal options: PayPal, Bank Transfer, or Mobile Money. Get paid instantly!"
+      title={t('introWithdraw.title')}
+      text={t('introWithdraw.text')}
       page={2}
       footer={
         <Button
           mode="contained"
           buttonColor={gold.base}
           textColor={gold.onBase}
-          accessibilityLabel="Get Started"
+          accessibilityLabel={t('getStarted')}
           onPress={() => state.getStarted()}
           style={styles.button}
           contentStyle={styles.content}
           labelStyle={styles.label}
         >
-          Get Started
+          {t('getStarted')}
         </Button>
       }
     />

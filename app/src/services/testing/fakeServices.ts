@@ -14,6 +14,7 @@ import type { Services } from '../Services';
 import { MessageBar } from '../messageBar/MessageBar';
 import { RecordingNavigator } from '../navigation/RecordingNavigator';
 import { WebPages } from '../webPages';
+import { createTestLanguage } from './fakeLanguage';
 
 export const TEST_BASE_URL = 'https://api.test.zentivo/api';
 
@@ -62,6 +63,7 @@ export function createFakeServices(
     webPages: new WebPages(TEST_BASE_URL, browser, messageBar),
     shareSheet: new FakeShareSheet(),
     walletChanges: new WalletChanges(),
+    language: createTestLanguage(store),
     ...(rest as Partial<FakeServices>),
   };
   return services;

@@ -1,3 +1,4 @@
+import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -6,18 +7,16 @@ import type { WebPage } from '@/services/webPages';
 import { fontSize, spacing } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
 
-export const PRIVACY_POLICY = 'Privacy Policy';
-export const TERMS = 'Terms';
-
 function PageLink({ page, label }: { page: WebPage; label: string }) {
   const theme = useTheme<ZentivoTheme>();
   const { webPages } = useServices();
+  const { t } = useTranslation();
   return (
     <Text
       role="link"
       accessibilityRole="link"
       accessibilityLabel={label}
-      accessibilityHint="Opens in the browser"
+      accessibilityHint={t('legal.opensInBrowser')}
       onPress={() => void webPages.open(page)}
       style={[styles.link, { color: theme.colors.primary }]}
     >
@@ -32,21 +31,21 @@ function PageLink({ page, label }: { page: WebPage; label: string }) {
  */
 export function LegalLinks({ consent = false }: { consent?: boolean }) {
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation();
   const small = [styles.line, { color: theme.zentivo.semantic.neutral.text }];
+  const terms = <PageLink page="terms" label={t('legal.terms')} />;
+  const privacy = <PageLink page="privacy" label={t('legal.privacyPolicy')} />;
   return (
     <View style={styles.row}>
       {consent ? (
         <Text style={small}>
-          {'By continuing you accept the '}
-          <PageLink page="terms" label={TERMS} />
-          {' and the '}
-          <PageLink page="privacy" label={PRIVACY_POLICY} />
+          <Trans t={t} i18nKey="legal.consent" components={{ terms, privacy }} />
         </Text>
       ) : (
         <Text style={small}>
-          <PageLink page="privacy" label={PRIVACY_POLICY} />
+          {privacy}
           {'  ·  '}
-          <PageLink page="terms" label={TERMS} />
+          {terms}
         </Text>
       )}
     </View>

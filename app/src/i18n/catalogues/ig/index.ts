@@ -1,0 +1,7 @@
+import type { Catalogue } from '../../Catalogue';
+import common from './common';
+import onboarding from './onboarding';
+
+const ig: Catalogue = { common, onboarding };
+
+export default ig;

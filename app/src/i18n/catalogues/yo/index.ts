@@ -1,0 +1,7 @@
+import type { Catalogue } from '../../Catalogue';
+import common from './common';
+import onboarding from './onboarding';
+
+const yo: Catalogue = { common, onboarding };
+
+export default yo;

@@ -4,7 +4,12 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   // The `@/` path alias of tsconfig.json: `@/ui/ScreenState` is `src/ui/ScreenState`.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // As in the bundle (buildConfig/resolverRules.js): the toolkit's theming builds each theme
+    // override once.
+    '^@callstack/react-theme-provider$': '<rootDir>/src/ui/theme/paperTheming.ts',
+  },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/buildConfig/**/*.test.ts'],
   // Tests run on fake timers; the real-time limit only has to survive a cold, busy machine,
   // where the first rendered test of a file also pays for transforming its modules.

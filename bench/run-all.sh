@@ -22,6 +22,8 @@ echo "== Withdrawal history: 200 records against 10"
 (cd "$ROOT/e2e" && npm run --silent bench:withdraw-history)
 echo "== Earnings history: 10,000 and 50,000 entries against 100"
 (cd "$ROOT/e2e" && npm run --silent bench:history)
+echo "== Lighthouse mobile report (simulated slow 4G): the app beside the bare Expo app"
+(cd "$ROOT/e2e" && npm run --silent bench:lighthouse)
 echo "== Service reads: 100,000 credits against ten"
 (cd "$ROOT/server" && npm run --silent bench:reads)
 echo "== Machine at the end: $(load)"

@@ -1,15 +1,18 @@
 /**
  * Dashboard benchmark: the time from the dashboard's opening to its drawn data, with every reply
  * of the service held back by 300 ms, printed against the sum of the delays of the requests the
- * screen sends one after another (the physical limit of its request chain). Each run is a fresh
- * approved user who logs in, so the screen opens as it does after a login. Prints figures,
- * asserts nothing. Run from e2e/ after building the web app: `npm run bench:dashboard`.
+ * screen sends one after another (the physical limit of its request chain), and the main
+ * thread's work from the dashboard data's reply to the wallet drawn, read from a Chromium trace.
+ * Each run is a fresh approved user who logs in, so the screen opens as it does after a login.
+ * Prints figures, asserts nothing. Run from e2e/ after building the web app:
+ * `npm run bench:dashboard`.
  */
 import type { Page } from 'playwright-core';
 
 import { button, typeCode, uniqueEmail } from '../harness/app.ts';
 import { launchBrowser, phoneContext } from '../harness/browser.ts';
 import { median } from '../harness/median.ts';
+import { mainThreadWork, PageTrace } from '../harness/trace.ts';
 import { createApprovedUser } from '../harness/operator.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 
@@ -31,18 +34,35 @@ declare global {
   }
 }
 
+/** The user-timing marks the trace is read between. */
+const DASHBOARD_REPLY = 'dashboard-reply';
+const WALLET_DRAWN = 'wallet-drawn';
+
 /**
- * Marks, from inside the page, the first animation frame in which each text is laid out.
- * Written as page source: the TypeScript runner's helpers do not exist inside the page.
+ * Marks, from inside the page, the first animation frame in which each text is laid out (the
+ * wallet's also as a user-timing mark for the trace), and the moment the dashboard data's reply
+ * reaches the page. Written as page source: the TypeScript runner's helpers do not exist inside
+ * the page.
  */
 const WATCH_MARKS = `
   (() => {
     const marks = (window.__marks = {});
     const texts = ${JSON.stringify(MARKS)};
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const reply = send(input, init);
+      if (typeof init?.body === 'string' && init.body.includes('"get_dashboard_data"')) {
+        reply.then(() => performance.mark(${JSON.stringify(DASHBOARD_REPLY)}), () => undefined);
+      }
+      return reply;
+    };
     const check = () => {
       const shown = document.body ? document.body.innerText : '';
       for (const [mark, text] of Object.entries(texts)) {
-        if (marks[mark] === undefined && shown.includes(text)) marks[mark] = performance.now();
+        if (marks[mark] === undefined && shown.includes(text)) {
+          marks[mark] = performance.now();
+          if (mark === 'wallet') performance.mark(${JSON.stringify(WALLET_DRAWN)});
+        }
       }
       if (Object.keys(marks).length < Object.keys(texts).length) requestAnimationFrame(check);
     };
@@ -62,6 +82,10 @@ async function delayReplies(page: Page): Promise<void> {
 interface Run {
   wallet: number;
   ads: number;
+  /** Main-thread milliseconds from the dashboard data's reply to the wallet drawn. */
+  busy: number;
+  script: number;
+  styleAndLayout: number;
   /** The requests the dashboard sent while it opened, in order. */
   requests: string[];
 }
@@ -81,13 +105,19 @@ async function openDashboardOnce(service: RunningService, page: Page, email: str
     const action = body ? /"action":"(\w+)"/.exec(body)?.[1] : undefined;
     requests.push(action ?? new URL(request.url()).pathname.replace('/api/', ''));
   });
-  await typeCode(page, await service.codeFor(email, since));
+  const code = await service.codeFor(email, since);
+  const trace = await PageTrace.start(page);
+  await typeCode(page, code);
   await page.waitForFunction(() => window.__marks?.ads !== undefined, null, { timeout: 30_000 });
+  const work = mainThreadWork(await trace.stop(), DASHBOARD_REPLY, WALLET_DRAWN);
   const marks = await page.evaluate(() => window.__marks ?? {});
   const start = marks.opened ?? Number.NaN;
   return {
     wallet: (marks.wallet ?? Number.NaN) - start,
     ads: (marks.ads ?? Number.NaN) - start,
+    busy: work.busy,
+    script: work.script,
+    styleAndLayout: work.styleAndLayout,
     requests,
   };
 }
@@ -127,6 +157,13 @@ try {
   console.log(
     `  ads section drawn  median ${median(ads).toFixed(0)} ms  (${list(ads)})  ` +
       `limit ${adsLimit} ms: then the ad configuration; ${verdict(median(ads), adsLimit)}`,
+  );
+  const busy = runs.map((r) => r.busy);
+  console.log(
+    `  main thread from the dashboard reply to the wallet drawn (Chromium trace)  ` +
+      `median ${median(busy).toFixed(1)} ms  (${list(busy)}): script ` +
+      `${median(runs.map((r) => r.script)).toFixed(1)} ms, styles and layout ` +
+      `${median(runs.map((r) => r.styleAndLayout)).toFixed(1)} ms`,
   );
 } finally {
   await browser.close();

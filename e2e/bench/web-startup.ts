@@ -7,6 +7,7 @@
  *
  * Run from the repository root: `npm run bench:web` (builds the web app first when needed).
  */
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -37,12 +38,21 @@ function kilobytes(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-/**
- * The web JavaScript of a bare Expo app with the same libraries (a throwaway app, measured apart
- * on this machine, gzip level 9): the baseline of the size goal, at most 0.9 times it.
- */
-const BARE_APP_GZIP_KB = 555;
+/** The size goal: the web JavaScript gzip at most 0.9 times the bare Expo app's. */
 const SIZE_GOAL = 0.9;
+
+/** The bare Expo app with the same libraries (bench/bare-app), built when needed. */
+function bareAppJsDir(): string {
+  const dist = execFileSync(
+    'bash',
+    [resolve(import.meta.dirname, '..', '..', 'bench', 'build-bare-app.sh')],
+    {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  ).trim();
+  return join(dist, '_expo', 'static', 'js', 'web');
+}
 
 function printBundleSize(title: string, dir: string, extension: string): number {
   const files = readdirSync(dir).filter((name) => name.endsWith(extension));
@@ -187,9 +197,10 @@ async function measureSlowPhone(baseUrl: string): Promise<void> {
 }
 
 const webGzip = printBundleSize('Web JavaScript', JS_DIR, '.js');
-const sizeRatio = webGzip / 1024 / BARE_APP_GZIP_KB;
+const bareGzip = printBundleSize('Bare Expo app, web JavaScript', bareAppJsDir(), '.js');
+const sizeRatio = webGzip / bareGzip;
 console.log(
-  `  gzip against the bare app's ${BARE_APP_GZIP_KB} KB: ${sizeRatio.toFixed(2)} (goal at most ${SIZE_GOAL}: ${sizeRatio <= SIZE_GOAL ? 'met' : 'missed'})`,
+  `  app gzip against the bare app's ${kilobytes(bareGzip)}: ${sizeRatio.toFixed(2)} (goal at most ${SIZE_GOAL}: ${sizeRatio <= SIZE_GOAL ? 'met' : 'missed'})`,
 );
 printBundleSize('Android bundle, Hermes bytecode', ANDROID_JS_DIR, '.hbc');
 const service = await startService();

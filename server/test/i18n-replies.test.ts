@@ -148,3 +148,83 @@ describe('replies and mails in the language of the request', () => {
     });
   });
 });
+
+describe('the request limit in the language of the request', () => {
+  let t: TestService;
+  before(async () => {
+    t = await startService({
+      RATE_LIMIT_PER_MINUTE: '1200',
+      RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '2',
+    });
+  });
+  after(() => t.close());
+
+  it('tells a client past its limit to slow down in Igbo, and in English without a language', async () => {
+    const igbo = speaking(t, 'ig-NG');
+    const statuses: number[] = [];
+    let last = null;
+    for (let i = 0; i < 3; i++) {
+      last = await igbo.postForm(SIGNUP, { email: 'x', verify_email: 'true' });
+      statuses.push(last.status);
+    }
+    assert.deepEqual(statuses, [200, 200, 429]);
+    assert.deepEqual(last?.json(), { success: false, message: translate('ig', 'request.tooMany') });
+    const english = await speaking(t, null).postForm(SIGNUP, { email: 'x', verify_email: 'true' });
+    assert.deepEqual(english.json(), {
+      success: false,
+      message: 'Too many requests. Please slow down and try again.',
+    });
+  });
+});
+
+describe('the language a reply is in', () => {
+  let t: TestService;
+  before(async () => {
+    t = await startService();
+  });
+  after(() => t.close());
+
+  it('names it and varies by Accept-Language on the users’ replies only', async () => {
+    const cases: readonly [string, string | null, string | null][] = [
+      ['/api/nothing-here.php', 'yo-NG', 'yo'],
+      ['/api/nothing-here.php', null, 'en'],
+      ['/account/delete', 'ha', 'ha'],
+      ['/admin/login', 'yo', null],
+    ];
+    for (const [path, header, language] of cases) {
+      const response = await fetch(`${t.url}${path}`, {
+        headers: header === null ? {} : { 'Accept-Language': header },
+      });
+      await response.arrayBuffer();
+      assert.equal(response.headers.get('content-language'), language, path);
+      const vary = (response.headers.get('vary') ?? '').toLowerCase();
+      assert.equal(vary.includes('accept-language'), language !== null, `${path}: ${vary}`);
+    }
+  });
+
+  it('keeps the compression Vary beside it', async () => {
+    const { client, email, userId } = await t.signedIn(uniqueEmail('vary'));
+    // Thirty credits make the history long enough to be compressed.
+    for (let i = 0; i < 30; i++) {
+      await t.service.db.run(
+        `INSERT INTO ad_credits (user_id, ad_type, amount_kobo, day, created_at)
+         VALUES (?, 'video', 500, '2026-03-10', ?)`,
+        [userId, t.clock.now()],
+      );
+    }
+    const response = await fetch(`${t.url}/api/earnings_api.php`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'Accept-Encoding': 'gzip',
+        'Accept-Language': 'ig',
+        Cookie: `session_id=${client.sessionId ?? ''}`,
+      },
+      body: JSON.stringify({ action: 'get_earnings_history', email }),
+    });
+    const body = (await response.json()) as Record<string, unknown>;
+    assert.equal(body.message, translate('ig', 'earnings.loaded'));
+    const vary = (response.headers.get('vary') ?? '').toLowerCase().split(/\s*,\s*/);
+    assert.deepEqual([...vary].sort(), ['accept-encoding', 'accept-language']);
+  });
+});

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -34,7 +34,7 @@ function DisconnectedBanner() {
       accessibilityLiveRegion="polite"
       style={[styles.banner, { backgroundColor: red.base, paddingTop: insets.top + spacing.sm }]}
     >
-      <MaterialCommunityIcons name="wifi-off" size={iconSize.md} color={red.onBase} />
+      <Icon name="wifi-off" size={iconSize.md} color={red.onBase} />
       <Text style={[styles.text, { color: red.onBase }]}>{DISCONNECTED_TEXT}</Text>
     </View>
   );

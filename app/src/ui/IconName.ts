@@ -1,5 +1,72 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+/**
+ * Every icon the app draws. The icon font shipped with the app holds only these glyphs (it is cut
+ * from the full icon set at build time, see buildConfig/iconFont.js), so a name must be listed
+ * here before it can be drawn; the toolkit's own icons (the drop-down's arrow, a text field's
+ * leading icon) are listed too.
+ */
+export const ICON_NAMES = [
+  'access-point-network-off',
+  'account',
+  'account-cancel-outline',
+  'account-off-outline',
+  'account-outline',
+  'account-remove-outline',
+  'alert',
+  'alert-circle',
+  'alert-circle-outline',
+  'alert-outline',
+  'arrow-left',
+  'arrow-right',
+  'arrow-up',
+  'bank',
+  'calendar',
+  'cash',
+  'cash-multiple',
+  'cash-sync',
+  'check',
+  'check-circle',
+  'check-circle-outline',
+  'check-decagram',
+  'chevron-double-left',
+  'chevron-right',
+  'circle-multiple-outline',
+  'city',
+  'clipboard-clock-outline',
+  'close',
+  'currency-usd',
+  'cursor-default-click',
+  'dots-horizontal-circle-outline',
+  'email-outline',
+  'eye',
+  'filmstrip-box-multiple',
+  'help-circle-outline',
+  'history',
+  'information-outline',
+  'lamp',
+  'lightbulb',
+  'logout',
+  'map-marker',
+  'menu',
+  'menu-down',
+  'menu-up',
+  'pause-circle-outline',
+  'play-circle',
+  'play-circle-outline',
+  'plus',
+  'plus-circle-outline',
+  'refresh',
+  'shield-check',
+  'shield-check-outline',
+  'swap-horizontal',
+  'timer-sand-empty',
+  'upload',
+  'video-box',
+  'view-dashboard',
+  'wallet',
+  'wallet-outline',
+  'wifi',
+  'wifi-off',
+] as const;
 
-/** The name of an icon of the app's one icon set. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** The name of an icon the app draws. */
+export type IconName = (typeof ICON_NAMES)[number];

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MessageKey, MessageParams } from '#i18n/catalogues/index.ts';
 import { SOURCE_LANGUAGE, type Language } from '#i18n/languages.ts';
 import { chooseLanguage } from '#i18n/negotiate.ts';
@@ -41,13 +41,32 @@ export function say<K extends MessageKey>(
   return translate(requestLanguage(request), key, ...params);
 }
 
+/** Adds a name to the reply's Vary header, keeping the names already there. */
+function addVary(reply: FastifyReply, name: string): void {
+  const current = reply.getHeader('Vary');
+  const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  if (names.some((part) => part === '*' || part.toLowerCase() === name.toLowerCase())) return;
+  reply.header('Vary', [...names, name].join(', '));
+}
+
 /**
  * Runs each request's handler, and all the work it starts, in the request's language, so that
- * the rules build their messages in it without being handed it.
+ * the rules build their messages in it without being handed it. A user's reply names its
+ * language and tells caches that it depends on Accept-Language.
  */
 export function answerInRequestLanguage(app: FastifyInstance): void {
   app.addHook('preHandler', (request, _reply, done) => {
     // The handler runs synchronously from `done`, so it and everything it awaits stay inside.
     inLanguage(requestLanguage(request), done);
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (speaksToUser(request)) {
+      reply.header('Content-Language', requestLanguage(request));
+      addVary(reply, 'Accept-Language');
+    }
+    done(null, payload);
   });
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { Pressable, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -52,7 +52,7 @@ function AdButton({ priceText, onPress }: { priceText: string; onPress: (() => v
       onPress={onPress ?? undefined}
       style={[styles.adButton, disabled ? styles.disabled : null]}
     >
-      <MaterialCommunityIcons name="play-circle" size={zentivo.iconSize.xxl} color={red.base} />
+      <Icon name="play-circle" size={zentivo.iconSize.xxl} color={red.base} />
       <Text style={styles.adLabel}>Video Ad</Text>
       <Text style={styles.price}>{priceText}</Text>
     </Pressable>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { Image, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -106,11 +106,7 @@ function DrawerItem({
           { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.xl },
         ]}
       >
-        <MaterialCommunityIcons
-          name={icon}
-          size={iconSize.lg}
-          color={color ?? theme.colors.primary}
-        />
+        <Icon name={icon} size={iconSize.lg} color={color ?? theme.colors.primary} />
         <Text
           style={[styles.medium, { color: color ?? theme.colors.onSurface, fontSize: fontSize.lg }]}
         >

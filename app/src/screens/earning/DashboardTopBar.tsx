@@ -1,9 +1,10 @@
+import type { IconName } from '@/ui/IconName';
 import { TopBar, TopBarAction } from '@/ui/widgets/TopBar';
 
 export const MENU_TOOLTIP = 'Open navigation menu';
 
 export interface DashboardAction {
-  icon: string;
+  icon: IconName;
   /** The tooltip, also the action's accessibility label. */
   tooltip: string;
   onPress: () => void;

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ScriptedFetch, type Script } from '@/api/testing/scriptedFetch';
 import { createFakeServices } from '@/services/testing/fakeServices';
+import { Icon } from '@/ui/icons/Icon';
 import { AppTheme } from '@/ui/theme/AppTheme';
 import { contrastRatio } from '@/ui/theme/testing/contrast';
 import { renderWithProviders } from '@/ui/widgets/testing/renderWithProviders';
@@ -24,8 +24,8 @@ function borderOf(text: string): string | undefined {
   return undefined;
 }
 /** The colour of the icon of that name: its glyph is drawn as a text. */
-const iconColorOf = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-  colorOf(String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name])));
+const iconColorOf = (name: keyof typeof Icon.glyphMap) =>
+  colorOf(String.fromCodePoint(Number(Icon.glyphMap[name])));
 const TWO_ENTRIES = history(
   '{"amount":"12.5","ads_type":"video","created_at":"2024-01-02 03:04:05","withdrawable":1},' +
     '{"amount":0.25,"ads_type":"interstitial","created_at":"bad date","withdrawable":0}',

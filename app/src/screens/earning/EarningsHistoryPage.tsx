@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { memo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -64,7 +64,7 @@ function EmptyHistory() {
   const { spacing, iconSize, semantic } = theme.zentivo;
   return (
     <View style={[styles.centre, { gap: spacing.sm, padding: spacing.xl }]}>
-      <MaterialCommunityIcons name="history" size={iconSize.hero} color={semantic.neutral.base} />
+      <Icon name="history" size={iconSize.hero} color={semantic.neutral.base} />
       <Text style={[theme.zentivo.text.displaySmall, styles.bold]}>No Earnings Yet</Text>
       <Text style={[theme.zentivo.text.bodyMedium, styles.centred]}>
         Your earnings history will appear here.

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -21,11 +21,7 @@ export function InactiveHome({ state }: { state: Readonly<DashboardPageState> })
         actions={[{ icon: 'refresh', tooltip: 'Refresh', onPress: refresh }]}
       />
       <View style={styles.centre}>
-        <MaterialCommunityIcons
-          name="pause-circle-outline"
-          size={iconSize.hero}
-          color={theme.colors.primary}
-        />
+        <Icon name="pause-circle-outline" size={iconSize.hero} color={theme.colors.primary} />
         <Text role="heading" style={[text.displaySmall, styles.centred]}>
           Service Temporarily Unavailable
         </Text>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { Pressable, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
@@ -65,7 +65,7 @@ function QuickActionButton({ action }: { action: QuickAction }) {
       onPress={action.onPress ?? undefined}
       style={[styles.tile, enabled ? null : styles.disabledTile]}
     >
-      <MaterialCommunityIcons name={action.icon} size={iconSize.lg} color={color} />
+      <Icon name={action.icon} size={iconSize.lg} color={color} />
       <Text
         numberOfLines={1}
         style={[text.bodyMedium, styles.label, enabled ? null : styles.disabledLabel]}

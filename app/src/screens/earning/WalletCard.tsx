@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -16,11 +16,7 @@ export function WalletCard({ data, onWithdraw }: { data: DashboardData; onWithdr
     <View style={styles.card}>
       <View style={styles.row}>
         <Text style={zentivo.text.bodyLarge}>Wallet Balance</Text>
-        <MaterialCommunityIcons
-          name="wallet"
-          size={zentivo.iconSize.lg}
-          color={zentivo.semantic.success.base}
-        />
+        <Icon name="wallet" size={zentivo.iconSize.lg} color={zentivo.semantic.success.base} />
       </View>
       <Text style={styles.balance}>{formatMoney(data.walletBalance)}</Text>
       <View style={[styles.row, styles.columns]}>

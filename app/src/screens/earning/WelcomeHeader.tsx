@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { Pressable, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -37,17 +37,9 @@ export function WelcomeHeader({
           onPress={onKycNotice}
           style={styles.notice}
         >
-          <MaterialCommunityIcons
-            name="alert-outline"
-            size={zentivo.iconSize.md}
-            color={warning.text}
-          />
+          <Icon name="alert-outline" size={zentivo.iconSize.md} color={warning.text} />
           <Text style={styles.noticeText}>{KYC_NOTICE_TEXT}</Text>
-          <MaterialCommunityIcons
-            name="arrow-right"
-            size={zentivo.iconSize.md}
-            color={warning.text}
-          />
+          <Icon name="arrow-right" size={zentivo.iconSize.md} color={warning.text} />
         </Pressable>
       )}
     </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -27,7 +27,7 @@ export function DocumentField({
     <View style={styles.field}>
       <TappableBox label={label} onPress={onPress} style={styles.box}>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="upload" size={zentivo.iconSize.lg} color={colors.primary} />
+          <Icon name="upload" size={zentivo.iconSize.lg} color={colors.primary} />
           <View style={styles.texts}>
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.fileName} numberOfLines={1}>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -90,7 +90,7 @@ function LoginPrompt({ onLogin }: { onLogin: () => void }) {
   const filled = zentivo.components.filledButton;
   return (
     <View style={[styles.centred, styles.upper, { gap: zentivo.spacing.md }]}>
-      <MaterialCommunityIcons
+      <Icon
         name="account-off-outline"
         size={zentivo.iconSize.hero}
         color={zentivo.semantic.neutral.base}

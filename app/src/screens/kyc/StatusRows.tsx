@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
@@ -22,7 +22,7 @@ export function OfflineRow({ text }: { text: string }) {
         },
       ]}
     >
-      <MaterialCommunityIcons name="wifi-off" size={zentivo.iconSize.md} color={failure.text} />
+      <Icon name="wifi-off" size={zentivo.iconSize.md} color={failure.text} />
       <Text style={[styles.text, { color: failure.text }]}>{text}</Text>
     </View>
   );

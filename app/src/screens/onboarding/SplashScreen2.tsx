@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -18,7 +18,7 @@ export function SplashScreen2() {
     <IntroductionPage
       artwork={
         <View style={[styles.circle, { backgroundColor: withOpacity(primary, 0.1) }]}>
-          <MaterialCommunityIcons name="play-circle" size={96} color={primary} />
+          <Icon name="play-circle" size={96} color={primary} />
         </View>
       }
       title={t('introAds.title')}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -203,7 +203,7 @@ function StatItem({ label, value, icon, color }: IconFact) {
         },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={iconSize.lg} color={color.base} />
+      <Icon name={icon} size={iconSize.lg} color={color.base} />
       <Text
         style={[styles.bold, { color: color.text, fontSize: fontSize.xl }]}
         numberOfLines={1}
@@ -235,7 +235,7 @@ function KYCBanner({ onVerify }: { onVerify: () => void }) {
         },
       ]}
     >
-      <MaterialCommunityIcons name="alert" size={iconSize.lg} color={warning.base} />
+      <Icon name="alert" size={iconSize.lg} color={warning.base} />
       <View style={styles.fill}>
         <Text style={[styles.bold, { color: warning.text, fontSize: fontSize.lg }]}>
           KYC Verification Required

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
@@ -106,7 +106,7 @@ function EmptyAccounts() {
   const grey = semantic.neutral.text;
   return (
     <View style={[styles.empty, { padding: spacing.xl, gap: spacing.sm }]}>
-      <MaterialCommunityIcons name="bank" size={iconSize.xxl} color={semantic.neutral.base} />
+      <Icon name="bank" size={iconSize.xxl} color={semantic.neutral.base} />
       <Text style={{ color: grey, fontSize: fontSize.lg }}>No bank accounts added</Text>
       <Text style={{ color: grey, fontSize: fontSize.sm }}>
         Add a bank account to withdraw funds
@@ -155,12 +155,7 @@ function AccountCard({
         <Text style={text.bodyMedium}>{account.accountNumber}</Text>
       </View>
       {selected ? (
-        <MaterialCommunityIcons
-          name="check-circle"
-          size={iconSize.lg}
-          color={primary}
-          aria-hidden
-        />
+        <Icon name="check-circle" size={iconSize.lg} color={primary} aria-hidden />
       ) : null}
     </Pressable>
   );

@@ -14,7 +14,7 @@ export interface MessageBarMessage {
   text: string;
   /** Whether it reports a success (green) or a failure (red); the host takes the colour from the theme. */
   tone: MessageBarTone;
-  /** A MaterialCommunityIcons name shown before the text. */
+  /** The name of an icon of the app's font (ui/IconName.ts) shown before the text. */
   icon?: string;
   action?: MessageBarAction;
 }

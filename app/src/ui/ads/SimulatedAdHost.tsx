@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, ThemeProvider } from 'react-native-paper';
@@ -50,7 +50,7 @@ function SimulatedAdOverlay({
           </Button>
         </View>
         <View style={[styles.centre, { gap: spacing.lg }]}>
-          <MaterialCommunityIcons name="play-circle-outline" size={iconSize.hero} color={WHITE} />
+          <Icon name="play-circle-outline" size={iconSize.hero} color={WHITE} />
           <Text role="heading" style={[styles.text, { fontSize: fontSize.xxl }]}>
             Simulated ad
           </Text>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
@@ -37,11 +37,7 @@ export function MessageBarHost() {
       >
         <View style={styles.row}>
           {message?.icon ? (
-            <MaterialCommunityIcons
-              name={message.icon as IconName}
-              size={iconSize.md}
-              color={tone.onBase}
-            />
+            <Icon name={message.icon as IconName} size={iconSize.md} color={tone.onBase} />
           ) : null}
           <Text testID="message-bar-text" style={[styles.text, { color: tone.onBase }]}>
             {message?.text ?? ''}

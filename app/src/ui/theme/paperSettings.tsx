@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
@@ -13,7 +13,7 @@ type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
  */
 function PaperIcon({ name, color, size, direction, testID, allowFontScaling }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
+    <Icon
       name={name as IconName}
       color={color}
       size={size}

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, useState } from 'react';
 import { Platform, Pressable, ScrollView, View, type Role } from 'react-native';
 import { HelperText, Text, useTheme } from 'react-native-paper';
+
+import { Icon } from '../icons/Icon';
 
 import type { ZentivoTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/color';
@@ -88,7 +89,7 @@ export function Dropdown({
             <Text style={[styles.value, { color: textColor }]}>{shown}</Text>
           )}
         </View>
-        <MaterialCommunityIcons
+        <Icon
           name={open ? 'menu-up' : 'menu-down'}
           size={theme.zentivo.iconSize.lg}
           color={onCard ? theme.colors.onSurfaceVariant : textColor}

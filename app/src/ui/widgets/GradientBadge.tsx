@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
@@ -35,7 +35,7 @@ export function GradientBadge({ icon, size, radius, iconSize, glow = false }: Gr
         end={DIAGONAL.end}
         style={[styles.fill, { borderRadius: radius }]}
       >
-        <MaterialCommunityIcons name={icon} size={iconSize} color={WHITE} />
+        <Icon name={icon} size={iconSize} color={WHITE} />
       </LinearGradient>
     </View>
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -47,7 +47,7 @@ export function IconTile({
         };
   return (
     <View testID={testID} style={[styles.tile, box, { backgroundColor: tint }, style]}>
-      <MaterialCommunityIcons
+      <Icon
         name={icon}
         size={typeof size === 'number' ? size : iconSize[size]}
         color={color}

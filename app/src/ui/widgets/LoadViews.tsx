@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
@@ -33,11 +33,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
   const { spacing, iconSize, semantic } = theme.zentivo;
   return (
     <View style={[styles.centre, { gap: spacing.lg, padding: spacing.xl }]}>
-      <MaterialCommunityIcons
-        name="alert-circle-outline"
-        size={iconSize.hero}
-        color={semantic.failure.base}
-      />
+      <Icon name="alert-circle-outline" size={iconSize.hero} color={semantic.failure.base} />
       <Text accessibilityRole="alert" style={[theme.zentivo.text.bodyLarge, styles.centred]}>
         {message}
       </Text>

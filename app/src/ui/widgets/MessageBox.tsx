@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -36,7 +36,7 @@ export function MessageBox({ tone, text, icon = ICONS[tone], prominent = false }
       accessibilityLiveRegion="polite"
       style={[styles.box, look.box, { backgroundColor: colors.tint }]}
     >
-      <MaterialCommunityIcons name={icon} size={look.iconSize} color={look.iconColor} />
+      <Icon name={icon} size={look.iconSize} color={look.iconColor} />
       <Text style={[styles.text, look.text]}>{text}</Text>
     </View>
   );

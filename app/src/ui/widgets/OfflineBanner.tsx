@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
@@ -24,7 +24,7 @@ export function OfflineBanner({
       accessibilityRole="alert"
       style={[styles.banner, { backgroundColor: red.tint, borderColor: red.border }]}
     >
-      <MaterialCommunityIcons name="access-point-network-off" size={BANNER_ICON} color={color} />
+      <Icon name="access-point-network-off" size={BANNER_ICON} color={color} />
       <Text style={[styles.text, { color }]}>{text}</Text>
       <Tooltip title={checkTooltip}>
         <IconButton

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { IconName } from '../IconName';
+import { Icon } from '../icons/Icon';
 import type { SemanticColor, ZentivoTheme } from '../theme/AppTheme';
 import { themedStyles } from '../theme/themedStyles';
 import { BusyButton } from './BusyButton';
@@ -98,9 +98,7 @@ export function ModalDialog({
 export function ResultBody({ look, color, icon, title, titleColor, children }: ResultProps) {
   const { zentivo } = useTheme<ZentivoTheme>();
   const styles = useStyles();
-  const iconView = (
-    <MaterialCommunityIcons name={icon} size={zentivo.iconSize.hero} color={color.base} />
-  );
+  const iconView = <Icon name={icon} size={zentivo.iconSize.hero} color={color.base} />;
   return (
     <>
       {look === 'filled' ? (

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { fontSize } from '../theme/AppTheme';
+import type { IconName } from '../IconName';
 import type { ZentivoTheme } from '../theme/AppTheme';
 
 export interface ThemedTextFieldProps {
@@ -12,8 +13,8 @@ export interface ThemedTextFieldProps {
   /** The validation message under the field, or null. */
   error?: string | null;
   placeholder?: string;
-  /** A MaterialCommunityIcons name shown at the start. */
-  icon?: string;
+  /** The icon shown at the start. */
+  icon?: IconName;
   /** A fixed text in front of the typed one, such as a currency sign. */
   prefix?: string;
   /** Shows a small spinner at the end of the field. */

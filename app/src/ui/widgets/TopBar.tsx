@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Appbar, Tooltip, useTheme } from 'react-native-paper';
 
+import type { IconName } from '../IconName';
 import type { ZentivoTheme } from '../theme/AppTheme';
 
 export interface TopBarBack {
@@ -8,8 +9,8 @@ export interface TopBarBack {
   tooltip: string;
   onPress: () => void;
   disabled?: boolean;
-  /** A MaterialCommunityIcons name; the left arrow unless given. */
-  icon?: string;
+  /** The icon; the left arrow unless given. */
+  icon?: IconName;
 }
 
 /**
@@ -62,7 +63,7 @@ export function TopBarAction({
   disabled,
   busy,
 }: {
-  icon: string;
+  icon: IconName;
   tooltip: string;
   onPress: () => void;
   disabled?: boolean;

@@ -25,7 +25,7 @@ export const ig: Catalogue = {
   'code.waitSeconds': 'Biko chere sekọnd {seconds} tupu ị rịọ koodu ọhụrụ.',
   'code.tooManyRequests': 'Ị rịọla koodu ọtụtụ ugboro. Biko nwaa ọzọ ma emechaa.',
   'code.wrong':
-    'OTP ezighi ezi ma ọ bụ na oge ya agafeela. Ọ bụrụ na etinye koodu ahụ n’ụzọ ezighi ezi ugboro 5, ọ gaghị arụ ọrụ ọzọ: rịọ nke ọhụrụ.',
+    "OTP ezighi ezi ma ọ bụ na oge ya agafeela. Ọ bụrụ na e tinye koodu ahụ n'ụzọ ezighi ezi ugboro 5, ọ gaghị arụ ọrụ ọzọ: rịọ nke ọhụrụ.",
   'code.clientLocked': 'Ọtụtụ mgbalị adaala. Biko nwaa ọzọ mgbe otu awa gachara.',
   'code.addressResting':
     'Ọtụtụ mgbalị adaala maka adreesị a. Biko nwaa ọzọ mgbe nkeji ole na ole gachara.',
@@ -175,7 +175,7 @@ export const ig: Catalogue = {
     'Koodu nkwenye Zentivo gị bụ {code}. Ọ ga-arụ ọrụ ruo nkeji {minutes}, ma ọ bụ naanị otu ugboro ka i nwere ike iji ya.',
   'mail.deletionCode.subject': 'Kwenye ihichapụ akaụntụ Zentivo gị',
   'mail.deletionCode.body':
-    'Koodu gị iji hichapụ akaụntụ Zentivo gị bụ {code}. Ọ ga-arụ ọrụ ruo nkeji {minutes}, ma ọ bụ naanị otu ugboro ka i nwere ike iji ya. Itinye ya ga-ehichapụ akaụntụ gị, akwụkwọ njirimara gị na akaụntụ bankị gị kpamkpam; ego ọ bụla fọdụrụ ga-efu.',
+    'Koodu gị iji hichapụ akaụntụ Zentivo gị bụ {code}. Ọ ga-arụ ọrụ ruo nkeji {minutes}, ma ọ bụ naanị otu ugboro ka i nwere ike iji ya. Ṅaa ntị: itinye ya ga-ehichapụ akaụntụ gị, akwụkwọ njirimara gị na akaụntụ bankị gị kpamkpam; ego ọ bụla fọdụrụ ga-efu.',
   'mail.deletionCode.signOff':
     'Ọ bụrụ na ọ bụghị gị rịọrọ nke a, leghara email a anya: akaụntụ gị ga-anọgide otu ọ dị.',
 };

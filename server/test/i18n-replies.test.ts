@@ -75,13 +75,16 @@ describe('replies and mails in the language of the request', () => {
     const client = speaking(t, 'yo');
     const sent = await client.postForm(LOGIN, { email, send_otp: 'true' });
     assert.equal(sent.text, 'Success: login code sent to your email');
+    assert.equal(sent.contentLanguage, 'en');
     const soon = await client.postForm(LOGIN, { email, send_otp: 'true' });
     assert.equal(soon.text, 'error: Please wait 60 seconds before requesting a new code.');
 
     const [mail] = t.mail.to(email);
     assert.ok(mail?.code);
     assert.equal(mail.subject, 'Kóòdù ìwọlé Zentivo rẹ');
-    assert.ok(mail.text.startsWith(`Kóòdù ìwọlé Zentivo rẹ ni ${mail.code}. Ó wúlò fún ìṣẹ́jú 10`));
+    assert.ok(
+      mail.text.startsWith(`Kóòdù ìwọlé Zentivo rẹ ni ${mail.code}. Ó máa ṣiṣẹ́ fún ìṣẹ́jú 10`),
+    );
     assert.ok(mail.text.endsWith('\n\nZentivo'));
 
     const wrong = mail.code === '000000' ? '111111' : '000000';

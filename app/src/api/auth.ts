@@ -3,6 +3,7 @@ import { isJsonObject, member, parseJson, type JsonObject } from './json';
 import { failed, raised, serverErrorText, type Failed } from './outcome';
 import { shownAsReceived, textOrNull } from './reading';
 import { decodeReply, hasSuccessFlag, objectOrNull, replyJson, MalformedReply } from './replies';
+import { i18n, SOURCE_LANGUAGE, t } from '@/i18n';
 
 const LOGIN_PATH = '/login.php';
 const SIGNUP_PATH = '/signup.php';
@@ -89,13 +90,14 @@ export type VerifyLoginJudgement =
   | Failed;
 
 /** The service's refusal of a send within its resend interval, shown in its own words. */
-const RESEND_WAIT = /Please wait \d{1,4} seconds? before requesting a new code\./;
+const RESEND_WAIT = /Please wait (\d{1,4}) seconds? before requesting a new code\./;
 
-const SEND_REFUSALS: readonly (readonly [string, string])[] = [
-  ['No account found', 'No account found with this email. Please sign up first.'],
-  ['verify your email', 'Please verify your email first before logging in.'],
-  ['valid email', 'Please enter a valid email address.'],
-  ['Login Disabled', 'Login is currently disabled. Please try again later.'],
+// The words of the service's plain-text refusal, and the text the app shows for each.
+const SEND_REFUSALS: readonly (readonly [string, () => string])[] = [
+  ['No account found', () => t('replies:noAccount')],
+  ['verify your email', () => t('replies:verifyEmailFirst')],
+  ['valid email', () => t('replies:invalidEmail')],
+  ['Login Disabled', () => t('replies:loginDisabled')],
 ];
 
 /** Judges the plain-text reply to the send-code message by the words it contains. */
@@ -104,9 +106,15 @@ export function judgeSendLoginCodeReply(body: string): SendLoginCodeOutcome {
     return { kind: 'sent' };
   }
   const refusal = SEND_REFUSALS.find(([words]) => body.includes(words));
-  if (refusal) return raised(refusal[1]);
+  if (refusal) return raised(refusal[1]());
   const wait = RESEND_WAIT.exec(body);
-  return raised(wait ? wait[0] : 'Failed to send OTP');
+  return raised(wait ? resendWaitText(wait) : t('replies:sendCodeFailed'));
+}
+
+/** The service's "Please wait N seconds..." as it is in English, else in the user's language. */
+function resendWaitText(wait: RegExpExecArray): string {
+  if (i18n.language === SOURCE_LANGUAGE) return wait[0];
+  return t('replies:resendWait', { count: Number(wait[1]) });
 }
 
 const NEGATED_SUCCESS = /(\bun|\bnon-?|\b(?:not|no|never|without)\s+(?:\w+\s+)?)success/i;
@@ -126,10 +134,10 @@ export function judgeVerifyLoginReply(body: string): VerifyLoginJudgement {
   if (!isJsonObject(value)) {
     return textReportsLogin(body)
       ? { kind: 'loggedInWithoutData' }
-      : raised('Invalid response format');
+      : raised(t('replies:invalidFormat'));
   }
   if (!hasSuccessFlag(value)) {
-    return raised(textOrNull(member(value, 'message')) ?? 'Login failed');
+    return raised(textOrNull(member(value, 'message')) ?? t('replies:loginFailed'));
   }
   const data = member(value, 'data');
   if (!isJsonObject(data)) return { kind: 'missingData' };
@@ -163,13 +171,13 @@ export function decodeVerifySignupEmailReply(body: string): VerifySignupEmailOut
     if (!hasSuccessFlag(reply)) {
       return {
         kind: 'refused',
-        message: signupMessage(reply, 'Failed to send verification email.'),
+        message: signupMessage(reply, t('replies:verificationEmailFailed')),
       };
     }
     const data = objectOrNull(reply, 'data');
     return {
       kind: 'sent',
-      message: signupMessage(reply, 'Verification code sent!'),
+      message: signupMessage(reply, t('replies:verificationCodeSent')),
       attemptToken: data ? textOrNull(member(data, 'attempt_token')) : null,
       redirectTo: data ? textOrNull(member(data, 'redirect_to')) : null,
       userId: data ? shownAsReceived(member(data, 'user_id')) : null,
@@ -182,13 +190,13 @@ export function decodeVerifySignupCodeReply(body: string): VerifySignupCodeOutco
     if (!hasSuccessFlag(reply)) {
       return {
         kind: 'refused',
-        message: signupMessage(reply, 'Registration failed. Please try again.'),
+        message: signupMessage(reply, t('replies:registrationFailed')),
       };
     }
     const data = objectOrNull(reply, 'data');
     return {
       kind: 'created',
-      message: signupMessage(reply, 'Registration successful!'),
+      message: signupMessage(reply, t('replies:registrationSucceeded')),
       account: data && {
         redirectTo: textOrNull(member(data, 'redirect_to')),
         email: textOrNull(member(data, 'email')),
@@ -203,12 +211,12 @@ export function decodeVerifySignupCodeReply(body: string): VerifySignupCodeOutco
 export function decodeResendSignupCodeReply(body: string): ResendSignupCodeOutcome {
   return signupReply(body, (reply): ResendSignupCodeOutcome => {
     if (!hasSuccessFlag(reply)) {
-      return { kind: 'refused', message: signupMessage(reply, 'Failed to resend OTP') };
+      return { kind: 'refused', message: signupMessage(reply, t('replies:resendFailed')) };
     }
     const data = objectOrNull(reply, 'data');
     return {
       kind: 'sent',
-      message: signupMessage(reply, 'New verification code sent!'),
+      message: signupMessage(reply, t('replies:newCodeSent')),
       attemptToken: data ? textOrNull(member(data, 'attempt_token')) : null,
     };
   });
@@ -274,7 +282,7 @@ export function createAuthApi(http: HttpClient): AuthApi {
           ['otp', otp],
           ['verify_login', 'true'],
         ],
-        () => 'Invalid OTP or server error',
+        () => t('replies:invalidCodeOrServer'),
         (body): VerifyLoginOutcome => {
           const judgement = judgeVerifyLoginReply(body);
           return judgement.kind === 'failed' ? judgement : { ...judgement, body };
@@ -288,7 +296,7 @@ export function createAuthApi(http: HttpClient): AuthApi {
           ['email', email],
           ['resend_otp', 'true'],
         ],
-        () => 'Failed to resend OTP',
+        () => t('replies:resendFailed'),
         () => ({ kind: 'sent' }) as const,
       ),
 

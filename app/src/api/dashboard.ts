@@ -19,6 +19,7 @@ import {
   MalformedReply,
   replyObject,
 } from './replies';
+import { t } from '@/i18n';
 
 const DASHBOARD_PATH = '/dashboard_api.php';
 const EARNINGS_PATH = '/earnings_api.php';
@@ -206,7 +207,7 @@ export function decodeWatchAdReply(body: string): WatchAdOutcome {
     if (!hasSuccessStatus(reply)) {
       return {
         kind: 'refused',
-        message: checkedText(reply, 'message') ?? 'Failed to process reward',
+        message: checkedText(reply, 'message') ?? t('replies:rewardFailed'),
       };
     }
     const rewardAmount = shownAsReceived(member(reply, 'reward_amount'));
@@ -235,7 +236,7 @@ export function decodeEarningsHistoryReply(body: string): EarningsHistoryOutcome
     if (!hasSuccessStatus(reply)) {
       return {
         kind: 'refused',
-        message: checkedText(reply, 'message') ?? 'Failed to load earnings history',
+        message: checkedText(reply, 'message') ?? t('replies:earningsFailed'),
       };
     }
     return { kind: 'loaded', history: (checkedArray(reply, 'history') ?? []).map(readEarning) };

@@ -14,6 +14,7 @@ import {
 } from './replies';
 import { encodeQueryValue } from './urlEncoding';
 import type { UploadProgress } from './xhrUpload';
+import { t } from '@/i18n';
 
 const KYC_STATUS_PATH = '/kyc_status.php';
 const PROFILE_PATH = '/complete_profile_api.php';
@@ -182,7 +183,7 @@ export function decodeProfileDataReply(body: string): ProfileDataOutcome {
   return decodeReply((): ProfileDataOutcome => {
     const reply = replyObject(body);
     if (!hasSuccessFlag(reply)) {
-      return { kind: 'refused', message: envelopeMessage(reply) ?? 'Failed to load profile data' };
+      return { kind: 'refused', message: envelopeMessage(reply) ?? t('replies:profileLoadFailed') };
     }
     const data = checkedObject(reply, 'data');
     const user = data && checkedObject(data, 'user', 'data.user');
@@ -215,7 +216,7 @@ export function decodeProfileSubmissionReply(body: string): ProfileSubmissionOut
     const message = envelopeMessage(reply);
     return hasSuccessFlag(reply)
       ? { kind: 'submitted', message: message ?? 'KYC submitted successfully!' }
-      : { kind: 'refused', message: message ?? 'Submission failed' };
+      : { kind: 'refused', message: message ?? t('replies:submissionFailed') };
   });
 }
 

@@ -12,6 +12,7 @@ import {
   objectOrNull,
   replyObject,
 } from './replies';
+import { t } from '@/i18n';
 
 const WITHDRAWAL_PATH = '/withdrawal_api.php';
 const WITHDRAWAL_TIMEOUT_MS = 30_000;
@@ -211,7 +212,7 @@ export function createWithdrawalApi(http: HttpClient): WithdrawalApi {
         decodeAddBankAccountReply,
       ),
     withdraw: async ({ email, amount, accountId }) => {
-      if (!Number.isFinite(amount)) return raised('Invalid amount');
+      if (!Number.isFinite(amount)) return raised(t('replies:invalidAmount'));
       return post(
         {
           action: 'withdraw_request',

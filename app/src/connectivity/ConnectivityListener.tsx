@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { iconSize, spacing } from '@/ui/theme/AppTheme';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { useScreenState } from '@/ui/useScreenState';
-import { ConnectivityListenerState, DISCONNECTED_TEXT } from './ConnectivityListenerState';
+import { ConnectivityListenerState } from './ConnectivityListenerState';
+import { useTranslation } from 'react-i18next';
 
 /**
  * Wraps the whole screen stack once for the app's life; while the device is offline a red strip
@@ -28,6 +29,7 @@ export function ConnectivityListener({ children }: { children: ReactNode }) {
 function DisconnectedBanner() {
   const insets = useSafeAreaInsets();
   const red = useTheme<ZentivoTheme>().zentivo.semantic.failure;
+  const { t } = useTranslation();
   return (
     <View
       accessibilityRole="alert"
@@ -35,7 +37,7 @@ function DisconnectedBanner() {
       style={[styles.banner, { backgroundColor: red.base, paddingTop: insets.top + spacing.sm }]}
     >
       <Icon name="wifi-off" size={iconSize.md} color={red.onBase} />
-      <Text style={[styles.text, { color: red.onBase }]}>{DISCONNECTED_TEXT}</Text>
+      <Text style={[styles.text, { color: red.onBase }]}>{t('connectivity.disconnected')}</Text>
     </View>
   );
 }

@@ -1,10 +1,7 @@
 import type { ReachabilityReport } from '@/platform/reachability/Reachability';
 import { isConnectedReport } from '@/platform/reachability/Reachability';
 import { ScreenState } from '@/ui/ScreenState';
-
-export const DISCONNECTED_TEXT = 'You got disconnected';
-export const RESTORED_TEXT = 'Connection Restored';
-export const REFRESH_LABEL = 'REFRESH';
+import { t } from '@/i18n';
 
 /**
  * The app-wide watch over network reachability: set while the last report said there is no
@@ -42,10 +39,10 @@ export class ConnectivityListenerState extends ScreenState {
   private showConnectionRestoredMessage(): void {
     // The action only closes the bar: nothing is reloaded.
     this.services.messageBar.show({
-      text: RESTORED_TEXT,
+      text: t('connectivity.restored'),
       tone: 'success',
       icon: 'wifi',
-      action: { label: REFRESH_LABEL },
+      action: { label: t('connectivity.refresh') },
     });
   }
 }

@@ -6,6 +6,9 @@ import { LANGUAGES, type Language } from './languages';
 /** Texts that read the same in every language: names, and terms kept as they are. */
 const KEPT_AS_IS = new Set(['Zentivo', 'OK', 'KYC', 'NIN', 'OTP', '₦']);
 
+/** Words a language shares with English, used as they stand. */
+const SHARED_WORDS: Partial<Record<Language, readonly string[]>> = { pcm: ['Video'] };
+
 /** Every text of a catalogue by its full key ("onboarding:landing.login"). */
 function flatten(tree: unknown, prefix = ''): Map<string, string> {
   const texts = new Map<string, string>();
@@ -49,6 +52,7 @@ describe.each(translated)('the %s catalogue', (language) => {
   it('leaves no English text untranslated but the kept terms', () => {
     const untranslated = [...english]
       .filter(([key, source]) => texts.get(key) === source && !KEPT_AS_IS.has(source))
+      .filter(([key]) => !SHARED_WORDS[language]?.includes(texts.get(key) ?? ''))
       .map(([key]) => key);
     expect(untranslated).toEqual([]);
   });

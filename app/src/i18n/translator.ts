@@ -5,7 +5,7 @@ import en from './catalogues/en';
 import type { Namespace } from './Catalogue';
 import { SOURCE_LANGUAGE } from './languages';
 
-export const NAMESPACES = Object.keys(en) as Namespace[];
+export const NAMESPACES: readonly Namespace[] = Object.freeze(Object.keys(en) as Namespace[]);
 
 /**
  * The app's one translation instance: the views read it through react-i18next's hooks, which
@@ -18,7 +18,8 @@ void i18n.use(initReactI18next).init({
   lng: SOURCE_LANGUAGE,
   fallbackLng: SOURCE_LANGUAGE,
   supportedLngs: false,
-  ns: NAMESPACES,
+  // A copy: i18next edits the list it is given.
+  ns: [...NAMESPACES],
   defaultNS: 'common',
   resources: { [SOURCE_LANGUAGE]: en },
   // React Native draws text, not HTML: nothing to escape.

@@ -1,5 +1,6 @@
 import type { ExternalBrowser } from '@/platform/browser/ExternalBrowser';
 import type { MessageBar } from './messageBar/MessageBar';
+import { t } from '@/i18n';
 
 /** The service's own web pages that the app links to. */
 export type WebPage = 'privacy' | 'terms';
@@ -8,8 +9,6 @@ const PATHS: Readonly<Record<WebPage, string>> = {
   privacy: '/privacy',
   terms: '/terms',
 };
-
-export const PAGE_NOT_OPENED = 'The page could not be opened. Please try again.';
 
 /** Opens the service's pages in the browser; a failure shows a message bar, never throws. */
 export class WebPages {
@@ -28,7 +27,7 @@ export class WebPages {
     try {
       await this.browser.open(this.url(page));
     } catch {
-      this.messageBar.failure(PAGE_NOT_OPENED);
+      this.messageBar.failure(t('legal.notOpened'));
     }
   }
 }

@@ -1,5 +1,5 @@
-import { t } from '#i18n/translate.ts';
 import crypto from 'node:crypto';
+import { t } from '#i18n/translate.ts';
 import { wallTime } from '#clock.ts';
 import { koboFromNaira, nairaFromKobo, nairaText, withdrawalFeeKobo } from '#money.ts';
 import { accountNumber, personName, recordId } from '#validation.ts';

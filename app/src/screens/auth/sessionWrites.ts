@@ -1,5 +1,6 @@
 import type { LoginDestination, VerifyLoginOutcome, VerifySignupCodeOutcome } from '@/api/auth';
 import { raised, type Failed } from '@/api/outcome';
+import { t } from '@/i18n';
 import type { SessionStore } from '@/api/session';
 
 /** What the login screen does after a verify-code reply, once the session is stored. */
@@ -26,7 +27,7 @@ export async function storeLogin(
     case 'loggedInWithoutData':
       return { kind: 'loggedInWithoutData' };
     case 'missingData':
-      return raised('Invalid response format: missing data');
+      return raised(t('replies:missingData'));
     case 'loggedIn':
       if (outcome.sessionId !== null) await session.setSessionId(outcome.sessionId);
       return { kind: 'loggedIn', destination: outcome.destination };

@@ -6,8 +6,7 @@ import { doubleText } from '@/api/format';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { themedStyles } from '@/ui/theme/themedStyles';
 import type { AdsData } from './DashboardPageState';
-
-export const AD_NOTE = 'Watch a short ad to earn money. Reward is credited after completion.';
+import { useTranslation } from 'react-i18next';
 
 /** "Watch Ads & Earn": the ads left today, the ad button and its note. */
 export function AdsSection({
@@ -23,16 +22,17 @@ export function AdsSection({
 }) {
   const { zentivo } = useTheme<ZentivoTheme>();
   const styles = useStyles();
+  const { t } = useTranslation('earning');
   return (
     <View style={styles.section}>
       <Text role="heading" style={zentivo.text.displaySmall}>
-        Watch Ads & Earn
+        {t('ads.title')}
       </Text>
       <Text style={zentivo.text.bodyMedium}>
-        {`You have ${adsData.adsRemaining ?? '0'} ads remaining for today`}
+        {t('ads.remaining', { remaining: adsData.adsRemaining ?? '0' })}
       </Text>
       <AdButton priceText={`₦${doubleText(price)}`} onPress={isAdLoading ? null : onWatch} />
-      <Text style={[zentivo.text.bodyMedium, styles.note]}>{AD_NOTE}</Text>
+      <Text style={[zentivo.text.bodyMedium, styles.note]}>{t('ads.note')}</Text>
     </View>
   );
 }
@@ -42,18 +42,19 @@ function AdButton({ priceText, onPress }: { priceText: string; onPress: (() => v
   const { zentivo } = useTheme<ZentivoTheme>();
   const styles = useStyles();
   const red = zentivo.semantic.failure;
+  const { t } = useTranslation('earning');
   const disabled = onPress === null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Video Ad ${priceText}`}
+      accessibilityLabel={t('ads.buttonLabel', { price: priceText })}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress ?? undefined}
       style={[styles.adButton, disabled ? styles.disabled : null]}
     >
       <Icon name="play-circle" size={zentivo.iconSize.xxl} color={red.base} />
-      <Text style={styles.adLabel}>Video Ad</Text>
+      <Text style={styles.adLabel}>{t('ads.button')}</Text>
       <Text style={styles.price}>{priceText}</Text>
     </Pressable>
   );

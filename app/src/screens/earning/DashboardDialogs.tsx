@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
@@ -10,8 +11,6 @@ import {
   type ResultProps,
 } from '@/ui/widgets/ResultDialog';
 import type { DashboardDialog } from './DashboardPageState';
-
-export const PROCESSING_TEXT = 'Processing your reward...';
 
 /**
  * The dashboard's newest dialog: the error dialog (a tap outside closes it), and the crediting
@@ -26,6 +25,7 @@ export function DashboardDialogs({
 }) {
   const theme = useTheme<ZentivoTheme>();
   const styles = useStyles();
+  const { t } = useTranslation(['earning', 'common']);
   const { semantic } = theme.zentivo;
   if (dialog === null) return null;
   const close = () => onClose(dialog);
@@ -36,7 +36,7 @@ export function DashboardDialogs({
         look: 'plain',
         color: semantic.failure,
         icon: 'alert-circle-outline',
-        title: 'Error',
+        title: t('common:error'),
         titleColor: semantic.failure.text,
         okColor: semantic.failure.text,
         children: <Text style={styles.message}>{dialog.message}</Text>,
@@ -47,7 +47,7 @@ export function DashboardDialogs({
         look: 'plain',
         color: semantic.success,
         icon: 'check-circle-outline',
-        title: 'Reward Credited!',
+        title: t('reward.credited'),
         okColor: semantic.accent.text,
         children: <Text style={styles.message}>{dialog.message}</Text>,
       };
@@ -58,7 +58,7 @@ export function DashboardDialogs({
   // One modal for all three, so that the spinner gives way to the result inside the same dialog.
   return (
     <ModalDialog
-      label={result?.title ?? PROCESSING_TEXT}
+      label={result?.title ?? t('reward.processing')}
       dismissable={dialog.kind === 'error'}
       onDismiss={close}
       footer={result && <ResultOkButton {...result} onOk={close} />}
@@ -68,7 +68,7 @@ export function DashboardDialogs({
       ) : (
         <View accessibilityLiveRegion="assertive" style={styles.processing}>
           <ActivityIndicator size="large" color={theme.colors.primary} />
-          <Text style={styles.processingText}>{PROCESSING_TEXT}</Text>
+          <Text style={styles.processingText}>{t('reward.processing')}</Text>
         </View>
       )}
     </ModalDialog>

@@ -7,6 +7,7 @@ import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { useScreenState } from '@/ui/useScreenState';
 import { DashboardDrawerState } from './DashboardDrawerState';
 import type { IconName } from '@/ui/IconName';
+import { useTranslation } from 'react-i18next';
 
 const LOGO = require('../../../assets/images/logo.png') as number;
 
@@ -23,6 +24,7 @@ export function DashboardDrawer({ email, onClose }: DashboardDrawerProps) {
   const theme = useTheme<ZentivoTheme>();
   const insets = useSafeAreaInsets();
   const { spacing, fontSize, semantic } = theme.zentivo;
+  const { t } = useTranslation(['earning', 'common']);
   return (
     <View
       testID="dashboard-drawer"
@@ -45,27 +47,35 @@ export function DashboardDrawer({ email, onClose }: DashboardDrawerProps) {
           importantForAccessibility="no"
         />
         <Text style={[styles.bold, { color: theme.colors.onSurface, fontSize: fontSize.xxl }]}>
-          Zentivo
+          {t('common:appName')}
         </Text>
       </View>
       <Divider />
-      <DrawerItem icon="view-dashboard" label="Dashboard" onPress={() => state.close()} />
+      <DrawerItem
+        icon="view-dashboard"
+        label={t('dashboard.title')}
+        onPress={() => state.close()}
+      />
       <DrawerItem
         icon="swap-horizontal"
-        label="Withdrawals"
+        label={t('drawer.withdrawals')}
         onPress={() => state.navigate('/withdraw')}
       />
       <DrawerItem
         icon="history"
-        label="Withdrawal History"
+        label={t('drawer.withdrawalHistory')}
         onPress={() => state.navigate('/earnings-history')}
       />
-      <DrawerItem icon="account" label="Profile" onPress={() => state.navigate('/profile')} />
+      <DrawerItem
+        icon="account"
+        label={t('dashboard.profile')}
+        onPress={() => state.navigate('/profile')}
+      />
       <View style={styles.fill} />
       <Divider />
       <DrawerItem
         icon="logout"
-        label="Logout"
+        label={t('drawer.logout')}
         color={semantic.failure.text}
         onPress={() => void state.logout()}
       />
@@ -77,7 +87,7 @@ export function DashboardDrawer({ email, onClose }: DashboardDrawerProps) {
             paddingHorizontal: spacing.lg,
           }}
         >
-          {`App Version ${state.appVersion}`}
+          {t('drawer.appVersion', { version: state.appVersion })}
         </Text>
       ) : null}
     </View>

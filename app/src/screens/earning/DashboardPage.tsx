@@ -14,14 +14,17 @@ import { EarningsHistoryRow, QuickActions } from './QuickActions';
 import { StatsGrid } from './StatsGrid';
 import { WalletCard } from './WalletCard';
 import { WelcomeHeader } from './WelcomeHeader';
+import { useTranslation } from 'react-i18next';
 
 /** The main screen after login: KYC gate, wallet, statistics, rewarded ads and quick actions. */
 export function DashboardPage({ email }: { email: string }) {
   const state = useScreenState((services) => new DashboardPageState(services, email));
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation('earning');
   let body;
-  if (state.isCheckingKYC) body = <LoadingView text="Verifying KYC status..." textSize="large" />;
-  else if (state.isLoading) body = <LoadingView text="Loading dashboard..." textSize="large" />;
+  if (state.isCheckingKYC)
+    body = <LoadingView text={t('dashboard.checkingKyc')} textSize="large" />;
+  else if (state.isLoading) body = <LoadingView text={t('dashboard.loading')} textSize="large" />;
   else if (!state.homeActive) body = <InactiveHome state={state} />;
   else body = <Dashboard state={state} />;
   return (
@@ -36,6 +39,7 @@ export function DashboardPage({ email }: { email: string }) {
 function Dashboard({ state }: { state: Readonly<DashboardPageState> }) {
   const theme = useTheme<ZentivoTheme>();
   const data = state.dashboardData;
+  const { t } = useTranslation(['earning', 'common']);
   if (!data) return null;
   const { spacing } = theme.zentivo;
   const toKyc = () => state.navigateToKYCStatus();
@@ -52,10 +56,14 @@ function Dashboard({ state }: { state: Readonly<DashboardPageState> }) {
         <DashboardTopBar
           onMenu={() => state.setDrawerOpen(true)}
           actions={[
-            { icon: 'account', tooltip: 'Profile', onPress: () => state.navigateToProfile() },
+            {
+              icon: 'account',
+              tooltip: t('dashboard.profile'),
+              onPress: () => state.navigateToProfile(),
+            },
             {
               icon: 'refresh',
-              tooltip: 'Refresh',
+              tooltip: t('common:refresh'),
               onPress: () => void state.refreshDashboardData(),
               busy: state.isRefreshing,
             },
@@ -76,13 +84,17 @@ function Dashboard({ state }: { state: Readonly<DashboardPageState> }) {
           <EarningsHistoryRow onPress={() => state.navigateToEarningsHistory()} />
           <QuickActions
             actions={[
-              { label: 'Profile', icon: 'account', onPress: () => state.navigateToProfile() },
               {
-                label: 'Withdraw',
+                label: t('dashboard.profile'),
+                icon: 'account',
+                onPress: () => state.navigateToProfile(),
+              },
+              {
+                label: t('dashboard.withdraw'),
                 icon: 'cash-sync',
                 onPress: data.withdrawalsActive ? toWithdrawal : null,
               },
-              { label: 'KYC Status', icon: 'shield-check', onPress: toKyc },
+              { label: t('dashboard.kycStatus'), icon: 'shield-check', onPress: toKyc },
             ]}
           />
         </ScrollView>

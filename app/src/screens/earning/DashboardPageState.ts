@@ -1,11 +1,12 @@
 import type { DashboardData } from '@/api/dashboard';
 import { KYC_GATE_TIMEOUT_MS } from '@/api/kyc';
-import { describeFailure, TIMEOUT_TRY_AGAIN } from '@/api/outcome';
+import { describeFailure, timeoutTryAgainText } from '@/api/outcome';
 import { DEFAULT_AD_REQUEST, type AdError, type RewardedAd } from '@/platform/ads/RewardedAds';
 import type { Services } from '@/services/Services';
 import { loadFailureText } from '@/ui/loadFailureText';
 import { closed, ScreenState } from '@/ui/ScreenState';
 import { DialogStack } from '@/ui/DialogStack';
+import { t } from '@/i18n';
 
 /** The KYC states that count as verified; every other one is sent to the KYC status screen. */
 const VERIFIED_KYC_STATES: readonly string[] = ['approved', 'active'];
@@ -125,7 +126,7 @@ export class DashboardPageState extends ScreenState {
       });
       this.showErrorDialog(
         outcome.kind === 'refused'
-          ? (outcome.message ?? 'Failed to load dashboard data')
+          ? (outcome.message ?? t('earning:dashboard.loadFailed'))
           : loadFailureText(outcome.failure),
       );
       return;
@@ -185,13 +186,13 @@ export class DashboardPageState extends ScreenState {
         },
         onFailedToLoad: (error) => {
           log.write(`❌ video ad failed to load: ${textOf(error)}`);
-          this.adEnded('Failed to load ad. Please try again.');
+          this.adEnded(t('earning:ads.loadFailed'));
         },
       });
     } catch (error) {
       const description = error instanceof Error ? error.message : String(error);
       log.write(`❌ Error loading ad: ${description}`);
-      this.adEnded(`Error loading ad: ${description}`);
+      this.adEnded(t('earning:ads.loadError', { description }));
     }
   }
 
@@ -210,7 +211,7 @@ export class DashboardPageState extends ScreenState {
       onFailedToShow: (failedAd, error) => {
         log.write(`❌ video ad failed to show: ${textOf(error)}`);
         failedAd.dispose();
-        this.adEnded('Failed to show ad. Please try again.');
+        this.adEnded(t('earning:ads.showFailed'));
       },
       onDismissed: (dismissedAd) => {
         log.write('👋 video ad dismissed');
@@ -235,16 +236,14 @@ export class DashboardPageState extends ScreenState {
     this.closeDialog(loading);
     switch (outcome.kind) {
       case 'credited':
-        this.showSuccessDialog(
-          `You earned ₦${outcome.rewardAmount}. Your balance has been updated.`,
-        );
+        this.showSuccessDialog(t('earning:reward.earned', { amount: `₦${outcome.rewardAmount}` }));
         void this.refreshDashboardData();
         return;
       case 'refused':
         this.showErrorDialog(outcome.message);
         return;
       case 'failed':
-        this.showErrorDialog(loadFailureText(outcome.failure, TIMEOUT_TRY_AGAIN));
+        this.showErrorDialog(loadFailureText(outcome.failure, timeoutTryAgainText()));
     }
   }
 

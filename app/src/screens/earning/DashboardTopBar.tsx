@@ -1,7 +1,6 @@
 import type { IconName } from '@/ui/IconName';
 import { TopBar, TopBarAction } from '@/ui/widgets/TopBar';
-
-export const MENU_TOOLTIP = 'Open navigation menu';
+import { useTranslation } from 'react-i18next';
 
 export interface DashboardAction {
   icon: IconName;
@@ -20,10 +19,11 @@ export function DashboardTopBar({
   onMenu: (() => void) | null;
   actions: DashboardAction[];
 }) {
+  const { t } = useTranslation('earning');
   return (
     <TopBar
-      title="Dashboard"
-      back={onMenu ? { tooltip: MENU_TOOLTIP, onPress: onMenu, icon: 'menu' } : null}
+      title={t('dashboard.title')}
+      back={onMenu ? { tooltip: t('dashboard.menu'), onPress: onMenu, icon: 'menu' } : null}
       actions={actions.map((action) => (
         <TopBarAction
           key={action.tooltip}

@@ -11,22 +11,31 @@ import { RefreshTopBar } from '@/ui/widgets/RefreshTopBar';
 import { earningEntryTexts, getAdTypeColor, getAdTypeIcon } from './earningEntry';
 import { EarningsHistoryPageState } from './EarningsHistoryPageState';
 import { IconTile } from '@/ui/widgets/IconTile';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 
 export function EarningsHistoryPage({ email }: { email: string }) {
   const state = useScreenState((services) => new EarningsHistoryPageState(services, email));
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation('earning');
   return (
     <View style={[styles.fill, { backgroundColor: theme.zentivo.pageBackground }]}>
-      <RefreshTopBar title="Earnings History" onRefresh={() => void state.fetchEarningsHistory()} />
-      {buildBody(state)}
+      <RefreshTopBar
+        title={t('history.title')}
+        onRefresh={() => void state.fetchEarningsHistory()}
+      />
+      {buildBody(state, t)}
     </View>
   );
 }
 
-function buildBody(state: Readonly<EarningsHistoryPageState>): ReactElement {
+function buildBody(
+  state: Readonly<EarningsHistoryPageState>,
+  t: TFunction<'earning'>,
+): ReactElement {
   let cover: ReactElement | null = null;
   if (state.isLoading) {
-    cover = <LoadingView text="Loading earnings history..." />;
+    cover = <LoadingView text={t('history.loading')} />;
   } else if (state.hasError) {
     cover = (
       <ErrorView message={state.errorMessage} onRetry={() => void state.fetchEarningsHistory()} />
@@ -62,13 +71,12 @@ function Cover({ children }: { children: ReactElement }) {
 function EmptyHistory() {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, iconSize, semantic } = theme.zentivo;
+  const { t } = useTranslation('earning');
   return (
     <View style={[styles.centre, { gap: spacing.sm, padding: spacing.xl }]}>
       <Icon name="history" size={iconSize.hero} color={semantic.neutral.base} />
-      <Text style={[theme.zentivo.text.displaySmall, styles.bold]}>No Earnings Yet</Text>
-      <Text style={[theme.zentivo.text.bodyMedium, styles.centred]}>
-        Your earnings history will appear here.
-      </Text>
+      <Text style={[theme.zentivo.text.displaySmall, styles.bold]}>{t('history.emptyTitle')}</Text>
+      <Text style={[theme.zentivo.text.bodyMedium, styles.centred]}>{t('history.emptyText')}</Text>
     </View>
   );
 }
@@ -76,6 +84,7 @@ function EmptyHistory() {
 function SummaryCard({ total }: { total: string }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, fontSize, semantic, components } = theme.zentivo;
+  const { t } = useTranslation('earning');
   return (
     <View
       style={[
@@ -85,7 +94,9 @@ function SummaryCard({ total }: { total: string }) {
       ]}
     >
       <View style={styles.fill}>
-        <Text style={{ color: semantic.neutral.text, fontSize: fontSize.md }}>Total Earnings</Text>
+        <Text style={{ color: semantic.neutral.text, fontSize: fontSize.md }}>
+          {t('wallet.total')}
+        </Text>
         <Text
           style={[styles.bold, { color: semantic.success.text, fontSize: fontSize.hero }]}
           numberOfLines={1}
@@ -136,6 +147,8 @@ function Gap() {
 const EarningItem = memo(function EarningItem({ record }: { record: EarningRecord }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, radius, fontSize, semantic, components } = theme.zentivo;
+  // The entry's texts come from the catalogue: this redraws it when the language changes.
+  useTranslation();
   const texts = earningEntryTexts(record);
   const kind = semantic[getAdTypeColor(record.adsType)];
   const status = record.withdrawable ? semantic.success : semantic.warning;
@@ -150,7 +163,7 @@ const EarningItem = memo(function EarningItem({ record }: { record: EarningRecor
         <Text style={[theme.zentivo.text.bodyLarge, styles.bold]} numberOfLines={1}>
           {texts.amount}
         </Text>
-        <Text style={{ color: semantic.neutral.text, fontSize: fontSize.md }} numberOfLines={1}>
+        <Text style={{ color: semantic.neutral.text, fontSize: fontSize.md }}>
           {texts.subtitle}
         </Text>
         <Text style={{ color: semantic.neutral.text, fontSize: fontSize.sm }} numberOfLines={1}>

@@ -7,6 +7,7 @@ import { themedStyles } from '@/ui/theme/themedStyles';
 import { BusyButton } from '@/ui/widgets/BusyButton';
 import type { DashboardPageState } from './DashboardPageState';
 import { DashboardTopBar } from './DashboardTopBar';
+import { useTranslation } from 'react-i18next';
 
 /** The view while the service has the home screen switched off: no drawer, two Refresh controls. */
 export function InactiveHome({ state }: { state: Readonly<DashboardPageState> }) {
@@ -14,21 +15,22 @@ export function InactiveHome({ state }: { state: Readonly<DashboardPageState> })
   const styles = useStyles();
   const { iconSize, text } = theme.zentivo;
   const refresh = () => void state.fetchDashboardData();
+  const { t } = useTranslation(['earning', 'common']);
   return (
     <View style={styles.fill}>
       <DashboardTopBar
         onMenu={null}
-        actions={[{ icon: 'refresh', tooltip: 'Refresh', onPress: refresh }]}
+        actions={[{ icon: 'refresh', tooltip: t('common:refresh'), onPress: refresh }]}
       />
       <View style={styles.centre}>
         <Icon name="pause-circle-outline" size={iconSize.hero} color={theme.colors.primary} />
         <Text role="heading" style={[text.displaySmall, styles.centred]}>
-          Service Temporarily Unavailable
+          {t('inactive.title')}
         </Text>
         <Text style={[text.bodyMedium, styles.centred]}>
-          {state.dashboardData?.message ?? 'Please try again later.'}
+          {state.dashboardData?.message ?? t('inactive.tryLater')}
         </Text>
-        <BusyButton label="Refresh" onPress={refresh} />
+        <BusyButton label={t('common:refresh')} onPress={refresh} />
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { List, Text, useTheme } from 'react-native-paper';
 import type { IconName } from '@/ui/IconName';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { themedStyles } from '@/ui/theme/themedStyles';
+import { useTranslation } from 'react-i18next';
 
 export interface QuickAction {
   label: string;
@@ -17,13 +18,15 @@ export interface QuickAction {
 export function EarningsHistoryRow({ onPress }: { onPress: () => void }) {
   const theme = useTheme<ZentivoTheme>();
   const { components, text } = theme.zentivo;
+  const { t } = useTranslation('earning');
   return (
     <View style={components.card}>
       <List.Item
-        title="Earnings History"
+        title={t('history.title')}
         titleStyle={text.bodyLarge}
+        titleNumberOfLines={0}
         accessibilityRole="button"
-        accessibilityLabel="Earnings History"
+        accessibilityLabel={t('history.title')}
         onPress={onPress}
         left={(props) => <List.Icon {...props} icon="history" color={theme.colors.primary} />}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
@@ -36,10 +39,11 @@ export function EarningsHistoryRow({ onPress }: { onPress: () => void }) {
 export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
   const { zentivo } = useTheme<ZentivoTheme>();
   const styles = useStyles();
+  const { t } = useTranslation('earning');
   return (
     <View style={styles.section}>
       <Text role="heading" style={zentivo.text.displaySmall}>
-        Quick Actions
+        {t('dashboard.quickActions')}
       </Text>
       <View style={styles.row}>
         {actions.map((action) => (
@@ -66,10 +70,7 @@ function QuickActionButton({ action }: { action: QuickAction }) {
       style={[styles.tile, enabled ? null : styles.disabledTile]}
     >
       <Icon name={action.icon} size={iconSize.lg} color={color} />
-      <Text
-        numberOfLines={1}
-        style={[text.bodyMedium, styles.label, enabled ? null : styles.disabledLabel]}
-      >
+      <Text style={[text.bodyMedium, styles.label, enabled ? null : styles.disabledLabel]}>
         {action.label}
       </Text>
     </Pressable>

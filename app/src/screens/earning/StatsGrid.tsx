@@ -8,6 +8,7 @@ import { withOpacity } from '@/ui/theme/color';
 import { themedStyles } from '@/ui/theme/themedStyles';
 import { IconTile } from '@/ui/widgets/IconTile';
 import { isKycActive } from './WelcomeHeader';
+import { useTranslation } from 'react-i18next';
 
 export interface StatCard {
   label: string;
@@ -24,31 +25,32 @@ export function StatsGrid({ data, onKyc }: { data: DashboardData; onKyc: () => v
   const styles = useStyles();
   const { semantic } = theme.zentivo;
   const verified = isKycActive(data);
+  const { t } = useTranslation('earning');
   const cards: StatCard[] = [
     {
-      label: 'Ads Remaining',
+      label: t('stats.adsRemaining'),
       value: data.adsRemaining ?? '0',
       icon: 'filmstrip-box-multiple',
       color: theme.colors.primary,
       onPress: null,
     },
     {
-      label: 'Ads Viewed',
+      label: t('stats.adsViewed'),
       value: data.user?.adsViewed ?? '0',
       icon: 'eye',
       color: semantic.info.base,
       onPress: null,
     },
     {
-      label: 'Daily Limit',
+      label: t('stats.dailyLimit'),
       value: data.user?.adsNumber ?? '0',
       icon: 'lamp',
       color: semantic.violet.base,
       onPress: null,
     },
     {
-      label: 'KYC Status',
-      value: verified ? 'Verified' : 'Tap to verify',
+      label: t('stats.kycStatus'),
+      value: verified ? t('stats.verified') : t('stats.tapToVerify'),
       icon: verified ? 'check-decagram' : 'dots-horizontal-circle-outline',
       color: verified ? semantic.success.base : semantic.warning.base,
       onPress: verified ? null : onKyc,
@@ -57,7 +59,7 @@ export function StatsGrid({ data, onKyc }: { data: DashboardData; onKyc: () => v
   return (
     <View style={styles.grid}>
       {cards.map((card) => (
-        <View key={card.label} style={styles.cell}>
+        <View key={card.icon} style={styles.cell}>
           <StatCardView card={card} />
         </View>
       ))}
@@ -77,12 +79,8 @@ function StatCardView({ card }: { card: StatCard }) {
         tint={withOpacity(card.color, 0.1)}
         style={styles.iconSquare}
       />
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[zentivo.text.bodyLarge, styles.value]}>
-        {card.value}
-      </Text>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[zentivo.text.bodyMedium, styles.label]}>
-        {card.label}
-      </Text>
+      <Text style={[zentivo.text.bodyLarge, styles.value]}>{card.value}</Text>
+      <Text style={[zentivo.text.bodyMedium, styles.label]}>{card.label}</Text>
     </>
   );
   if (!card.onPress) return <View style={styles.card}>{content}</View>;

@@ -6,34 +6,36 @@ import type { DashboardData } from '@/api/dashboard';
 import { formatMoney } from '@/ui/format/money';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { themedStyles } from '@/ui/theme/themedStyles';
+import { useTranslation } from 'react-i18next';
 
 /** The balance, today's and all earnings, and Withdraw while withdrawals are open. */
 export function WalletCard({ data, onWithdraw }: { data: DashboardData; onWithdraw: () => void }) {
   const { zentivo } = useTheme<ZentivoTheme>();
   const styles = useStyles();
   const button = zentivo.components.filledButton;
+  const { t } = useTranslation('earning');
   return (
     <View style={styles.card}>
       <View style={styles.row}>
-        <Text style={zentivo.text.bodyLarge}>Wallet Balance</Text>
+        <Text style={zentivo.text.bodyLarge}>{t('wallet.balance')}</Text>
         <Icon name="wallet" size={zentivo.iconSize.lg} color={zentivo.semantic.success.base} />
       </View>
       <Text style={styles.balance}>{formatMoney(data.walletBalance)}</Text>
       <View style={[styles.row, styles.columns]}>
-        <EarningColumn label="Today's Earnings" amount={data.earningsToday} />
-        <EarningColumn label="Total Earnings" amount={data.earningsTotal} />
+        <EarningColumn label={t('wallet.today')} amount={data.earningsToday} />
+        <EarningColumn label={t('wallet.total')} amount={data.earningsTotal} />
       </View>
       {data.withdrawalsActive ? (
         <Button
           mode="contained"
           icon="arrow-up"
-          accessibilityLabel="Withdraw"
+          accessibilityLabel={t('wallet.withdraw')}
           buttonColor={button.backgroundColor}
           textColor={button.textColor}
           style={styles.withdraw}
           onPress={onWithdraw}
         >
-          Withdraw
+          {t('wallet.withdraw')}
         </Button>
       ) : null}
     </View>

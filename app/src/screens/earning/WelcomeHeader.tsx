@@ -5,8 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { DashboardData } from '@/api/dashboard';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { themedStyles } from '@/ui/theme/themedStyles';
-
-export const KYC_NOTICE_TEXT = 'KYC Verification Required - Tap to complete';
+import { useTranslation } from 'react-i18next';
 
 /** Whether the user's record says "active", the only state the dashboard counts as verified. */
 export function isKycActive(data: DashboardData): boolean {
@@ -24,21 +23,23 @@ export function WelcomeHeader({
   const { zentivo } = useTheme<ZentivoTheme>();
   const styles = useStyles();
   const warning = zentivo.semantic.warning;
+  const { t } = useTranslation('earning');
+  const notice = t('welcome.kycNotice');
   return (
     <View style={styles.header}>
       <Text role="heading" style={[zentivo.text.displayMedium, styles.greeting]}>
-        {`Welcome Back, ${data.user?.firstName ?? 'User'}!`}
+        {t('welcome.greeting', { name: data.user?.firstName ?? t('welcome.someone') })}
       </Text>
       <Text style={zentivo.text.bodyMedium}>{data.user?.email ?? ''}</Text>
       {isKycActive(data) ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={KYC_NOTICE_TEXT}
+          accessibilityLabel={notice}
           onPress={onKycNotice}
           style={styles.notice}
         >
           <Icon name="alert-outline" size={zentivo.iconSize.md} color={warning.text} />
-          <Text style={styles.noticeText}>{KYC_NOTICE_TEXT}</Text>
+          <Text style={styles.noticeText}>{notice}</Text>
           <Icon name="arrow-right" size={zentivo.iconSize.md} color={warning.text} />
         </Pressable>
       )}

@@ -3,6 +3,7 @@ import { formatDayMonthYearTime } from '@/ui/format/dates';
 import { formatMoney } from '@/ui/format/money';
 import type { ZentivoSemanticColors } from '@/ui/theme/AppTheme';
 import type { IconName } from '@/ui/IconName';
+import { t } from '@/i18n';
 
 type AdKind = 'video' | 'interstitial' | 'other';
 
@@ -12,23 +13,19 @@ function adKind(type: string | null): AdKind {
   return lower === 'video' || lower === 'interstitial' ? lower : 'other';
 }
 
-const KINDS: Record<
-  AdKind,
-  { text: string; subtitle: string; icon: IconName; color: keyof ZentivoSemanticColors }
-> = {
-  video: { text: 'Video', subtitle: 'Video Ad', icon: 'video-box', color: 'failure' },
-  interstitial: {
-    text: 'Interstitial',
-    subtitle: 'Interstitial Ad',
-    icon: 'cursor-default-click',
-    color: 'info',
-  },
-  // Its type text is "Ad" already: the subtitle does not repeat the word.
-  other: { text: 'Ad', subtitle: 'Ad', icon: 'currency-usd', color: 'neutral' },
+const KINDS: Record<AdKind, { icon: IconName; color: keyof ZentivoSemanticColors }> = {
+  video: { icon: 'video-box', color: 'failure' },
+  interstitial: { icon: 'cursor-default-click', color: 'info' },
+  other: { icon: 'currency-usd', color: 'neutral' },
 };
 
 export function formatAdType(type: string | null): string {
-  return KINDS[adKind(type)].text;
+  return t(`earning:history.kind.${adKind(type)}`);
+}
+
+/** The kind's line under the amount; "Ad" is the whole text of the other kinds. */
+function adSubtitle(type: string | null): string {
+  return t(`earning:history.subtitle.${adKind(type)}`);
 }
 
 export function getAdTypeIcon(type: string | null): IconName {
@@ -50,14 +47,14 @@ export interface EarningEntryTexts {
   amount: string;
   subtitle: string;
   date: string;
-  status: 'Withdrawable' | 'Pending';
+  status: string;
 }
 
 export function earningEntryTexts(record: EarningRecord): EarningEntryTexts {
   return {
     amount: formatMoney(record.amount),
-    subtitle: KINDS[adKind(record.adsType)].subtitle,
+    subtitle: adSubtitle(record.adsType),
     date: formatEarningDate(record.createdAt),
-    status: record.withdrawable ? 'Withdrawable' : 'Pending',
+    status: record.withdrawable ? t('earning:history.withdrawable') : t('earning:history.pending'),
   };
 }

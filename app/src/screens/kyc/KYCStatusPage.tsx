@@ -16,19 +16,21 @@ import {
 } from './KycStatusCards';
 import { KYCStatusPageState } from './KYCStatusPageState';
 import { OfflineRow } from './StatusRows';
+import { useTranslation } from 'react-i18next';
 
 export function KYCStatusPage() {
   const state = useScreenState((services) => new KYCStatusPageState(services));
   const { navigator } = useServices();
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation(['kyc', 'common']);
   const back: TopBarBack | null = navigator.canGoBack()
-    ? { tooltip: 'Back', onPress: () => navigator.goBack() }
+    ? { tooltip: t('common:back'), onPress: () => navigator.goBack() }
     : null;
   let body;
   if (state.isLoading) {
     body = (
       <View style={styles.upper}>
-        <LoadingView text="Loading KYC status..." />
+        <LoadingView text={t('status.loading')} />
       </View>
     );
   } else if (state.userId !== '') body = <StatusCards state={state} />;
@@ -36,12 +38,12 @@ export function KYCStatusPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
       <TopBar
-        title="KYC Status"
+        title={t('status.title')}
         back={back}
         actions={
           <TopBarAction
             icon="refresh"
-            tooltip="Refresh"
+            tooltip={t('common:refresh')}
             onPress={() => void state.loadKYCStatus()}
             disabled={!state.isConnected}
           />
@@ -60,9 +62,10 @@ export function KYCStatusPage() {
 
 function ConnectionWarning() {
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation('kyc');
   return (
     <View style={{ paddingHorizontal: theme.zentivo.spacing.lg }}>
-      <OfflineRow text="No internet connection. Please connect to refresh." />
+      <OfflineRow text={t('status.offlineBanner')} />
     </View>
   );
 }
@@ -88,6 +91,7 @@ function StatusCards({ state }: { state: Readonly<KYCStatusPageState> }) {
 function LoginPrompt({ onLogin }: { onLogin: () => void }) {
   const { zentivo } = useTheme<ZentivoTheme>();
   const filled = zentivo.components.filledButton;
+  const { t } = useTranslation('kyc');
   return (
     <View style={[styles.centred, styles.upper, { gap: zentivo.spacing.md }]}>
       <Icon
@@ -95,40 +99,39 @@ function LoginPrompt({ onLogin }: { onLogin: () => void }) {
         size={zentivo.iconSize.hero}
         color={zentivo.semantic.neutral.base}
       />
-      <Text style={zentivo.text.displaySmall}>User not found</Text>
-      <Text style={[zentivo.text.bodyMedium, styles.centredText]}>
-        Please login again to view your KYC status
-      </Text>
+      <Text style={zentivo.text.displaySmall}>{t('status.userNotFound')}</Text>
+      <Text style={[zentivo.text.bodyMedium, styles.centredText]}>{t('status.loginToView')}</Text>
       <Button
         mode="contained"
         onPress={onLogin}
-        accessibilityLabel="Go to Login"
+        accessibilityLabel={t('status.goToLogin')}
         buttonColor={filled.backgroundColor}
         textColor={filled.textColor}
         style={{ borderRadius: filled.borderRadius }}
         labelStyle={filled.labelStyle}
       >
-        Go to Login
+        {t('status.goToLogin')}
       </Button>
     </View>
   );
 }
 
 function ErrorDialog({ state }: { state: Readonly<KYCStatusPageState> }) {
+  const { t } = useTranslation(['kyc', 'common']);
   return (
     <Portal>
       <Dialog visible={state.errorDialog !== null} onDismiss={() => state.closeErrorDialog()}>
-        <Dialog.Title>Error</Dialog.Title>
+        <Dialog.Title>{t('common:error')}</Dialog.Title>
         <Dialog.Content>
           <Text>{state.errorDialog ?? ''}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => state.closeErrorDialog()} accessibilityLabel="OK">
-            OK
+          <Button onPress={() => state.closeErrorDialog()} accessibilityLabel={t('common:ok')}>
+            {t('common:ok')}
           </Button>
           {state.errorDialogOffersLogin ? (
-            <Button onPress={() => state.goToLogin()} accessibilityLabel="Go to Login">
-              Go to Login
+            <Button onPress={() => state.goToLogin()} accessibilityLabel={t('status.goToLogin')}>
+              {t('status.goToLogin')}
             </Button>
           ) : null}
         </Dialog.Actions>

@@ -4,6 +4,7 @@ import { describeFailure } from '@/api/outcome';
 import { shownAsReceived } from '@/api/reading';
 import { isConnectedReport } from '@/platform/reachability/Reachability';
 import { closed, ScreenState } from '@/ui/ScreenState';
+import { t } from '@/i18n';
 
 /** How long the approved card shows before the dashboard replaces the screen. */
 export const APPROVED_MOVE_MS = 2000;
@@ -38,8 +39,13 @@ export class KYCStatusPageState extends ScreenState {
   /** The dialog offers "Go to Login" when its message speaks of the login or the session. */
   get errorDialogOffersLogin(): boolean {
     const message = this.errorDialog ?? '';
-    return message.includes('login') || message.includes('session');
+    // The app's own texts say so themselves in every language; a refusal of the service by its
+    // English words.
+    return this.errorAsksForLogin || message.includes('login') || message.includes('session');
   }
+
+  /** Whether the open error dialog is the app's own text about a lost session. */
+  private errorAsksForLogin = false;
 
   closeErrorDialog(): void {
     this.setState(() => (this.errorDialog = null));
@@ -78,11 +84,11 @@ export class KYCStatusPageState extends ScreenState {
     });
     if (userId === closed) return;
     if (userId instanceof Error) {
-      this.endLoadingWith('Error loading user data');
+      this.endLoadingWith(t('kyc:status.userDataFailed'));
       return;
     }
     if (!userId) {
-      this.endLoadingWith('User session expired. Please login again.');
+      this.endLoadingWith(t('kyc:status.sessionExpired'), true);
       return;
     }
     this.setState(() => (this.userId = userId));
@@ -108,11 +114,11 @@ export class KYCStatusPageState extends ScreenState {
 
   async loadKYCStatus(): Promise<void> {
     if (!this.isConnected) {
-      this.endLoadingWith('No internet connection');
+      this.endLoadingWith(t('kyc:status.offline'));
       return;
     }
     if (this.userId === '') {
-      this.endLoadingWith('User ID not found');
+      this.endLoadingWith(t('kyc:status.noUserId'));
       return;
     }
     await this.whileBusy(
@@ -131,13 +137,13 @@ export class KYCStatusPageState extends ScreenState {
           if (asksForSession(outcome.message)) {
             await this.trySessionBasedApproach();
           } else {
-            this.showErrorDialog(outcome.message ?? 'Failed to load KYC status');
+            this.showErrorDialog(outcome.message ?? t('kyc:status.loadFailed'));
           }
         } else if (outcome.failure.type === 'status') {
-          this.showErrorDialog(`Server error: ${outcome.failure.code}`);
+          this.showErrorDialog(t('kyc:serverError', { code: outcome.failure.code }));
         } else {
           this.services.log.write(`Error loading KYC status: ${describeFailure(outcome.failure)}`);
-          this.showErrorDialog('Network error. Please check your connection.');
+          this.showErrorDialog(t('kyc:status.networkError'));
         }
       },
     );
@@ -164,14 +170,18 @@ export class KYCStatusPageState extends ScreenState {
     });
   }
 
-  private endLoadingWith(message: string): void {
+  private endLoadingWith(message: string, asksForLogin = false): void {
     this.setState(() => {
       this.isLoading = false;
       this.errorDialog = message;
+      this.errorAsksForLogin = asksForLogin;
     });
   }
 
   private showErrorDialog(message: string): void {
-    this.setState(() => (this.errorDialog = message));
+    this.setState(() => {
+      this.errorDialog = message;
+      this.errorAsksForLogin = false;
+    });
   }
 }

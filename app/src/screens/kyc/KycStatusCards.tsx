@@ -6,8 +6,7 @@ import type { KycStatus } from '@/api/kyc';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { formatKycDate, getStatusLook } from './kycStatusLook';
 import { IconTile } from '@/ui/widgets/IconTile';
-
-const NOT_PROVIDED = 'Not provided';
+import { useTranslation } from 'react-i18next';
 
 function Card({ title, children }: { title?: string; children: ReactNode }) {
   const { zentivo } = useTheme<ZentivoTheme>();
@@ -45,19 +44,20 @@ export function StatusCard({
   const color = zentivo.semantic[look.color];
   const filled = zentivo.components.filledButton;
   const outlined = zentivo.components.outlinedButton;
+  const { t } = useTranslation('kyc');
   let action: ReactNode = null;
   if (kycStatus.canSubmitKyc) {
     action = (
       <Button
         mode="contained"
         onPress={onSubmitKyc}
-        accessibilityLabel="SUBMIT KYC"
+        accessibilityLabel={t('status.submit')}
         buttonColor={filled.backgroundColor}
         textColor={filled.textColor}
         style={[styles.fullWidth, { borderRadius: filled.borderRadius }]}
         labelStyle={filled.labelStyle}
       >
-        SUBMIT KYC
+        {t('status.submit')}
       </Button>
     );
   } else if (kycStatus.overallStatus === 'pending') {
@@ -65,11 +65,11 @@ export function StatusCard({
       <Button
         mode="outlined"
         onPress={onRefresh}
-        accessibilityLabel="REFRESH STATUS"
+        accessibilityLabel={t('status.refresh')}
         textColor={color.text}
         style={[styles.fullWidth, { borderRadius: outlined.borderRadius, borderColor: color.base }]}
       >
-        REFRESH STATUS
+        {t('status.refresh')}
       </Button>
     );
   }
@@ -93,7 +93,7 @@ export function StatusCard({
           {look.title}
         </Text>
         <Text style={[zentivo.text.bodyMedium, styles.centredText]}>
-          {kycStatus.statusMessage ?? 'Status unknown'}
+          {kycStatus.statusMessage ?? t('status.messageUnknown')}
         </Text>
         {action}
       </View>
@@ -112,19 +112,20 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 export function UserInfoCard({ userInfo }: { userInfo: KycStatus['userInfo'] }) {
+  const { t } = useTranslation('kyc');
   const rows: [string, string | null][] = [
-    ['Full Name', userInfo.fullName],
-    ['Username', userInfo.username],
-    ['Email', userInfo.email],
-    ['Phone', userInfo.phone],
-    ['State', userInfo.state],
-    ['LGA', userInfo.localGovt],
-    ['Address', userInfo.address],
+    [t('user.fullName'), userInfo.fullName],
+    [t('user.username'), userInfo.username],
+    [t('user.email'), userInfo.email],
+    [t('user.phone'), userInfo.phone],
+    [t('user.state'), userInfo.state],
+    [t('user.lga'), userInfo.localGovt],
+    [t('user.address'), userInfo.address],
   ];
   return (
-    <Card title="User Information">
+    <Card title={t('user.title')}>
       {rows.map(([label, value]) => (
-        <InfoRow key={label} label={label} value={value ?? NOT_PROVIDED} />
+        <InfoRow key={label} label={label} value={value ?? t('user.notProvided')} />
       ))}
     </Card>
   );
@@ -134,6 +135,7 @@ function DocumentItem({ label, uploaded }: { label: string; uploaded: boolean })
   const { zentivo } = useTheme<ZentivoTheme>();
   const color = uploaded ? zentivo.semantic.success : zentivo.semantic.failure;
   const circle = zentivo.iconSize.md + zentivo.spacing.md;
+  const { t } = useTranslation('kyc');
   return (
     <View style={[styles.row, styles.middle, { gap: zentivo.spacing.md }]}>
       <IconTile
@@ -145,18 +147,19 @@ function DocumentItem({ label, uploaded }: { label: string; uploaded: boolean })
       />
       <Text style={[zentivo.text.bodyLarge, styles.value]}>{label}</Text>
       <Text style={{ color: color.text, fontWeight: '600' }}>
-        {uploaded ? 'Uploaded' : 'Not uploaded'}
+        {uploaded ? t('documents.uploaded') : t('documents.notUploaded')}
       </Text>
     </View>
   );
 }
 
 export function DocumentsCard({ documents }: { documents: KycStatus['documents'] }) {
+  const { t } = useTranslation('kyc');
   return (
-    <Card title="Documents Status">
-      <DocumentItem label="Profile Photo" uploaded={documents.hasPhoto} />
-      <DocumentItem label="NEPA Bill" uploaded={documents.hasNepaBill} />
-      <DocumentItem label="ID Card" uploaded={documents.hasIdCard} />
+    <Card title={t('documents.title')}>
+      <DocumentItem label={t('documents.photo')} uploaded={documents.hasPhoto} />
+      <DocumentItem label={t('documents.nepaBill')} uploaded={documents.hasNepaBill} />
+      <DocumentItem label={t('documents.idCard')} uploaded={documents.hasIdCard} />
     </Card>
   );
 }
@@ -171,18 +174,23 @@ export function KycDetailsCard({
   const { zentivo } = useTheme<ZentivoTheme>();
   const failure = zentivo.semantic.failure;
   const reason = overallStatus === 'rejected' ? details.rejectionReason : null;
+  const { t } = useTranslation('kyc');
   return (
-    <Card title="KYC Details">
-      {details.ninNumber !== null ? <InfoRow label="NIN Number" value={details.ninNumber} /> : null}
+    <Card title={t('details.title')}>
+      {details.ninNumber !== null ? (
+        <InfoRow label={t('details.nin')} value={details.ninNumber} />
+      ) : null}
       {details.submittedAt !== null ? (
-        <InfoRow label="Submitted On" value={formatKycDate(details.submittedAt)} />
+        <InfoRow label={t('details.submitted')} value={formatKycDate(details.submittedAt)} />
       ) : null}
       {details.reviewedAt !== null ? (
-        <InfoRow label="Reviewed On" value={formatKycDate(details.reviewedAt)} />
+        <InfoRow label={t('details.reviewed')} value={formatKycDate(details.reviewedAt)} />
       ) : null}
       {reason !== null ? (
         <View style={{ gap: zentivo.spacing.xs }}>
-          <Text style={{ color: failure.text, fontWeight: '600' }}>Rejection Reason:</Text>
+          <Text style={{ color: failure.text, fontWeight: '600' }}>
+            {t('details.rejectionReason')}
+          </Text>
           <View
             style={{
               backgroundColor: failure.tint,
@@ -201,6 +209,7 @@ export function KycDetailsCard({
 export function TimestampsPanel({ timestamps }: { timestamps: KycStatus['timestamps'] }) {
   const theme = useTheme<ZentivoTheme>();
   const { zentivo } = theme;
+  const { t } = useTranslation('kyc');
   return (
     <View
       style={{
@@ -210,8 +219,8 @@ export function TimestampsPanel({ timestamps }: { timestamps: KycStatus['timesta
         gap: zentivo.spacing.sm,
       }}
     >
-      <InfoRow label="Account Created" value={formatKycDate(timestamps.accountCreated)} />
-      <InfoRow label="Last Updated" value={formatKycDate(timestamps.lastUpdated)} />
+      <InfoRow label={t('times.created')} value={formatKycDate(timestamps.accountCreated)} />
+      <InfoRow label={t('times.updated')} value={formatKycDate(timestamps.lastUpdated)} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { useTranslation } from 'react-i18next';
 
 /** A red strip with a no-Wi-Fi icon and a text, for a screen that is offline. */
 export function OfflineRow({ text }: { text: string }) {
@@ -32,7 +33,8 @@ export function OfflineRow({ text }: { text: string }) {
 export function UploadProgressRow({ sent }: { sent: number }) {
   const theme = useTheme<ZentivoTheme>();
   const percent = Math.round(Math.min(1, Math.max(0, sent)) * 100);
-  const label = `Uploading ${percent} %`;
+  const { t } = useTranslation('kyc');
+  const label = t('form.uploading', { percent });
   return (
     <View style={{ gap: theme.zentivo.spacing.xs }}>
       <ProgressBar

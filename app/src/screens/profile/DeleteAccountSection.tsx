@@ -9,13 +9,15 @@ import { LegalLinks } from '@/ui/widgets/LegalLinks';
 import { MessageBox } from '@/ui/widgets/MessageBox';
 import { ThemedTextField } from '@/ui/widgets/ThemedTextField';
 import { DeleteAccountState } from './DeleteAccountState';
+import { useTranslation } from 'react-i18next';
+import { t } from '@/i18n';
+import en from '@/i18n/catalogues/en';
 
-export const DELETE_ACCOUNT = 'Delete account';
-export const WHAT_DELETION_DOES =
-  'Deleting your account erases your name, phone number, address, NIN and e-mail address, deletes your identity documents and bank accounts, and signs you out on every device. Any balance left is forfeited. This cannot be undone.';
+// The English wording, as the catalogue's source has it.
+export const WHAT_DELETION_DOES = en.profile.deletion.explain;
 
 function recipient(email: string): string {
-  return email === '' ? 'your e-mail address' : email;
+  return email === '' ? t('profile:deletion.yourAddress') : email;
 }
 
 /**
@@ -26,6 +28,7 @@ export function DeleteAccountSection({ email }: { email: string }) {
   const state = useScreenState((services) => new DeleteAccountState(services, email));
   const theme = useTheme<ZentivoTheme>();
   const danger = theme.zentivo.semantic.failure;
+  const { t } = useTranslation('profile');
   return (
     <View style={[styles.section, { gap: theme.zentivo.spacing.md }]}>
       <LegalLinks />
@@ -33,11 +36,11 @@ export function DeleteAccountSection({ email }: { email: string }) {
         mode="outlined"
         icon="account-remove-outline"
         textColor={danger.deep}
-        accessibilityLabel={DELETE_ACCOUNT}
+        accessibilityLabel={t('deletion.button')}
         onPress={() => state.open()}
         style={{ borderColor: danger.base, borderRadius: theme.zentivo.radius.md }}
       >
-        {DELETE_ACCOUNT}
+        {t('deletion.button')}
       </Button>
       <DeletionDialog state={state} />
     </View>
@@ -47,16 +50,17 @@ export function DeleteAccountSection({ email }: { email: string }) {
 function DeletionDialog({ state }: { state: Readonly<DeleteAccountState> }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, semantic, text } = theme.zentivo;
+  const { t } = useTranslation('profile');
   if (state.stage === 'closed') return null;
   const danger = semantic.failure;
   const cancel = (
     <Button
-      accessibilityLabel="Cancel"
+      accessibilityLabel={t('deletion.cancel')}
       disabled={state.isBusy}
       textColor={semantic.accent.text}
       onPress={() => state.cancel()}
     >
-      Cancel
+      {t('deletion.cancel')}
     </Button>
   );
   const destructive = (label: string, onPress: () => void) => (
@@ -74,26 +78,26 @@ function DeletionDialog({ state }: { state: Readonly<DeleteAccountState> }) {
   let action: ReactNode;
   switch (state.stage) {
     case 'explain':
-      title = 'Delete your account?';
+      title = t('deletion.explainTitle');
       body = (
         <>
-          <Text style={text.bodyMedium}>{WHAT_DELETION_DOES}</Text>
+          <Text style={text.bodyMedium}>{t('deletion.explain')}</Text>
           <Text style={text.bodyMedium}>
-            {`To confirm, we will e-mail a code to ${recipient(state.email)}.`}
+            {t('deletion.willMail', { email: recipient(state.email) })}
           </Text>
         </>
       );
-      action = destructive('Send code', () => void state.sendCode());
+      action = destructive(t('deletion.sendCode'), () => void state.sendCode());
       break;
     case 'code':
-      title = 'Enter the code';
+      title = t('deletion.codeTitle');
       body = (
         <>
           <Text style={text.bodyMedium}>
-            {`Enter the 6-digit code sent to ${recipient(state.email)} to delete your account.`}
+            {t('deletion.enterCode', { email: recipient(state.email) })}
           </Text>
           <ThemedTextField
-            label="Deletion code"
+            label={t('deletion.codeLabel')}
             keyboardType="number-pad"
             autoComplete="off"
             value={state.code}
@@ -103,12 +107,15 @@ function DeletionDialog({ state }: { state: Readonly<DeleteAccountState> }) {
           />
         </>
       );
-      action = destructive('Delete my account', () => void state.confirm());
+      action = destructive(t('deletion.confirm'), () => void state.confirm());
       break;
     case 'forfeit':
-      title = 'Forfeit your balance?';
+      title = t('deletion.forfeitTitle');
       body = <Text style={text.bodyMedium}>{state.forfeitMessage}</Text>;
-      action = destructive(`Forfeit ₦${state.forfeit ?? ''}`, () => void state.confirm());
+      action = destructive(
+        t('deletion.forfeit', { amount: `₦${state.forfeit ?? ''}` }),
+        () => void state.confirm(),
+      );
       break;
   }
   return (

@@ -1,7 +1,9 @@
 import type { Services } from '@/services/Services';
 import { loadFailureText } from '@/ui/loadFailureText';
 import { closed, ScreenState } from '@/ui/ScreenState';
-import { TIMEOUT_TRY_AGAIN } from '@/api/outcome';
+import { timeoutTryAgainText } from '@/api/outcome';
+import { t } from '@/i18n';
+import en from '@/i18n/catalogues/en';
 
 /**
  * Where the deletion stands: nothing open; the explanation before a code is sent; the code
@@ -9,8 +11,9 @@ import { TIMEOUT_TRY_AGAIN } from '@/api/outcome';
  */
 export type DeletionStage = 'closed' | 'explain' | 'code' | 'forfeit';
 
-export const DELETED_MESSAGE = 'Your account has been deleted.';
-export const CODE_REQUIRED = 'Please enter the 6-digit code from the e-mail.';
+// The English wordings, as the catalogue's source has them.
+export const DELETED_MESSAGE = en.profile.deletion.deleted;
+export const CODE_REQUIRED = en.profile.deletion.codeRequired;
 
 /**
  * Deleting the signed-in user's account from the profile screen: the explanation, a code mailed
@@ -75,7 +78,7 @@ export class DeleteAccountState extends ScreenState {
           this.errorMessage = outcome.message;
           break;
         case 'failed':
-          this.errorMessage = loadFailureText(outcome.failure, TIMEOUT_TRY_AGAIN);
+          this.errorMessage = loadFailureText(outcome.failure, timeoutTryAgainText());
           break;
       }
     });
@@ -85,7 +88,7 @@ export class DeleteAccountState extends ScreenState {
   async confirm(): Promise<void> {
     if (this.isBusy) return;
     if (!/^\d{6}$/.test(this.code)) {
-      this.setState(() => (this.errorMessage = CODE_REQUIRED));
+      this.setState(() => (this.errorMessage = t('profile:deletion.codeRequired')));
       return;
     }
     const forfeit = this.stage === 'forfeit' ? this.forfeit : null;
@@ -98,7 +101,7 @@ export class DeleteAccountState extends ScreenState {
     if (outcome === closed) return;
     if (outcome.kind === 'deleted') {
       await this.services.session.clearSignedInUser();
-      this.services.messageBar.success(DELETED_MESSAGE);
+      this.services.messageBar.success(t('profile:deletion.deleted'));
       this.services.navigator.clear('/landing');
       return;
     }
@@ -115,7 +118,7 @@ export class DeleteAccountState extends ScreenState {
           this.errorMessage = outcome.message;
           break;
         case 'failed':
-          this.errorMessage = loadFailureText(outcome.failure, TIMEOUT_TRY_AGAIN);
+          this.errorMessage = loadFailureText(outcome.failure, timeoutTryAgainText());
           break;
       }
     });

@@ -13,6 +13,9 @@ import { DeleteAccountSection } from './DeleteAccountSection';
 import { ProfilePageState } from './ProfilePageState';
 import type { IconName } from '@/ui/IconName';
 import { IconTile } from '@/ui/widgets/IconTile';
+import { useTranslation } from 'react-i18next';
+import { LanguageChooser } from '@/ui/language/LanguageChooser';
+import { kycStateText } from './kycStateText';
 
 /** One figure of the profile: its label and value, under an icon in its colour. */
 interface IconFact {
@@ -25,6 +28,7 @@ interface IconFact {
 export function ProfilePage({ email }: { email: string }) {
   const state = useScreenState((services) => new ProfilePageState(services, email));
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation('profile');
   // After every drawn frame, as the diagnostic lines follow what the screen has shown.
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.debugPrintData());
@@ -32,14 +36,15 @@ export function ProfilePage({ email }: { email: string }) {
   });
   return (
     <View style={[styles.fill, { backgroundColor: theme.zentivo.pageBackground }]}>
-      <RefreshTopBar title="Profile" onRefresh={() => void state.loadProfileData()} />
+      <RefreshTopBar title={t('title')} onRefresh={() => void state.loadProfileData()} />
       <ProfileBody state={state} />
     </View>
   );
 }
 
 function ProfileBody({ state }: { state: Readonly<ProfilePageState> }): ReactElement {
-  if (state.isLoading) return <LoadingView text="Loading profile..." />;
+  const { t } = useTranslation('profile');
+  if (state.isLoading) return <LoadingView text={t('loading')} />;
   if (state.hasError) {
     return <ErrorView message={state.errorMessage} onRetry={() => void state.loadProfileData()} />;
   }
@@ -59,6 +64,7 @@ function ProfileColumn({ state }: { state: Readonly<ProfilePageState> }) {
         <KYCBanner onVerify={() => state.showVerificationComingSoon()} />
       )}
       <DeleteAccountSection email={state.email} />
+      <LanguageChooser />
     </ScrollView>
   );
 }
@@ -96,25 +102,36 @@ function AccountDetails({ state }: { state: Readonly<ProfilePageState> }) {
   const verified = kyc === 'active';
   const place = state.userData?.state;
   const localGovt = state.userData?.localGovt;
+  const { t } = useTranslation('profile');
   return (
     <View style={[components.card, styles.stretch, { padding: spacing.lg, gap: spacing.md }]}>
       <DetailRow
-        label="KYC Status"
-        value={kyc.toUpperCase()}
+        label={t('details.kycStatus')}
+        value={kycStateText(kyc)}
         icon={verified ? 'shield-check' : 'account-outline'}
         color={verified ? semantic.success : semantic.warning}
       />
       <DetailRow
-        label="Account Created"
+        label={t('details.created')}
         value={state.getJoinDate()}
         icon="calendar"
         color={semantic.violet}
       />
       {place ? (
-        <DetailRow label="State" value={place} icon="map-marker" color={semantic.failure} />
+        <DetailRow
+          label={t('details.state')}
+          value={place}
+          icon="map-marker"
+          color={semantic.failure}
+        />
       ) : null}
       {localGovt ? (
-        <DetailRow label="Local Government" value={localGovt} icon="city" color={semantic.info} />
+        <DetailRow
+          label={t('details.localGovt')}
+          value={localGovt}
+          icon="city"
+          color={semantic.info}
+        />
       ) : null}
     </View>
   );
@@ -149,18 +166,19 @@ function StatsGrid({ state }: { state: Readonly<ProfilePageState> }) {
   const { semantic, spacing } = theme.zentivo;
   const data = state.dashboardData;
   const user = state.userData;
+  const { t } = useTranslation('profile');
   return (
     <View style={[styles.stretch, { gap: spacing.md }]}>
-      <Text style={theme.zentivo.text.displaySmall}>Account Statistics</Text>
+      <Text style={theme.zentivo.text.displaySmall}>{t('stats.title')}</Text>
       <View style={[styles.row, { gap: spacing.md }]}>
         <StatItem
-          label="Total Earnings"
+          label={t('stats.totalEarnings')}
           value={formatMoney(data?.earningsTotal ?? 0)}
           icon="cash"
           color={semantic.success}
         />
         <StatItem
-          label="Wallet Balance"
+          label={t('stats.walletBalance')}
           value={formatMoney(data?.walletBalance ?? 0)}
           icon="wallet"
           color={semantic.info}
@@ -168,13 +186,13 @@ function StatsGrid({ state }: { state: Readonly<ProfilePageState> }) {
       </View>
       <View style={[styles.row, { gap: spacing.md }]}>
         <StatItem
-          label="Ads Viewed"
+          label={t('stats.adsViewed')}
           value={user?.adsViewed ?? '0'}
           icon="eye"
           color={semantic.violet}
         />
         <StatItem
-          label="Daily Ads Limit"
+          label={t('stats.dailyLimit')}
           value={user?.adsNumber ?? '0'}
           icon="lightbulb"
           color={semantic.warning}
@@ -220,6 +238,7 @@ function KYCBanner({ onVerify }: { onVerify: () => void }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, radius, iconSize, fontSize, semantic } = theme.zentivo;
   const warning = semantic.warning;
+  const { t } = useTranslation('profile');
   return (
     <View
       style={[
@@ -238,14 +257,17 @@ function KYCBanner({ onVerify }: { onVerify: () => void }) {
       <Icon name="alert" size={iconSize.lg} color={warning.base} />
       <View style={styles.fill}>
         <Text style={[styles.bold, { color: warning.text, fontSize: fontSize.lg }]}>
-          KYC Verification Required
+          {t('kyc.title')}
         </Text>
-        <Text style={theme.zentivo.text.bodyMedium}>
-          Please complete KYC verification to enable withdrawals.
-        </Text>
+        <Text style={theme.zentivo.text.bodyMedium}>{t('kyc.text')}</Text>
       </View>
-      <Button mode="text" textColor={warning.text} accessibilityLabel="VERIFY" onPress={onVerify}>
-        VERIFY
+      <Button
+        mode="text"
+        textColor={warning.text}
+        accessibilityLabel={t('kyc.verify')}
+        onPress={onVerify}
+      >
+        {t('kyc.verify')}
       </Button>
     </View>
   );

@@ -5,6 +5,7 @@ import { textForm } from '@/api/reading';
 import type { Services } from '@/services/Services';
 import { loadFailureText } from '@/ui/loadFailureText';
 import { closed, ScreenState } from '@/ui/ScreenState';
+import { t } from '@/i18n';
 
 /**
  * The signed-in user's profile and statistics, read from the dashboard message. A load sends it
@@ -56,7 +57,7 @@ export class ProfilePageState extends ScreenState {
           break;
         case 'refused':
           this.hasError = true;
-          this.errorMessage = outcome.message ?? 'Failed to load profile';
+          this.errorMessage = outcome.message ?? t('profile:loadFailed');
           break;
         case 'failed':
           this.hasError = true;
@@ -80,12 +81,12 @@ export class ProfilePageState extends ScreenState {
 
   /** First and last name with the blanks at both ends removed; "User" without a record. */
   getFullName(): string {
-    if (!this.userData) return 'User';
+    if (!this.userData) return t('profile:someone');
     return `${this.userData.firstName ?? ''} ${this.userData.lastName ?? ''}`.trim();
   }
 
   getPhone(): string {
-    return this.userData?.phone ?? 'Not provided';
+    return this.userData?.phone ?? t('profile:notProvided');
   }
 
   /** The lower-cased KYC state; "pending" when the record has none. */
@@ -96,7 +97,7 @@ export class ProfilePageState extends ScreenState {
   /** Day/month/year of "created_at"; a value that is not a date text is shown in its text form. */
   getJoinDate(): string {
     const user = this.userData;
-    if (!user || user.createdAt === null) return 'Not available';
+    if (!user || user.createdAt === null) return t('profile:notAvailable');
     const isText = typeof member(user.raw, 'created_at') === 'string';
     return isText ? formatDayMonthYear(user.createdAt) : user.createdAt;
   }
@@ -104,7 +105,7 @@ export class ProfilePageState extends ScreenState {
   /** "VERIFY" of the KYC banner: the verification screen is not offered from here yet. */
   showVerificationComingSoon(): void {
     this.services.messageBar.show({
-      text: 'KYC verification page coming soon',
+      text: t('profile:kyc.comingSoon'),
       tone: 'success',
       icon: 'information-outline',
     });

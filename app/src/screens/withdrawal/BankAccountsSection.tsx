@@ -10,9 +10,7 @@ import { ThemedTextField } from '@/ui/widgets/ThemedTextField';
 import { Dropdown } from '@/ui/widgets/Dropdown';
 import type { WithdrawPageState } from './WithdrawPageState';
 import { IconTile } from '@/ui/widgets/IconTile';
-
-export const OPEN_FORM_TOOLTIP = 'Add bank account';
-export const CLOSE_FORM_TOOLTIP = 'Close form';
+import { useTranslation } from 'react-i18next';
 
 type State = Readonly<WithdrawPageState>;
 
@@ -20,12 +18,13 @@ type State = Readonly<WithdrawPageState>;
 export function BankAccountsSection({ state }: { state: State }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, text } = theme.zentivo;
-  const tooltip = state.showAddAccountForm ? CLOSE_FORM_TOOLTIP : OPEN_FORM_TOOLTIP;
+  const { t } = useTranslation('withdrawal');
+  const tooltip = state.showAddAccountForm ? t('accounts.closeForm') : t('accounts.openForm');
   return (
     <View style={{ gap: spacing.md }}>
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[text.displaySmall, styles.title]}>
-          Bank Accounts
+          {t('accounts.title')}
         </Text>
         <Tooltip title={tooltip}>
           <IconButton
@@ -57,6 +56,7 @@ export function BankAccountsSection({ state }: { state: State }) {
 function AddAccountForm({ state }: { state: State }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, components } = theme.zentivo;
+  const { t } = useTranslation('withdrawal');
   return (
     <View
       style={[
@@ -72,7 +72,7 @@ function AddAccountForm({ state }: { state: State }) {
       ]}
     >
       <Dropdown
-        label="Bank Name"
+        label={t('accounts.bankName')}
         value={state.selectedBank === '' ? null : state.selectedBank}
         entries={state.banks}
         onChoose={(bank) => {
@@ -81,18 +81,18 @@ function AddAccountForm({ state }: { state: State }) {
         onCard
       />
       <ThemedTextField
-        label="Account Number"
+        label={t('accounts.accountNumber')}
         keyboardType="numeric"
         value={state.accountNumberText}
         onChangeText={(text) => state.setAccountNumberText(text)}
       />
       <ThemedTextField
-        label="Account Name"
+        label={t('accounts.accountName')}
         value={state.accountNameText}
         onChangeText={(text) => state.setAccountNameText(text)}
       />
       <BusyButton
-        label="Add Account"
+        label={t('accounts.add')}
         busy={state.isProcessing}
         onPress={() => void state.addBankAccount()}
       />
@@ -104,13 +104,12 @@ function EmptyAccounts() {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, iconSize, fontSize, semantic } = theme.zentivo;
   const grey = semantic.neutral.text;
+  const { t } = useTranslation('withdrawal');
   return (
     <View style={[styles.empty, { padding: spacing.xl, gap: spacing.sm }]}>
       <Icon name="bank" size={iconSize.xxl} color={semantic.neutral.base} />
-      <Text style={{ color: grey, fontSize: fontSize.lg }}>No bank accounts added</Text>
-      <Text style={{ color: grey, fontSize: fontSize.sm }}>
-        Add a bank account to withdraw funds
-      </Text>
+      <Text style={{ color: grey, fontSize: fontSize.lg }}>{t('accounts.emptyTitle')}</Text>
+      <Text style={{ color: grey, fontSize: fontSize.sm }}>{t('accounts.emptyText')}</Text>
     </View>
   );
 }

@@ -1,10 +1,13 @@
 import type { WithdrawalRecord } from '@/api/withdrawal';
 import type { Services } from '@/services/Services';
 import type { ScreenHost } from '@/ui/ScreenState';
-import { RECEIPT_TITLE, receiptText } from './receiptLines';
+import { receiptText } from './receiptLines';
+import { t } from '@/i18n';
+import en from '@/i18n/catalogues/en';
 
-export const RECEIPT_COPIED = 'Receipt copied to the clipboard';
-export const SHARE_FAILED = 'The receipt could not be shared.';
+// The English wordings, as the catalogue's source has them.
+export const RECEIPT_COPIED = en.withdrawal.receipt.copied;
+export const SHARE_FAILED = en.withdrawal.receipt.shareFailed;
 
 /**
  * The receipt of one withdrawal, opened from its history card, and its sharing. A part of the
@@ -43,14 +46,14 @@ export class ReceiptViewer {
     });
     try {
       const result = await this.services.shareSheet.share({
-        title: RECEIPT_TITLE,
+        title: t('withdrawal:receipt.title'),
         text: receiptText(record),
       });
       if (result === 'copied' && this.stillShown())
-        this.services.messageBar.success(RECEIPT_COPIED);
+        this.services.messageBar.success(t('withdrawal:receipt.copied'));
     } catch (error) {
       this.services.log.write(`Receipt share failed: ${(error as Error).message}`);
-      if (this.stillShown()) this.services.messageBar.failure(SHARE_FAILED);
+      if (this.stillShown()) this.services.messageBar.failure(t('withdrawal:receipt.shareFailed'));
     } finally {
       if (this.stillShown()) {
         this.host.setState(() => {

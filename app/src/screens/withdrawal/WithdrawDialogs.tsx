@@ -7,6 +7,7 @@ import type { WithdrawalDetails } from '@/api/withdrawal';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { ResultDialog } from '@/ui/widgets/ResultDialog';
 import type { WithdrawDialog } from './WithdrawPageState';
+import { useTranslation } from 'react-i18next';
 
 /** The dialog on top of the screen, if any; none of them closes by a tap outside. */
 export function WithdrawDialogHost({
@@ -20,6 +21,7 @@ export function WithdrawDialogHost({
 }) {
   const theme = useTheme<ZentivoTheme>();
   const { success, failure } = theme.zentivo.semantic;
+  const { t } = useTranslation(['withdrawal', 'common']);
   if (dialog === null) return null;
   switch (dialog.kind) {
     case 'error':
@@ -28,7 +30,7 @@ export function WithdrawDialogHost({
           look="filled"
           color={failure}
           icon="alert-circle-outline"
-          title="Error"
+          title={t('common:error')}
           onOk={onClose}
         >
           <CentredText>{dialog.message}</CentredText>
@@ -40,10 +42,10 @@ export function WithdrawDialogHost({
           look="filled"
           color={success}
           icon="check-circle"
-          title="Success"
+          title={t('dialogs.success')}
           onOk={onClose}
         >
-          <CentredText>Bank account added successfully!</CentredText>
+          <CentredText>{t('dialogs.accountAdded')}</CentredText>
         </ResultDialog>
       );
     case 'withdrawalSubmitted':
@@ -52,7 +54,7 @@ export function WithdrawDialogHost({
           look="filled"
           color={success}
           icon="check-circle"
-          title="Withdrawal Request Submitted!"
+          title={t('dialogs.submitted')}
           onOk={onWithdrawalAcknowledged}
         >
           <WithdrawalSummary message={dialog.message} details={dialog.details} />
@@ -76,19 +78,20 @@ function WithdrawalSummary({
 }) {
   const theme = useTheme<ZentivoTheme>();
   const money = (value: number | null | undefined) => formatMoney(value ?? 0);
+  const { t } = useTranslation('withdrawal');
   return (
     <View style={[styles.summary, { gap: theme.zentivo.spacing.sm }]}>
       {message ? <CentredText>{message}</CentredText> : null}
       <Divider />
-      <DetailRow label="Amount:" value={money(details?.amount)} />
-      <DetailRow label="Charges (1.5%):" value={money(details?.charges)} />
-      <DetailRow label="Net Amount:" value={money(details?.netAmount)} />
+      <DetailRow label={t('lines.amount')} value={money(details?.amount)} />
+      <DetailRow label={t('lines.chargesRate')} value={money(details?.charges)} />
+      <DetailRow label={t('lines.netAmount')} value={money(details?.netAmount)} />
       <Divider />
-      <DetailRow label="Bank:" value={details?.bankName ?? ''} />
-      <DetailRow label="Account Name:" value={details?.accountName ?? ''} />
-      <DetailRow label="Account Number:" value={details?.accountNumber ?? ''} />
+      <DetailRow label={t('lines.bank')} value={details?.bankName ?? ''} />
+      <DetailRow label={t('lines.accountName')} value={details?.accountName ?? ''} />
+      <DetailRow label={t('lines.accountNumber')} value={details?.accountNumber ?? ''} />
       <Text style={[theme.zentivo.text.bodyMedium, styles.centred, styles.note]}>
-        You will receive your funds directly into the account provided.
+        {t('dialogs.fundsNote')}
       </Text>
     </View>
   );
@@ -110,7 +113,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   summary: { alignSelf: 'stretch' },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  detailLabel: { fontWeight: '500' },
+  detailLabel: { fontWeight: '500', flexShrink: 1 },
   detailValue: { fontWeight: '700', flexShrink: 1, textAlign: 'right' },
   note: { fontStyle: 'italic' },
 });

@@ -14,8 +14,7 @@ import { WithdrawalReceipt } from './WithdrawalReceipt';
 import { WithdrawDialogHost } from './WithdrawDialogs';
 import { WithdrawPageState } from './WithdrawPageState';
 import { MessageBox } from '@/ui/widgets/MessageBox';
-
-const TITLE = 'Withdraw Funds';
+import { useTranslation } from 'react-i18next';
 
 /** The withdrawal screen, opened on top of the dashboard with the signed-in user's address. */
 export function WithdrawPage({ email }: { email: string }) {
@@ -24,14 +23,16 @@ export function WithdrawPage({ email }: { email: string }) {
   const theme = useTheme<ZentivoTheme>();
   const goBack = () => navigator.goBack();
   const page = [styles.page, { backgroundColor: theme.zentivo.pageBackground }];
+  const { t } = useTranslation(['withdrawal', 'common']);
+  const title = t('title');
   if (state.isLoading) {
     return (
       <View style={page}>
         <TopBar
-          title={TITLE}
-          back={{ tooltip: 'Back', icon: 'chevron-double-left', onPress: goBack }}
+          title={title}
+          back={{ tooltip: t('common:back'), icon: 'chevron-double-left', onPress: goBack }}
         />
-        <LoadingView text="Loading withdrawal data..." />
+        <LoadingView text={t('loading')} />
         <WithdrawDialogs state={state} />
       </View>
     );
@@ -39,12 +40,12 @@ export function WithdrawPage({ email }: { email: string }) {
   return (
     <View style={page}>
       <TopBar
-        title={TITLE}
-        back={{ tooltip: 'Back', onPress: goBack }}
+        title={title}
+        back={{ tooltip: t('common:back'), onPress: goBack }}
         actions={
           <TopBarAction
             icon="refresh"
-            tooltip="Refresh"
+            tooltip={t('common:refresh')}
             onPress={() => void state.loadWithdrawalData()}
           />
         }

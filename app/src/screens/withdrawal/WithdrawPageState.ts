@@ -8,7 +8,13 @@ import {
   type WithdrawalRecord,
 } from '@/api/withdrawal';
 import { twoDecimals } from '@/ui/format/money';
-import { describeFailure, errorText, TIMEOUT_TRY_AGAIN, type Failure } from '@/api/outcome';
+import {
+  describeFailure,
+  errorText,
+  shownFailure,
+  timeoutTryAgainText,
+  type Failure,
+} from '@/api/outcome';
 import { formatLocalDateTime, localNow, type TimerHandle } from '@/platform/clock';
 import type { Services } from '@/services/Services';
 import { closed, ScreenState } from '@/ui/ScreenState';
@@ -20,13 +26,15 @@ import {
   previewOf,
   QUICK_AMOUNTS,
   readAmount,
-  RULE_TEXTS,
+  ruleTexts,
   SUCCESS_CARD_MS,
   WINDOW_FIRST_MINUTE,
   WINDOW_LAST_MINUTE,
   type ChargePreview,
 } from './withdrawalRules';
 import { DialogStack } from '@/ui/DialogStack';
+import { t } from '@/i18n';
+import en from '@/i18n/catalogues/en';
 
 /** A dialog of the screen; several can be up at once, the newest on top. */
 export type WithdrawDialog =
@@ -34,7 +42,8 @@ export type WithdrawDialog =
   | { kind: 'accountAdded' }
   | { kind: 'withdrawalSubmitted'; message: string | null; details: WithdrawalDetails | null };
 
-export const SUCCESS_MESSAGE = 'Withdrawal request submitted successfully!';
+// The English wording, as the catalogue's source has it.
+export const SUCCESS_MESSAGE = en.withdrawal.submittedCard;
 
 /** The screen's three reads, in flight. */
 interface Reads {
@@ -196,7 +205,9 @@ export class WithdrawPageState extends ScreenState {
         break;
       case 'failed':
         if (outcome.failure.type === 'status') return;
-        this.showErrorDialog(`Failed to load bank accounts: ${describeFailure(outcome.failure)}`);
+        this.showErrorDialog(
+          t('withdrawal:accounts.loadFailed', { description: shownFailure(outcome.failure) }),
+        );
         break;
     }
   }
@@ -205,7 +216,7 @@ export class WithdrawPageState extends ScreenState {
     if (this.isProcessing) return;
     // The fields are checked as typed: blanks alone pass here and are trimmed when sent.
     if (this.selectedBank === '' || this.accountNumberText === '' || this.accountNameText === '') {
-      this.showErrorDialog(RULE_TEXTS.missingAccountField);
+      this.showErrorDialog(ruleTexts.missingAccountField());
       return;
     }
     await this.whileBusy(
@@ -246,16 +257,16 @@ export class WithdrawPageState extends ScreenState {
     if (this.isProcessing) return;
     const account = this.selectedAccount;
     if (account === null && !this.showAddAccountForm) {
-      this.showErrorDialog(RULE_TEXTS.noAccount);
+      this.showErrorDialog(ruleTexts.noAccount());
       return;
     }
     const amount = this.typedAmount;
     if (amount < MINIMUM_WITHDRAWAL) {
-      this.showErrorDialog(RULE_TEXTS.belowMinimum);
+      this.showErrorDialog(ruleTexts.belowMinimum());
       return;
     }
     if (amount > this.walletBalance) {
-      this.showErrorDialog(RULE_TEXTS.insufficientBalance + twoDecimals(this.walletBalance));
+      this.showErrorDialog(ruleTexts.insufficientBalance(twoDecimals(this.walletBalance)));
       return;
     }
     if (this.showAddAccountForm) {
@@ -263,7 +274,7 @@ export class WithdrawPageState extends ScreenState {
       return;
     }
     if (!this.isWithinWindow()) {
-      this.showErrorDialog(RULE_TEXTS.outsideWindow);
+      this.showErrorDialog(ruleTexts.outsideWindow());
       return;
     }
     // The account rule above passed with the form closed, so an account is selected.
@@ -372,7 +383,7 @@ export class WithdrawPageState extends ScreenState {
   showSuccess(): void {
     this.cancelTimer(this.successTimer);
     this.setState(() => {
-      this.successMessage = SUCCESS_MESSAGE;
+      this.successMessage = t('withdrawal:submittedCard');
     });
     this.successTimer = this.after(SUCCESS_CARD_MS, () => {
       this.successTimer = null;
@@ -399,7 +410,7 @@ export class WithdrawPageState extends ScreenState {
   /** A failed add or withdrawal: nothing for a bad status, else its dialog. */
   private showRequestFailure(failure: Failure): void {
     if (failure.type === 'status') return;
-    this.showErrorDialog(failure.type === 'timeout' ? TIMEOUT_TRY_AGAIN : errorText(failure));
+    this.showErrorDialog(failure.type === 'timeout' ? timeoutTryAgainText() : errorText(failure));
   }
 
   /** A failed background read: a console line, none for a bad status. */

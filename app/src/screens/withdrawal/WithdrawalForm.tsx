@@ -6,6 +6,7 @@ import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import { BusyButton } from '@/ui/widgets/BusyButton';
 import { ThemedTextField } from '@/ui/widgets/ThemedTextField';
 import type { WithdrawPageState } from './WithdrawPageState';
+import { useTranslation } from 'react-i18next';
 
 type State = Readonly<WithdrawPageState>;
 
@@ -14,14 +15,15 @@ export function WithdrawalForm({ state }: { state: State }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, text } = theme.zentivo;
   const preview = state.preview;
+  const { t } = useTranslation('withdrawal');
   return (
     <View style={{ gap: spacing.md }}>
       <Text accessibilityRole="header" style={text.displaySmall}>
-        Withdrawal Amount
+        {t('form.title')}
       </Text>
       <ThemedTextField
-        label="Amount (₦)"
-        placeholder="Minimum: 500"
+        label={t('form.amount')}
+        placeholder={t('form.minimum')}
         prefix="₦"
         keyboardType="numeric"
         value={state.amountText}
@@ -30,9 +32,9 @@ export function WithdrawalForm({ state }: { state: State }) {
       {preview ? (
         <View style={{ gap: spacing.sm }}>
           <Divider />
-          <ChargeRow label="Amount:" value={formatMoney(preview.amount)} />
-          <ChargeRow label="Charges (1.5%):" value={formatMoney(preview.charges)} />
-          <ChargeRow label="You'll receive:" value={formatMoney(preview.received)} />
+          <ChargeRow label={t('lines.amount')} value={formatMoney(preview.amount)} />
+          <ChargeRow label={t('lines.chargesRate')} value={formatMoney(preview.charges)} />
+          <ChargeRow label={t('lines.received')} value={formatMoney(preview.received)} />
           <Divider />
         </View>
       ) : null}
@@ -46,7 +48,7 @@ function ChargeRow({ label, value }: { label: string; value: string }) {
   const { text } = theme.zentivo;
   return (
     <View style={styles.row}>
-      <Text style={text.bodyMedium}>{label}</Text>
+      <Text style={[text.bodyMedium, styles.label]}>{label}</Text>
       <Text style={[text.bodyLarge, styles.value]}>{value}</Text>
     </View>
   );
@@ -56,10 +58,11 @@ function ChargeRow({ label, value }: { label: string; value: string }) {
 export function QuickAmounts({ state }: { state: State }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing, text } = theme.zentivo;
+  const { t } = useTranslation('withdrawal');
   return (
     <View style={{ gap: spacing.md }}>
       <Text accessibilityRole="header" style={text.displaySmall}>
-        Quick Withdraw
+        {t('form.quick')}
       </Text>
       <View style={[styles.chips, { gap: spacing.sm }]}>
         {state.quickAmounts.map((label) => (
@@ -98,9 +101,10 @@ function QuickAmount({ label, onPress }: { label: string; onPress: () => void })
 export function WithdrawButton({ state }: { state: State }) {
   const theme = useTheme<ZentivoTheme>();
   const accent = theme.zentivo.semantic.accent;
+  const { t } = useTranslation('withdrawal');
   return (
     <BusyButton
-      label="Withdraw Now"
+      label={t('form.submit')}
       busy={state.isProcessing}
       disabled={!state.canWithdraw}
       buttonColor={accent.base}
@@ -114,6 +118,7 @@ export function WithdrawButton({ state }: { state: State }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { flexShrink: 1 },
   value: { fontWeight: '500' },
   chips: { flexDirection: 'row' },
   chip: { flex: 1, alignItems: 'center', borderWidth: 1 },

@@ -12,8 +12,14 @@ import { Text, useTheme } from 'react-native-paper';
 import { formatMoney } from '@/ui/format/money';
 import type { WithdrawalRecord } from '@/api/withdrawal';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
-import { formatWithdrawalDate, getStatusColor, getStatusIcon } from './withdrawalStatus';
+import {
+  formatWithdrawalDate,
+  getStatusColor,
+  getStatusIcon,
+  statusText,
+} from './withdrawalStatus';
 import { IconTile } from '@/ui/widgets/IconTile';
+import { useTranslation } from 'react-i18next';
 
 /**
  * The screen's scrolling column: `header` (the sections above the history), then "Recent
@@ -33,24 +39,26 @@ export function WithdrawalHistoryList({
 }) {
   const theme = useTheme<ZentivoTheme>();
   const { spacing } = theme.zentivo;
+  const { t } = useTranslation('withdrawal');
+  const receiptHint = t('history.opensReceipt');
   const renderRecord: ListRenderItem<WithdrawalRecord> = useCallback(
     ({ item }) => (
       <Pressable
         accessibilityRole="button"
-        accessibilityHint="Opens the receipt"
+        accessibilityHint={receiptHint}
         onPress={() => onOpenReceipt(item)}
       >
         <HistoryCard record={item} />
       </Pressable>
     ),
-    [onOpenReceipt],
+    [onOpenReceipt, receiptHint],
   );
   const top = (
     <View style={{ gap: spacing.xl, paddingBottom: history.length > 0 ? spacing.md : 0 }}>
       {header}
       {history.length > 0 ? (
         <Text accessibilityRole="header" style={theme.zentivo.text.displaySmall}>
-          Recent Withdrawals
+          {t('history.title')}
         </Text>
       ) : null}
     </View>
@@ -85,6 +93,7 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: WithdrawalRe
   const { spacing, radius, fontSize, semantic, text, components } = theme.zentivo;
   const color = semantic[getStatusColor(record.status)];
   const line = [text.bodyMedium, { fontSize: fontSize.sm }];
+  const { t } = useTranslation('withdrawal');
   return (
     <View
       style={[
@@ -102,8 +111,8 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: WithdrawalRe
       <View style={[styles.body, { gap: spacing.xxs }]}>
         <Text style={[text.bodyLarge, styles.amount]}>{formatMoney(record.amount)}</Text>
         <Text style={line}>{formatWithdrawalDate(record.createdAt)}</Text>
-        <Text style={line}>{`Net: ${formatMoney(record.netAmount)}`}</Text>
-        <Text style={line}>{`Charges: ${formatMoney(record.charges)}`}</Text>
+        <Text style={line}>{t('history.net', { amount: formatMoney(record.netAmount) })}</Text>
+        <Text style={line}>{t('history.charges', { amount: formatMoney(record.charges) })}</Text>
       </View>
       <View
         style={[
@@ -118,7 +127,7 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: WithdrawalRe
         ]}
       >
         <Text style={[styles.badgeText, { color: color.text, fontSize: fontSize.xs }]}>
-          {record.status.toUpperCase()}
+          {statusText(record.status)}
         </Text>
       </View>
     </View>

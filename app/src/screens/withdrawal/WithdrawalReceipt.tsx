@@ -8,8 +8,9 @@ import { BusyButton } from '@/ui/widgets/BusyButton';
 import { IconTile } from '@/ui/widgets/IconTile';
 import { MessageBox } from '@/ui/widgets/MessageBox';
 import type { ReceiptViewer } from './ReceiptViewer';
-import { failureNote, RECEIPT_TITLE, receiptLines } from './receiptLines';
+import { failureNote, receiptLines } from './receiptLines';
 import { getStatusColor, getStatusIcon } from './withdrawalStatus';
+import { useTranslation } from 'react-i18next';
 
 /** The open receipt of a withdrawal, over the withdrawal screen, with its "Share" action. */
 export function WithdrawalReceipt({ viewer }: { viewer: Readonly<ReceiptViewer> }) {
@@ -40,6 +41,7 @@ function ReceiptDialog({
   const { spacing, radius, text, fontSize, semantic } = theme.zentivo;
   const color = semantic[getStatusColor(record.status)];
   const note = failureNote(record);
+  const { t } = useTranslation(['withdrawal', 'common']);
   return (
     <Portal>
       <Dialog
@@ -47,7 +49,7 @@ function ReceiptDialog({
         onDismiss={onClose}
         style={{ borderRadius: radius.lg, backgroundColor: theme.colors.surface }}
       >
-        <View role="dialog" aria-modal aria-label={RECEIPT_TITLE}>
+        <View role="dialog" aria-modal aria-label={t('receipt.title')}>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView contentContainerStyle={{ padding: spacing.xl, gap: spacing.md }}>
               <View style={[styles.heading, { gap: spacing.sm }]}>
@@ -59,7 +61,7 @@ function ReceiptDialog({
                   decorative
                 />
                 <Text accessibilityRole="header" style={[styles.title, { fontSize: fontSize.xl }]}>
-                  {RECEIPT_TITLE}
+                  {t('receipt.title')}
                 </Text>
                 <Text style={[styles.amount, { fontSize: fontSize.xxl, color: color.deep }]}>
                   {formatMoney(record.amount)}
@@ -80,14 +82,14 @@ function ReceiptDialog({
           <View style={{ padding: spacing.xl, paddingTop: spacing.sm, gap: spacing.sm }}>
             {/* The readable tone colours of the theme, so both labels keep their contrast. */}
             <BusyButton
-              label="Share"
+              label={t('receipt.share')}
               busy={isSharing}
               buttonColor={semantic.success.deep}
               textColor={theme.colors.surface}
               onPress={onShare}
             />
             <BusyButton
-              label="Close"
+              label={t('receipt.close')}
               mode="outlined"
               textColor={theme.colors.onSurface}
               onPress={onClose}
@@ -105,6 +107,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', textAlign: 'center' },
   amount: { fontWeight: '700' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontWeight: '500', flexShrink: 0 },
+  label: { fontWeight: '500', flexShrink: 1 },
   value: { fontWeight: '700', flexShrink: 1, textAlign: 'right' },
 });

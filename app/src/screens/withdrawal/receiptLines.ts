@@ -1,9 +1,7 @@
 import { formatMoney } from '@/ui/format/money';
 import type { WithdrawalRecord } from '@/api/withdrawal';
-import { formatWithdrawalDate } from './withdrawalStatus';
-
-export const RECEIPT_TITLE = 'Withdrawal Receipt';
-export const MONEY_RETURNED = 'The amount and charges were returned to your wallet.';
+import { formatWithdrawalDate, statusText } from './withdrawalStatus';
+import { t } from '@/i18n';
 
 export interface ReceiptLine {
   label: string;
@@ -22,8 +20,8 @@ function isFailed(record: WithdrawalRecord): boolean {
 /** What a failed payout's receipt says about it; null for every other state. */
 export function failureNote(record: WithdrawalRecord): string | null {
   if (!isFailed(record)) return null;
-  const reason = record.failureReason.trim() || 'The transfer failed';
-  return `${reason.replace(/\.$/, '')}. ${MONEY_RETURNED}`;
+  const reason = record.failureReason.trim() || t('withdrawal:receipt.transferFailed');
+  return t('withdrawal:receipt.failureNote', { reason: reason.replace(/\.$/, '') });
 }
 
 /**
@@ -32,21 +30,24 @@ export function failureNote(record: WithdrawalRecord): string | null {
  */
 export function receiptLines(record: WithdrawalRecord): ReceiptLine[] {
   const lines: ReceiptLine[] = [
-    { label: 'Amount:', value: formatMoney(record.amount) },
-    { label: 'Charges:', value: formatMoney(record.charges) },
-    { label: 'Net Amount:', value: formatMoney(record.netAmount) },
-    { label: 'Bank:', value: record.bankName },
-    { label: 'Account:', value: maskedAccount(record.accountNumber) },
-    { label: 'Account Name:', value: record.accountName },
-    { label: 'Status:', value: record.status.toUpperCase() },
-    { label: 'Reference:', value: record.reference },
+    { label: t('withdrawal:lines.amount'), value: formatMoney(record.amount) },
+    { label: t('withdrawal:lines.charges'), value: formatMoney(record.charges) },
+    { label: t('withdrawal:lines.netAmount'), value: formatMoney(record.netAmount) },
+    { label: t('withdrawal:lines.bank'), value: record.bankName },
+    { label: t('withdrawal:lines.account'), value: maskedAccount(record.accountNumber) },
+    { label: t('withdrawal:lines.accountName'), value: record.accountName },
+    { label: t('withdrawal:lines.status'), value: statusText(record.status) },
+    { label: t('withdrawal:lines.reference'), value: record.reference },
   ];
   if (record.createdAt !== '') {
-    lines.push({ label: 'Requested:', value: formatWithdrawalDate(record.createdAt) });
+    lines.push({
+      label: t('withdrawal:lines.requested'),
+      value: formatWithdrawalDate(record.createdAt),
+    });
   }
   if (record.completedAt !== '') {
     lines.push({
-      label: isFailed(record) ? 'Failed:' : 'Completed:',
+      label: isFailed(record) ? t('withdrawal:lines.failed') : t('withdrawal:lines.completed'),
       value: formatWithdrawalDate(record.completedAt),
     });
   }
@@ -57,7 +58,7 @@ export function receiptLines(record: WithdrawalRecord): ReceiptLine[] {
 export function receiptText(record: WithdrawalRecord): string {
   const note = failureNote(record);
   return [
-    `Zentivo ${RECEIPT_TITLE.toLowerCase()}`,
+    t('withdrawal:receipt.shareTitle'),
     ...receiptLines(record).map(({ label, value }) => `${label} ${value}`),
     ...(note === null ? [] : [note]),
   ].join('\n');

@@ -1,4 +1,5 @@
 import { lenientNumber } from '@/api/reading';
+import { t } from '@/i18n';
 
 export const MINIMUM_WITHDRAWAL = 500;
 export const CHARGE_RATE = 0.015;
@@ -8,13 +9,15 @@ export const WINDOW_LAST_MINUTE = 1290;
 export const QUICK_AMOUNTS = ['₦500', '₦1000', '₦2000', '₦5000'] as const;
 export const SUCCESS_CARD_MS = 5000;
 
-export const RULE_TEXTS = {
-  noAccount: 'Please select or add a bank account',
-  belowMinimum: 'Minimum withdrawal amount is ₦500',
-  insufficientBalance: 'Insufficient balance. Available: ₦',
-  outsideWindow: 'Withdrawals are only allowed between 7:30 PM and 9:30 PM daily',
-  missingAccountField: 'Please fill in all fields',
-} as const;
+/** The rules' refusals, in the user's language. */
+export const ruleTexts = {
+  noAccount: () => t('withdrawal:rules.noAccount'),
+  belowMinimum: () => t('withdrawal:rules.belowMinimum'),
+  insufficientBalance: (available: string) =>
+    t('withdrawal:rules.insufficientBalance', { available }),
+  outsideWindow: () => t('withdrawal:rules.outsideWindow'),
+  missingAccountField: () => t('withdrawal:rules.missingAccountField'),
+};
 
 /** The typed amount: a decimal number, blanks around it ignored; empty or unparsable is 0. */
 export function readAmount(text: string): number {

@@ -1,5 +1,6 @@
 import { formatDayMonthYearTime } from '@/ui/format/dates';
 import type { ZentivoSemanticColors } from '@/ui/theme/AppTheme';
+import { t } from '@/i18n';
 
 export type StatusColor = keyof Pick<
   ZentivoSemanticColors,
@@ -21,6 +22,23 @@ const UNKNOWN: StatusLook = { icon: 'help-circle-outline', color: 'neutral' };
 function lookOf(status: string): StatusLook {
   const key = status.toLowerCase();
   return Object.prototype.hasOwnProperty.call(LOOKS, key) ? LOOKS[key]! : UNKNOWN;
+}
+
+const STATUS_KEYS = {
+  completed: 'status.completed',
+  pending: 'status.pending',
+  failed: 'status.failed',
+} as const;
+
+/**
+ * A withdrawal's state as its badge and receipt write it, in capitals: the known states in the
+ * user's language, any other as the service sent it.
+ */
+export function statusText(status: string): string {
+  const key = status.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(STATUS_KEYS, key)
+    ? t(`withdrawal:${STATUS_KEYS[key as keyof typeof STATUS_KEYS]}`)
+    : status.toUpperCase();
 }
 
 /** The icon of a withdrawal's state, its status compared without regard to letter case. */

@@ -7,6 +7,7 @@ import { SimulatedRewardedAds } from '@/platform/ads/SimulatedRewardedAds';
 import { adNetworkOf } from '@/platform/ads/VerifiedRewardedAds';
 import { useServices } from '@/services/ServicesContext';
 import { BLACK, WHITE, type ZentivoTheme } from '../theme/AppTheme';
+import { useTranslation } from 'react-i18next';
 
 /**
  * Draws the simulated network's ad over the whole app while one is shown; nothing when the app
@@ -27,6 +28,7 @@ function SimulatedAdOverlay({
   theme: ZentivoTheme;
 }) {
   const showing = useSyncExternalStore(network.subscribe, network.getSnapshot);
+  const { t } = useTranslation();
   if (showing === null) return null;
   const { spacing, iconSize, fontSize } = theme.zentivo;
   return (
@@ -34,7 +36,7 @@ function SimulatedAdOverlay({
       <View
         role="dialog"
         aria-modal
-        aria-label="Simulated ad"
+        aria-label={t('ad.title')}
         accessibilityViewIsModal
         style={[StyleSheet.absoluteFill, styles.overlay, { padding: spacing.xl }]}
       >
@@ -43,19 +45,21 @@ function SimulatedAdOverlay({
             mode="outlined"
             textColor={WHITE}
             style={{ borderColor: WHITE }}
-            accessibilityLabel="Close ad"
+            accessibilityLabel={t('ad.close')}
             onPress={() => network.close()}
           >
-            Close ad
+            {t('ad.close')}
           </Button>
         </View>
         <View style={[styles.centre, { gap: spacing.lg }]}>
           <Icon name="play-circle-outline" size={iconSize.hero} color={WHITE} />
           <Text role="heading" style={[styles.text, { fontSize: fontSize.xxl }]}>
-            Simulated ad
+            {t('ad.title')}
           </Text>
           <Text accessibilityLiveRegion="polite" style={[styles.text, { fontSize: fontSize.xl }]}>
-            {showing.rewardEarned ? 'Reward earned' : `Reward in ${showing.secondsLeft} s`}
+            {showing.rewardEarned
+              ? t('ad.rewardEarned')
+              : t('ad.rewardIn', { seconds: showing.secondsLeft })}
           </Text>
         </View>
       </View>

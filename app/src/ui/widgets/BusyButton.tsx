@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
 import { fontSize, spacing } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
+import { useTranslation } from 'react-i18next';
 
 export interface BusyButtonProps {
   label: string;
@@ -39,6 +40,7 @@ export function BusyButton({
   style,
 }: BusyButtonProps) {
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation();
   const defaults =
     mode === 'contained'
       ? theme.zentivo.components.filledButton
@@ -67,7 +69,7 @@ export function BusyButton({
       {busy ? (
         <View style={styles.spinner}>
           <ActivityIndicator
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('loading')}
             size={SPINNER_SIZE}
             color={spinnerColor ?? theme.zentivo.components.filledButton.textColor}
           />

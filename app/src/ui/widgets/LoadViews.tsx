@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import type { ZentivoTheme } from '../theme/AppTheme';
 import { BusyButton } from './BusyButton';
+import { useTranslation } from 'react-i18next';
 
 /**
  * A centred spinner in the primary colour with a line under it, while a screen loads; the line is
@@ -30,6 +31,7 @@ export function LoadingView({
 /** A centred red error icon, the failure's text and a "Retry" button. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation();
   const { spacing, iconSize, semantic } = theme.zentivo;
   return (
     <View style={[styles.centre, { gap: spacing.lg, padding: spacing.xl }]}>
@@ -37,7 +39,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
       <Text accessibilityRole="alert" style={[theme.zentivo.text.bodyLarge, styles.centred]}>
         {message}
       </Text>
-      <BusyButton label="Retry" onPress={onRetry} />
+      <BusyButton label={t('retry')} onPress={onRetry} />
     </View>
   );
 }

@@ -1,8 +1,6 @@
 import { useServices } from '@/services/ServicesContext';
 import { TopBar, TopBarAction } from './TopBar';
-
-export const REFRESH_TOOLTIP = 'Refresh';
-export const BACK_TOOLTIP = 'Back';
+import { useTranslation } from 'react-i18next';
 
 /**
  * The title bar of a screen opened on top of another: a back arrow while there is a screen
@@ -10,13 +8,14 @@ export const BACK_TOOLTIP = 'Back';
  */
 export function RefreshTopBar({ title, onRefresh }: { title: string; onRefresh: () => void }) {
   const { navigator } = useServices();
+  const { t } = useTranslation();
   return (
     <TopBar
       title={title}
       back={
-        navigator.canGoBack() ? { tooltip: BACK_TOOLTIP, onPress: () => navigator.goBack() } : null
+        navigator.canGoBack() ? { tooltip: t('back'), onPress: () => navigator.goBack() } : null
       }
-      actions={<TopBarAction icon="refresh" tooltip={REFRESH_TOOLTIP} onPress={onRefresh} />}
+      actions={<TopBarAction icon="refresh" tooltip={t('refresh')} onPress={onRefresh} />}
     />
   );
 }

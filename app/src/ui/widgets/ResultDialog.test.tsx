@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, PaperProvider } from 'react-native-paper';
 
+// The app's translations, which the dialog's "OK" reads.
+import '@/i18n';
+
 import { AppTheme } from '../theme/AppTheme';
 import { ResultDialog, type ResultLook } from './ResultDialog';
 

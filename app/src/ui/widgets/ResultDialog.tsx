@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -121,21 +122,27 @@ export function ResultBody({ look, color, icon, title, titleColor, children }: R
   );
 }
 
-/** A result's "OK": filled and full width, or text only. */
+/** A result's "OK" (in the user's language): filled and full width, or text only. */
 export function ResultOkButton({
   look,
   color,
   okColor,
   onOk,
 }: Pick<ResultProps, 'look' | 'color' | 'okColor'> & { onOk: () => void }) {
+  const { t } = useTranslation();
   if (look === 'filled') {
     return (
-      <BusyButton label="OK" buttonColor={color.base} textColor={color.onBase} onPress={onOk} />
+      <BusyButton
+        label={t('ok')}
+        buttonColor={color.base}
+        textColor={color.onBase}
+        onPress={onOk}
+      />
     );
   }
   return (
-    <Button textColor={okColor} accessibilityLabel="OK" onPress={onOk}>
-      OK
+    <Button textColor={okColor} accessibilityLabel={t('ok')} onPress={onOk}>
+      {t('ok')}
     </Button>
   );
 }

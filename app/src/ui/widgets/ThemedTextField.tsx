@@ -5,6 +5,7 @@ import { ActivityIndicator, HelperText, TextInput, useTheme } from 'react-native
 import { fontSize } from '../theme/AppTheme';
 import type { IconName } from '../IconName';
 import type { ZentivoTheme } from '../theme/AppTheme';
+import { useTranslation } from 'react-i18next';
 
 export interface ThemedTextFieldProps {
   label: string;
@@ -47,6 +48,7 @@ export function ThemedTextField({
   onSubmitEditing,
 }: ThemedTextFieldProps) {
   const theme = useTheme<ZentivoTheme>();
+  const { t } = useTranslation();
   const field = theme.zentivo.components.textField;
   return (
     <View>
@@ -84,7 +86,11 @@ export function ThemedTextField({
           busy ? (
             <TextInput.Icon
               icon={({ size, color }) => (
-                <ActivityIndicator size={size * 0.8} color={color} accessibilityLabel="Loading" />
+                <ActivityIndicator
+                  size={size * 0.8}
+                  color={color}
+                  accessibilityLabel={t('loading')}
+                />
               )}
             />
           ) : undefined

@@ -166,16 +166,16 @@ export const yo: Catalogue = {
   'mail.signOff': 'Tí kì í bá ṣe ìwọ lo béèrè fún èyí, o lè fojú fo ímeèlì yìí.',
   'mail.loginCode.subject': 'Kóòdù ìwọlé Zentivo rẹ',
   'mail.loginCode.body':
-    'Kóòdù ìwọlé Zentivo rẹ ni {code}. Ó wúlò fún ìṣẹ́jú {minutes}, ẹ̀ẹ̀kan ṣoṣo sì ni o lè lò ó.',
+    'Kóòdù ìwọlé Zentivo rẹ ni {code}. Ó máa ṣiṣẹ́ fún ìṣẹ́jú {minutes}, ẹ̀ẹ̀kan ṣoṣo sì ni o lè lò ó.',
   'mail.invitation.subject': 'Forúkọsílẹ̀ fún Zentivo',
   'mail.invitation.body':
     'Ẹnì kan béèrè kóòdù ìwọlé Zentivo fún àdírẹ́sì yìí, ṣùgbọ́n kò sí àkáǹtì Zentivo tó ń lò ó síbẹ̀. Láti bẹ̀rẹ̀ sí í pa owó, ṣí áàpù Zentivo kí o sì forúkọsílẹ̀ pẹ̀lú àdírẹ́sì yìí.',
   'mail.signupCode.subject': 'Jẹ́rìísí àdírẹ́sì ímeèlì rẹ fún Zentivo',
   'mail.signupCode.body':
-    'Kóòdù ìjẹ́rìísí Zentivo rẹ ni {code}. Ó wúlò fún ìṣẹ́jú {minutes}, ẹ̀ẹ̀kan ṣoṣo sì ni o lè lò ó.',
+    'Kóòdù ìjẹ́rìísí Zentivo rẹ ni {code}. Ó máa ṣiṣẹ́ fún ìṣẹ́jú {minutes}, ẹ̀ẹ̀kan ṣoṣo sì ni o lè lò ó.',
   'mail.deletionCode.subject': 'Jẹ́rìísí pé o fẹ́ pa àkáǹtì Zentivo rẹ rẹ́',
   'mail.deletionCode.body':
-    'Kóòdù láti pa àkáǹtì Zentivo rẹ rẹ́ ni {code}. Ó wúlò fún ìṣẹ́jú {minutes}, ẹ̀ẹ̀kan ṣoṣo sì ni o lè lò ó. Tí o bá tẹ̀ ẹ́, a ó pa àkáǹtì rẹ, àwọn ìwé ìdánimọ̀ rẹ àti àwọn àkáǹtì báǹkì rẹ rẹ́ pátápátá; owó yòówù tó bá kù yóò sọnù.',
+    'Kóòdù láti pa àkáǹtì Zentivo rẹ rẹ́ ni {code}. Ó máa ṣiṣẹ́ fún ìṣẹ́jú {minutes}, ẹ̀ẹ̀kan ṣoṣo sì ni o lè lò ó. Tí o bá tẹ̀ ẹ́, a ó pa àkáǹtì rẹ, àwọn ìwé ìdánimọ̀ rẹ àti àwọn àkáǹtì báǹkì rẹ rẹ́ pátápátá; owó yòówù tó bá kù yóò sọnù.',
   'mail.deletionCode.signOff':
     'Tí kì í bá ṣe ìwọ lo béèrè fún èyí, fojú fo ímeèlì yìí: àkáǹtì rẹ yóò wà bó ṣe wà.',
 };

@@ -9,9 +9,33 @@ export default {
     terms: 'Sharuɗɗa',
     opensInBrowser: 'Zai buɗe a cikin burauza',
     consent: 'Idan ka ci gaba, ka amince da <terms/> da <privacy/>',
+    notOpened: 'Ba a iya buɗe shafin ba. Don Allah a sake gwadawa.',
   },
   language: {
     label: 'Harshe',
     hint: 'Yana canza harshen manhajar',
+  },
+  retry: 'Sake Gwadawa',
+  back: 'Koma Baya',
+  refresh: 'Sabunta',
+  pageOf: 'Shafi {{page}} cikin {{count}}',
+  failure: {
+    error: 'Kuskure: {{description}}',
+    exception: 'Matsala: {{message}}',
+    serverError: 'Kuskuren sabar: HTTP {{code}}',
+    timedOut: 'Lokacin buƙatar ya ƙare bayan daƙiƙa {{seconds}}',
+    timeoutCheckConnection: 'Lokaci ya ƙare. Don Allah ka duba intanet ɗinka.',
+    timeoutTryAgain: 'Lokaci ya ƙare. Don Allah a sake gwadawa.',
+  },
+  connectivity: {
+    disconnected: 'An katse maka intanet',
+    restored: 'Intanet Ya Dawo',
+    refresh: 'SABUNTA',
+  },
+  ad: {
+    title: 'Tallar gwaji',
+    close: 'Rufe talla',
+    rewardEarned: 'An sami lada',
+    rewardIn: 'Lada cikin daƙiƙa {{seconds}}',
   },
 };

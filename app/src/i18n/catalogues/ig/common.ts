@@ -9,9 +9,33 @@ export default {
     terms: 'Usoro Ojiji',
     opensInBrowser: 'Ọ ga-emeghe na brawsa',
     consent: 'Ọ bụrụ na ị gaa n’ihu, ị nabatala <terms/> na <privacy/>',
+    notOpened: 'Ibe ahụ emegheghị. Biko nwaa ọzọ.',
   },
   language: {
     label: 'Asụsụ',
     hint: 'Ọ na-agbanwe asụsụ ngwa a',
+  },
+  retry: 'Nwaa Ọzọ',
+  back: 'Laghachi',
+  refresh: 'Mee Ka Ọ Dị Ọhụrụ',
+  pageOf: 'Ibe {{page}} n’ime {{count}}',
+  failure: {
+    error: 'Njehie: {{description}}',
+    exception: 'Nsogbu: {{message}}',
+    serverError: 'Njehie sava: HTTP {{code}}',
+    timedOut: 'Arịrịọ ahụ gafere oge mgbe sekọnd {{seconds}} gasịrị',
+    timeoutCheckConnection: 'Oge agwụla. Biko lelee ịntanetị gị.',
+    timeoutTryAgain: 'Oge agwụla. Biko nwaa ọzọ.',
+  },
+  connectivity: {
+    disconnected: 'Ịntanetị gị akwụsịla',
+    restored: 'Ịntanetị Alọghachila',
+    refresh: 'MEE KA Ọ DỊ ỌHỤRỤ',
+  },
+  ad: {
+    title: 'Mgbasa ozi nnwale',
+    close: 'Mechie mgbasa ozi',
+    rewardEarned: 'I nwetala ụgwọ ọrụ',
+    rewardIn: 'Ụgwọ ọrụ n’ime sekọnd {{seconds}}',
   },
 };

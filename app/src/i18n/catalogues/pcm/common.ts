@@ -9,9 +9,33 @@ export default {
     terms: 'Rules',
     opensInBrowser: 'E go open for browser',
     consent: 'As you continue, you don gree to di <terms/> and di <privacy/>',
+    notOpened: 'Di page no gree open. Abeg try again.',
   },
   language: {
     label: 'Pick language',
     hint: 'E go change di language wey di app dey use',
+  },
+  retry: 'Try Again',
+  back: 'Go Back',
+  refresh: 'Load Am Again',
+  pageOf: 'Page {{page}} for {{count}}',
+  failure: {
+    error: 'Wahala: {{description}}',
+    exception: 'Problem: {{message}}',
+    serverError: 'Server get wahala: HTTP {{code}}',
+    timedOut: 'Di request don pass {{seconds}} s',
+    timeoutCheckConnection: 'E don take too long. Abeg check your internet.',
+    timeoutTryAgain: 'E don take too long. Abeg try again.',
+  },
+  connectivity: {
+    disconnected: 'Your network don cut',
+    restored: 'Network Don Come Back',
+    refresh: 'LOAD AM AGAIN',
+  },
+  ad: {
+    title: 'Ad wey no be real',
+    close: 'Close di ad',
+    rewardEarned: 'You don get di reward',
+    rewardIn: 'Reward go land in {{seconds}} s',
   },
 };

@@ -9,9 +9,33 @@ export default {
     terms: 'Àwọn Òfin',
     opensInBrowser: 'Yóò ṣí nínú búrọ́ọ̀sà',
     consent: 'Tí o bá tẹ̀síwájú, o gba <terms/> àti <privacy/>',
+    notOpened: 'Ojú-ìwé náà kò ṣí. Jọ̀wọ́ gbìyànjú lẹ́ẹ̀kan sí i.',
   },
   language: {
     label: 'Èdè',
     hint: 'Ó ń yí èdè áàpù padà',
+  },
+  retry: 'Gbìyànjú Lẹ́ẹ̀kan Sí I',
+  back: 'Padà',
+  refresh: 'Sọ Ọ́ Dọ̀tun',
+  pageOf: 'Ojú-ìwé {{page}} nínú {{count}}',
+  failure: {
+    error: 'Àṣìṣe: {{description}}',
+    exception: 'Ìṣòro: {{message}}',
+    serverError: 'Àṣìṣe sáfà: HTTP {{code}}',
+    timedOut: 'Ìbéèrè kọjá àkókò lẹ́yìn ìṣẹ́jú-àáyá {{seconds}}',
+    timeoutCheckConnection: 'Àkókò ti kọjá. Jọ̀wọ́ ṣàyẹ̀wò íńtánẹ́ẹ̀tì rẹ.',
+    timeoutTryAgain: 'Àkókò ti kọjá. Jọ̀wọ́ gbìyànjú lẹ́ẹ̀kan sí i.',
+  },
+  connectivity: {
+    disconnected: 'Íńtánẹ́ẹ̀tì rẹ ti já',
+    restored: 'Íńtánẹ́ẹ̀tì Ti Padà',
+    refresh: 'SỌ Ọ́ DỌ̀TUN',
+  },
+  ad: {
+    title: 'Ìpolówó àdánwò',
+    close: 'Pa ìpolówó dé',
+    rewardEarned: 'O ti gba ẹ̀bùn',
+    rewardIn: 'Ẹ̀bùn ní ìṣẹ́jú-àáyá {{seconds}}',
   },
 };

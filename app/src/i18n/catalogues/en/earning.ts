@@ -1,0 +1,76 @@
+// The dashboard, its drawer, the rewarded ads and the earnings history.
+export default {
+  dashboard: {
+    title: 'Dashboard',
+    menu: 'Open navigation menu',
+    checkingKyc: 'Verifying KYC status...',
+    loading: 'Loading dashboard...',
+    loadFailed: 'Failed to load dashboard data',
+    profile: 'Profile',
+    withdraw: 'Withdraw',
+    kycStatus: 'KYC Status',
+    quickActions: 'Quick Actions',
+  },
+  welcome: {
+    greeting: 'Welcome Back, {{name}}!',
+    someone: 'User',
+    kycNotice: 'KYC Verification Required - Tap to complete',
+  },
+  wallet: {
+    balance: 'Wallet Balance',
+    today: "Today's Earnings",
+    total: 'Total Earnings',
+    withdraw: 'Withdraw',
+  },
+  stats: {
+    adsRemaining: 'Ads Remaining',
+    adsViewed: 'Ads Viewed',
+    dailyLimit: 'Daily Limit',
+    kycStatus: 'KYC Status',
+    verified: 'Verified',
+    tapToVerify: 'Tap to verify',
+  },
+  ads: {
+    title: 'Watch Ads & Earn',
+    remaining: 'You have {{remaining}} ads remaining for today',
+    note: 'Watch a short ad to earn money. Reward is credited after completion.',
+    button: 'Video Ad',
+    buttonLabel: 'Video Ad {{price}}',
+    loadFailed: 'Failed to load ad. Please try again.',
+    loadError: 'Error loading ad: {{description}}',
+    showFailed: 'Failed to show ad. Please try again.',
+  },
+  reward: {
+    processing: 'Processing your reward...',
+    credited: 'Reward Credited!',
+    earned: 'You earned {{amount}}. Your balance has been updated.',
+  },
+  inactive: {
+    title: 'Service Temporarily Unavailable',
+    tryLater: 'Please try again later.',
+  },
+  history: {
+    title: 'Earnings History',
+    loading: 'Loading earnings history...',
+    emptyTitle: 'No Earnings Yet',
+    emptyText: 'Your earnings history will appear here.',
+    withdrawable: 'Withdrawable',
+    pending: 'Pending',
+    kind: {
+      video: 'Video',
+      interstitial: 'Interstitial',
+      other: 'Ad',
+    },
+    subtitle: {
+      video: 'Video Ad',
+      interstitial: 'Interstitial Ad',
+      other: 'Ad',
+    },
+  },
+  drawer: {
+    withdrawals: 'Withdrawals',
+    withdrawalHistory: 'Withdrawal History',
+    logout: 'Logout',
+    appVersion: 'App Version {{version}}',
+  },
+};

@@ -52,15 +52,18 @@ describe('identity checks, earning and money in the language of the request', ()
     assert.ok(row);
     const readyReason = REJECTION_REASONS[1] ?? '';
     await reviewSubmission(t.service, row.id, 'rejected', readyReason, commandLineActor());
-    const status = (await client.get(`/api/kyc_status.php?user_id=${id}`)).json();
+    const read = await client.get(`/api/kyc_status.php?user_id=${id}`);
+    assert.equal(read.contentLanguage, 'yo');
+    const status = read.json();
     const data = status.data as Record<string, Json>;
     assert.equal(data.kyc_status?.status_message, translate('yo', 'kyc.state.rejected'));
     assert.equal(data.kyc_details?.rejection_reason, translate('yo', 'kyc.reason.bill'));
     assert.notEqual(data.kyc_details?.rejection_reason, readyReason);
 
     // The status read by someone else's id answers the one word the app acts on.
-    const other = (await client.get(`/api/kyc_status.php?user_id=${String(userId + 1000)}`)).json();
-    assert.deepEqual(other, { success: false, message: 'Unauthorized' });
+    const other = await client.get(`/api/kyc_status.php?user_id=${String(userId + 1000)}`);
+    assert.deepEqual(other.json(), { success: false, message: 'Unauthorized' });
+    assert.equal(other.contentLanguage, 'en');
   });
 
   it('keeps a reason the reviewer typed as it was written', async () => {

@@ -75,6 +75,7 @@ describe('replies and mails in the language of the request', () => {
     const client = speaking(t, 'yo');
     const sent = await client.postForm(LOGIN, { email, send_otp: 'true' });
     assert.equal(sent.text, 'Success: login code sent to your email');
+    assert.equal(sent.contentLanguage, 'en');
     const soon = await client.postForm(LOGIN, { email, send_otp: 'true' });
     assert.equal(soon.text, 'error: Please wait 60 seconds before requesting a new code.');
 

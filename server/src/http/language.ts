@@ -64,7 +64,10 @@ export function answerInRequestLanguage(app: FastifyInstance): void {
   });
   app.addHook('onSend', (request, reply, payload, done) => {
     if (speaksToUser(request)) {
-      reply.header('Content-Language', requestLanguage(request));
+      // A reply that stays English whatever was asked (words the app reads) says so itself.
+      if (!reply.hasHeader('Content-Language')) {
+        reply.header('Content-Language', requestLanguage(request));
+      }
       addVary(reply, 'Accept-Language');
     }
     done(null, payload);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { SOURCE_LANGUAGE } from '#i18n/languages.ts';
 import { t } from '#i18n/translate.ts';
 import type { PlainMessageKey } from '#i18n/catalogues/index.ts';
 import { refuse } from '#http/envelopes.ts';
@@ -36,9 +37,11 @@ function queryUserId(request: FastifyRequest): unknown {
 export function kycRoutes(app: FastifyInstance, service: Service): void {
   const guard = new UploadGuard(app, service.config.uploadTimeoutSeconds * 1000);
 
-  app.get('/api/kyc_status.php', { config: { envelope: 'success' } }, async (request) => {
+  app.get('/api/kyc_status.php', { config: { envelope: 'success' } }, async (request, reply) => {
     const caller = await callerByUserId(service, request, queryUserId(request));
-    return caller === null ? UNAUTHORIZED : kycStatus(service, caller.userId);
+    if (caller !== null) return kycStatus(service, caller.userId);
+    reply.header('Content-Language', SOURCE_LANGUAGE);
+    return UNAUTHORIZED;
   });
 
   app.get('/api/complete_profile_api.php', { config: { envelope: 'success' } }, async (request) => {

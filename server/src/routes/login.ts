@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bodyObject, flag, JSON_TYPE, refuse, TEXT } from '#http/envelopes.ts';
 import { setSessionCookie } from '#http/identity.ts';
 import { requestClient } from '#http/clientKey.ts';
@@ -25,7 +25,8 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
     { config: { envelope: 'text', bodyType: 'form' } },
     async (request, reply) => {
       const body = bodyObject(request.body);
-      if (body === null) return refuse(reply, 'text', 400, 'The request could not be read.');
+      if (body === null)
+        return refuse(inEnglish(reply), 'text', 400, 'The request could not be read.');
 
       if (flag(body, 'send_otp')) {
         const outcome = await sendLoginCode(service, body.email, requestClient(request));
@@ -58,9 +59,14 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
           },
         };
       }
-      return refuse(reply, 'text', 400, 'Unknown request.');
+      return refuse(inEnglish(reply), 'text', 400, 'Unknown request.');
     },
   );
+}
+
+/** Marks a plain-text reply as the English it stays in. */
+function inEnglish(reply: FastifyReply): FastifyReply {
+  return reply.header('Content-Language', SOURCE_LANGUAGE);
 }
 
 function replySend(
@@ -68,6 +74,7 @@ function replySend(
   outcome: SendOutcome,
   resend: boolean,
 ): import('fastify').FastifyReply {
+  inEnglish(reply);
   switch (outcome.kind) {
     case 'sent':
       return reply

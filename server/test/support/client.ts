@@ -4,6 +4,7 @@ export interface Reply {
   readonly contentType: string;
   readonly text: string;
   readonly setCookie: string | null;
+  readonly contentLanguage: string | null;
   json(): Record<string, unknown>;
 }
 
@@ -14,6 +15,7 @@ async function toReply(response: Response): Promise<Reply> {
     contentType: response.headers.get('content-type') ?? '',
     text,
     setCookie: response.headers.get('set-cookie'),
+    contentLanguage: response.headers.get('content-language'),
     json: () => JSON.parse(text) as Record<string, unknown>,
   };
 }

@@ -19,14 +19,20 @@ export function LoginPage() {
   }
   return (
     <AuthLayout title={state.otpSent ? 'Verify OTP' : 'Login'} back={back}>
-      {state.otpSent
-        ? buildCodeStage(state)
-        : buildEmailStage(state, () => navigator.push('/register'))}
+      {state.otpSent ? (
+        <CodeStage state={state} />
+      ) : (
+        <EmailStage state={state} onRegister={() => navigator.push('/register')} />
+      )}
     </AuthLayout>
   );
 }
 
-function buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () => void) {
+interface StageProps {
+  state: Readonly<LoginPageState>;
+}
+
+function EmailStage({ state, onRegister }: StageProps & { onRegister: () => void }) {
   return (
     <>
       <StageHeading title="Welcome Back!" lines="Login to continue your earning journey" />
@@ -41,16 +47,12 @@ function buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () =
         onSubmitEditing={() => void state.sendOtp()}
       />
       <BusyButton label="Send OTP" busy={state.isLoading} onPress={() => void state.sendOtp()} />
-      <SwitchAuthLink
-        question="Don't have an account? "
-        link="Register"
-        onPress={openRegistration}
-      />
+      <SwitchAuthLink question="Don't have an account? " link="Register" onPress={onRegister} />
     </>
   );
 }
 
-function buildCodeStage(state: Readonly<LoginPageState>) {
+function CodeStage({ state }: StageProps) {
   return (
     <>
       <StageHeading title="Enter OTP" lines={codeSentToText(state.email)} />

@@ -38,7 +38,7 @@ export function RegisterPage() {
       {state.successMessage !== null ? (
         <MessageBox tone="success" text={state.successMessage} />
       ) : null}
-      {state.otpSent ? buildCodeStage(state) : buildEmailStage(state)}
+      {state.otpSent ? <CodeStage state={state} /> : <EmailStage state={state} />}
       <LegalLinks consent />
       <RegistrationSuccessDialog
         dialog={state.successDialog}
@@ -53,7 +53,11 @@ function actionLabel(state: Readonly<RegisterPageState>, online: string): string
   return state.isConnected ? online : 'No Internet';
 }
 
-function buildEmailStage(state: Readonly<RegisterPageState>) {
+interface StageProps {
+  state: Readonly<RegisterPageState>;
+}
+
+function EmailStage({ state }: StageProps) {
   return (
     <>
       <ThemedTextField
@@ -85,7 +89,7 @@ function buildEmailStage(state: Readonly<RegisterPageState>) {
   );
 }
 
-function buildCodeStage(state: Readonly<RegisterPageState>) {
+function CodeStage({ state }: StageProps) {
   return (
     <>
       <OtpCodeEntry code={state.code} onResend={() => void state.resendOtp()} />

@@ -5,6 +5,7 @@ import { isConnectedReport } from '@/platform/reachability/Reachability';
 import { ScreenState, closed, type Closed } from '@/ui/ScreenState';
 import { validateRegisterEmail } from './emailValidation';
 import { CodeEntry, OTP_LENGTH } from './otp/CodeEntry';
+import { storeNewAccount } from './sessionWrites';
 
 export const NO_INTERNET_TEXT = 'No internet connection. Please check your internet and try again.';
 export const SESSION_EXPIRED_TEXT = 'Session expired. Please start again.';
@@ -111,9 +112,11 @@ export class RegisterPageState extends ScreenState {
     const attemptToken = this.attemptToken;
     if (attemptToken === null) return this.showError(SESSION_EXPIRED_TEXT);
     const email = this.email;
-    const outcome = await this.send(() =>
-      this.services.api.auth.verifySignupCode({ otp, attemptToken, email }, this.services.session),
-    );
+    const outcome = await this.send(async () => {
+      const reply = await this.services.api.auth.verifySignupCode({ otp, attemptToken, email });
+      await storeNewAccount(this.services.session, reply);
+      return reply;
+    });
     if (outcome === closed) return;
     switch (outcome.kind) {
       case 'created': {

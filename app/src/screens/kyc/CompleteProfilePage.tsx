@@ -1,20 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 import { useEffect, useRef } from 'react';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useServices } from '@/services/ServicesContext';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { themedStyles } from '@/ui/theme/themedStyles';
 import { useScreenState } from '@/ui/useScreenState';
+import { Dropdown } from '@/ui/widgets/Dropdown';
 import { KeyboardAvoidingForm } from '@/ui/widgets/KeyboardAvoidingForm';
 import { LoadingView } from '@/ui/widgets/LoadViews';
 import { MessageBox } from '@/ui/widgets/MessageBox';
 import { ThemedTextField, type ThemedTextFieldProps } from '@/ui/widgets/ThemedTextField';
 import { TopBar, type TopBarBack } from '@/ui/widgets/TopBar';
 import { CompleteProfilePageState } from './CompleteProfilePageState';
-import { buildFileUploadField } from './DocumentField';
+import { DocumentField } from './DocumentField';
 import type { ProfileFieldName } from './profileValidation';
-import { StateDropdown } from './StateDropdown';
 import { OfflineRow, UploadProgressRow } from './StatusRows';
 
 export interface CompleteProfilePageProps {
@@ -91,45 +92,45 @@ function useRevealMessages(state: Readonly<CompleteProfilePageState>, margin: nu
 export function CompleteProfilePage({ email, userId }: CompleteProfilePageProps) {
   const state = useScreenState((services) => new CompleteProfilePageState(services, email, userId));
   const { navigator } = useServices();
-  const theme = useTheme<ZentivoTheme>();
-  const { scroll, place } = useRevealMessages(state, theme.zentivo.spacing.lg);
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const { scroll, place } = useRevealMessages(state, zentivo.spacing.lg);
   const back: TopBarBack | null = navigator.canGoBack()
     ? { tooltip: 'Back', onPress: () => navigator.goBack() }
     : null;
   return (
-    <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
+    <View style={styles.page}>
       <TopBar title="Complete KYC" back={back} />
-      <KeyboardAvoidingForm
-        scrollRef={scroll}
-        contentContainerStyle={{
-          padding: theme.zentivo.spacing.lg,
-          gap: theme.zentivo.spacing.lg,
-        }}
-      >
+      <KeyboardAvoidingForm scrollRef={scroll} contentContainerStyle={styles.column}>
         {state.isLoading ? (
           <View style={styles.loading}>
             <LoadingView text="Loading profile..." />
           </View>
         ) : (
-          buildForm(state, theme, place)
+          <ProfileForm state={state} place={place} />
         )}
       </KeyboardAvoidingForm>
     </View>
   );
 }
 
-function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoTheme, place: Placer) {
-  const { zentivo } = theme;
+interface FormProps {
+  state: Readonly<CompleteProfilePageState>;
+  place: Placer;
+}
+
+function ProfileForm({ state, place }: FormProps) {
+  const styles = useStyles();
   return (
     <>
       {state.isConnected ? null : (
         <OfflineRow text="No internet connection. Please check your connection." />
       )}
-      <View style={{ gap: zentivo.spacing.xs }}>
-        <Text style={zentivo.text.displayMedium} accessibilityRole="header">
+      <View style={styles.heading}>
+        <Text style={styles.title} accessibilityRole="header">
           Complete Your KYC
         </Text>
-        <Text style={zentivo.text.bodyMedium}>
+        <Text style={styles.subtitle}>
           {state.email ? `Email: ${state.email}` : 'Please fill in your details to complete KYC'}
         </Text>
       </View>
@@ -143,28 +144,42 @@ function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoThem
           <MessageBox tone="success" text={state.successMessage} />
         </View>
       ) : null}
-      {TEXT_FIELDS.slice(0, 4).map((field) => buildTextField(state, field, place))}
+      {TEXT_FIELDS.slice(0, 4).map((field) => (
+        <ProfileTextField key={field[0]} state={state} field={field} place={place} />
+      ))}
       <View onLayout={place('state')}>
-        <StateDropdown
-          states={state.states}
-          selected={state.selectedState}
-          onSelect={(chosen) => state.selectState(chosen)}
+        <Dropdown
+          label="State *"
+          placeholder="Select your state"
+          entries={state.states}
+          value={state.selectedState}
+          onChoose={(chosen) => state.selectState(chosen)}
           disabled={!state.canEdit}
           error={state.fieldErrors.state}
         />
       </View>
-      {TEXT_FIELDS.slice(4).map((field) => buildTextField(state, field, place))}
-      <Text style={zentivo.text.displaySmall} accessibilityRole="header">
+      {TEXT_FIELDS.slice(4).map((field) => (
+        <ProfileTextField key={field[0]} state={state} field={field} place={place} />
+      ))}
+      <Text style={styles.sectionTitle} accessibilityRole="header">
         Supporting Documents
       </Text>
-      {buildFileUploadField('Passport Photograph *', state.passportImage, () =>
-        state.pickImage('passport'),
-      )}
-      {buildFileUploadField('NEPA / Utility Bill *', state.nepaBillImage, () =>
-        state.pickImage('nepa'),
-      )}
-      {buildFileUploadField('NIN Card / Slip *', state.ninImage, () => state.pickImage('nin'))}
-      {buildSubmitButton(state, theme)}
+      <DocumentField
+        label="Passport Photograph *"
+        image={state.passportImage}
+        onPress={() => state.pickImage('passport')}
+      />
+      <DocumentField
+        label="NEPA / Utility Bill *"
+        image={state.nepaBillImage}
+        onPress={() => state.pickImage('nepa')}
+      />
+      <DocumentField
+        label="NIN Card / Slip *"
+        image={state.ninImage}
+        onPress={() => state.pickImage('nin')}
+      />
+      <SubmitButton state={state} />
       {state.isSubmitting && state.uploadProgress !== null ? (
         <UploadProgressRow sent={state.uploadProgress} />
       ) : null}
@@ -172,13 +187,13 @@ function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoThem
   );
 }
 
-function buildTextField(
-  state: Readonly<CompleteProfilePageState>,
-  [name, label, look]: readonly [ProfileFieldName, string, FieldLook],
-  place: Placer,
-) {
+function ProfileTextField({
+  state,
+  field: [name, label, look],
+  place,
+}: FormProps & { field: readonly [ProfileFieldName, string, FieldLook] }) {
   return (
-    <View key={name} onLayout={place(name)}>
+    <View onLayout={place(name)}>
       <ThemedTextField
         label={label}
         value={state.fields[name]}
@@ -191,8 +206,10 @@ function buildTextField(
   );
 }
 
-function buildSubmitButton(state: Readonly<CompleteProfilePageState>, theme: ZentivoTheme) {
-  const filled = theme.zentivo.components.filledButton;
+function SubmitButton({ state }: { state: Readonly<CompleteProfilePageState> }) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const filled = zentivo.components.filledButton;
   let label = 'No Internet';
   if (state.isSubmitting) label = 'Submitting...';
   else if (state.isConnected) label = 'Submit KYC';
@@ -206,8 +223,8 @@ function buildSubmitButton(state: Readonly<CompleteProfilePageState>, theme: Zen
       accessibilityLabel={label}
       buttonColor={filled.backgroundColor}
       textColor={filled.textColor}
-      style={{ borderRadius: filled.borderRadius }}
-      contentStyle={{ paddingVertical: theme.zentivo.spacing.sm }}
+      style={styles.submit}
+      contentStyle={styles.submitContent}
       labelStyle={filled.labelStyle}
     >
       {label}
@@ -215,7 +232,14 @@ function buildSubmitButton(state: Readonly<CompleteProfilePageState>, theme: Zen
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
+const useStyles = themedStyles(({ zentivo }) => ({
+  page: { flex: 1, backgroundColor: zentivo.pageBackground },
+  column: { padding: zentivo.spacing.lg, gap: zentivo.spacing.lg },
   loading: { paddingTop: 96 },
-});
+  heading: { gap: zentivo.spacing.xs },
+  title: zentivo.text.displayMedium,
+  subtitle: zentivo.text.bodyMedium,
+  sectionTitle: zentivo.text.displaySmall,
+  submit: { borderRadius: zentivo.components.filledButton.borderRadius },
+  submitContent: { paddingVertical: zentivo.spacing.sm },
+}));

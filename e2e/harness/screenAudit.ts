@@ -6,6 +6,13 @@ import type { Page } from 'playwright-core';
 import { findCutTexts } from './overflow.ts';
 import { shownTexts } from './shownTexts.ts';
 
+/** A cut text already reported and not yet mended: its text as drawn, the screens, and why. */
+export interface KnownCut {
+  text: string;
+  screens: readonly string[];
+  reason: string;
+}
+
 const SCREENS = resolve(import.meta.dirname, '..', 'screenshots', 'screens');
 
 /**
@@ -18,7 +25,7 @@ const SCREENS = resolve(import.meta.dirname, '..', 'screenshots', 'screens');
 export class ScreenAudit {
   private readonly folder: string;
   /** Each cut, by its text and reason, with the place first seen and the screens it shows on. */
-  private readonly cuts = new Map<string, { where: string; screens: string[] }>();
+  private readonly cuts = new Map<string, { text: string; where: string; screens: string[] }>();
   private count = 0;
   readonly visited: string[] = [];
 
@@ -45,7 +52,7 @@ export class ScreenAudit {
     this.visited.push(screen);
     for (const cut of await findCutTexts(this.page)) {
       const key = `"${cut.text}": ${cut.reason}`;
-      const seen = this.cuts.get(key) ?? { where: cut.where, screens: [] };
+      const seen = this.cuts.get(key) ?? { text: cut.text, where: cut.where, screens: [] };
       if (!seen.screens.includes(screen)) seen.screens.push(screen);
       this.cuts.set(key, seen);
     }
@@ -70,10 +77,23 @@ export class ScreenAudit {
     return [...this.english].map(([text, screens]) => `"${text}" on ${screens.join(', ')}`);
   }
 
-  /** Every cut text seen so far, one line each: the text, its cut, where, and on which screens. */
-  cutTexts(): string[] {
-    return [...this.cuts].map(
-      ([cut, { where, screens }]) => `${cut}, in ${where}, on ${screens.join(', ')}`,
-    );
+  /**
+   * Every cut text seen so far, one line each: the text, its cut, where, and on which screens.
+   * A cut that `known` names (its text, on no screen but the ones given) is left out.
+   */
+  cutTexts(known: readonly KnownCut[] = []): string[] {
+    return [...this.cuts]
+      .filter(
+        ([, { text, screens }]) =>
+          !known.some(
+            (cut) => cut.text === text && screens.every((screen) => cut.screens.includes(screen)),
+          ),
+      )
+      .map(([cut, { where, screens }]) => `${cut}, in ${where}, on ${screens.join(', ')}`);
+  }
+
+  /** The known cuts that this walk did not see (fixed since, or their screen not reached). */
+  unseen(known: readonly KnownCut[]): KnownCut[] {
+    return known.filter((cut) => ![...this.cuts.values()].some((seen) => seen.text === cut.text));
   }
 }

@@ -142,12 +142,12 @@ export class ScreenWalk {
     await this.sees('Please select state');
     await this.look.look('kyc-form-checks');
     for (const [label, value] of PROFILE) await this.field(label).fill(value);
-    await this.button('State *').click();
-    const lagos = this.page.getByRole('menuitem', { name: 'Lagos', exact: true });
+    await this.page.getByRole('combobox', { name: this.say.app('State *'), exact: true }).click();
+    const lagos = this.page.getByRole('option', { name: 'Lagos', exact: true });
     await lagos.waitFor();
     await this.look.look('kyc-form-state-menu');
     await lagos.click();
-    await this.page.getByTestId('menu-surface').waitFor({ state: 'detached' });
+    await this.page.getByRole('listbox').waitFor({ state: 'detached' });
     for (const [label, file, hue] of DOCUMENTS) {
       const chooser = this.page.waitForEvent('filechooser');
       await this.button(label).click();
@@ -205,10 +205,9 @@ export class ScreenWalk {
   }
 
   private async watchAd(): Promise<void> {
-    const adButton = this.page.getByRole('button', {
-      name: new RegExp(`^${escapeRegExp(this.say.app('Video Ad'))} ₦`),
-    });
-    await adButton.click();
+    // The button's label carries the price as the service's number reads (600.0).
+    const adLabel = `Video Ad ₦${Number(WALK_REWARD).toFixed(1)}`;
+    await this.button(adLabel).click();
     await this.page.getByRole('dialog', { name: this.say.app('Simulated ad') }).waitFor();
     await this.look.look('simulated-ad');
     await this.sees('Reward earned');
@@ -219,6 +218,20 @@ export class ScreenWalk {
     await this.look.look('reward-credited-dialog');
     await this.button('OK').click();
     await this.seesText(`₦${WALK_REWARD}`, 15_000);
+
+    // An ad unit with no ad to give: the dashboard's error dialog.
+    await runAdmin(this.service, 'ads', 'config', '--video-ad-id', 'sim:no-fill');
+    try {
+      await this.page.waitForTimeout(1100); // the service rereads its settings each second
+      await this.button('Refresh').click();
+      await this.sees('Wallet Balance');
+      await this.button(adLabel).click();
+      await this.sees('Failed to load ad. Please try again.');
+      await this.look.look('dashboard-ad-error-dialog');
+      await this.button('OK').click();
+    } finally {
+      await runAdmin(this.service, 'ads', 'config', '--video-ad-id', 'sim:rewarded');
+    }
   }
 
   private async drawerAndHistory(): Promise<void> {

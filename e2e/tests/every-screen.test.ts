@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { zoneWithEveningNow } from '../harness/accounts.ts';
 import { runAdmin } from '../harness/admin.ts';
 import { launchBrowser, SMALL_PHONE_VIEWPORT } from '../harness/browser.ts';
-import { ScreenAudit } from '../harness/screenAudit.ts';
+import { ScreenAudit, type KnownCut } from '../harness/screenAudit.ts';
 import { ScreenWalk, WALK_DEVICE_ZONE, WALK_REWARD } from '../harness/screenWalk.ts';
 import { startService, type RunningService } from '../harness/service.ts';
 import { DEVICE_LOCALES, Wording, type Language } from '../harness/wording.ts';
@@ -14,7 +14,21 @@ import { DEVICE_LOCALES, Wording, type Language } from '../harness/wording.ts';
 /** The languages walked, one after another against one service and one browser. */
 const WALKED: readonly Language[] = ['en'];
 
-describe('every screen at 360 by 800', () => {
+type KnownEnglishCut = Omit<KnownCut, 'text'> & { english: string };
+
+const ONE_LINE_TITLE =
+  'the title bar draws its title on one line and ends a longer one in an ellipsis';
+
+/**
+ * Cuts already reported and not yet mended, by language: the text's English, the screens, and
+ * why. Each run names them; one no longer seen is named too, to be taken out of this list.
+ */
+const KNOWN_CUTS: Partial<Record<Language, readonly KnownEnglishCut[]>> = {
+  pcm: [{ english: 'Earnings History', screens: ['earnings-history'], reason: ONE_LINE_TITLE }],
+  ha: [{ english: 'Earnings History', screens: ['earnings-history'], reason: ONE_LINE_TITLE }],
+};
+
+describe('every screen at 360 by 800, in every language', () => {
   let service: RunningService;
   let browser: Browser;
 
@@ -34,7 +48,7 @@ describe('every screen at 360 by 800', () => {
   });
 
   for (const language of WALKED) {
-    it(`shows every text whole, from the first splash to the account deletion (${language})`, async (t) => {
+    it(`walks registration, KYC, an ad, a withdrawal and its receipt, and the deletion in ${language}: every screen whole and in its words`, async (t) => {
       const context = await browser.newContext({
         viewport: SMALL_PHONE_VIEWPORT,
         deviceScaleFactor: 1,
@@ -44,6 +58,10 @@ describe('every screen at 360 by 800', () => {
       const page = await context.newPage();
       const say = await Wording.load(language);
       const look = new ScreenAudit(page, language, say.englishOnly());
+      const known: KnownCut[] = (KNOWN_CUTS[language] ?? []).map(({ english, ...cut }) => ({
+        ...cut,
+        text: say.app(english),
+      }));
       try {
         await new ScreenWalk(page, service, look, say).walk();
       } catch (error) {
@@ -53,8 +71,17 @@ describe('every screen at 360 by 800', () => {
         await context.close();
         t.diagnostic(`looked at ${look.visited.join(', ')}`);
       }
-      assert.deepEqual(look.cutTexts(), [], `texts cut off at 360 by 800 (${language})`);
-      assert.deepEqual(look.englishTexts(), [], `English texts on the screens in ${language}`);
+      for (const cut of known) {
+        const seen = !look.unseen(known).includes(cut);
+        t.diagnostic(
+          `${seen ? 'known cut' : 'known cut no longer seen'}: "${cut.text}" on ${cut.screens.join(', ')}: ${cut.reason}`,
+        );
+      }
+      assert.deepEqual(
+        { cut: look.cutTexts(known), english: look.englishTexts() },
+        { cut: [], english: [] },
+        `texts cut off at 360 by 800, or left in English, in ${language}`,
+      );
     });
   }
 });

@@ -57,6 +57,13 @@ describe('the audit of the screens of a walk', () => {
       /^"Withdrawal History": ellipsis: \d+px of text in 60px, in div at 8,8 \(60x\d+\), on drawer, history$/,
     );
     assert.deepEqual(audit.englishTexts(), [], 'no language to check');
+
+    // A known cut is left out on its own screens only; one the walk did not meet is named.
+    const known = (screens: string[]) => ({ text: 'Withdrawal History', screens, reason: 'r' });
+    assert.deepEqual(audit.cutTexts([known(['drawer', 'history'])]), []);
+    assert.deepEqual(audit.cutTexts([known(['drawer'])]), [line]);
+    const other = { text: 'Earnings History', screens: ['history'], reason: 'r' };
+    assert.deepEqual(audit.unseen([known(['drawer']), other]), [other]);
   });
 
   it("keeps one screenshot per look, in order, and drops the last run's", async () => {

@@ -8,12 +8,10 @@ import { LoginPageState } from './LoginPageState';
 import { backToEmailTooltip, OtpCodeEntry } from './otp/OtpCodeEntry';
 import { SwitchAuthLink } from './SwitchAuthLink';
 import { useTranslation } from 'react-i18next';
-import { t } from '@/i18n';
 
 export function LoginPage() {
   const state = useScreenState((services) => new LoginPageState(services));
   const { navigator } = useServices();
-  // Redraws the page, and the stages it builds, when the language changes.
   const { t } = useTranslation(['auth', 'common']);
   let back: TopBarBack | null = null;
   if (state.otpSent) {
@@ -23,19 +21,26 @@ export function LoginPage() {
   }
   return (
     <AuthLayout title={state.otpSent ? t('login.verifyTitle') : t('login.title')} back={back}>
-      {state.otpSent
-        ? buildCodeStage(state)
-        : buildEmailStage(state, () => navigator.push('/register'))}
+      {state.otpSent ? (
+        <CodeStage state={state} />
+      ) : (
+        <EmailStage state={state} onRegister={() => navigator.push('/register')} />
+      )}
     </AuthLayout>
   );
 }
 
-function buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () => void) {
+interface StageProps {
+  state: Readonly<LoginPageState>;
+}
+
+function EmailStage({ state, onRegister }: StageProps & { onRegister: () => void }) {
+  const { t } = useTranslation('auth');
   return (
     <>
-      <StageHeading title={t('auth:login.welcome')} lines={t('auth:login.welcomeText')} />
+      <StageHeading title={t('login.welcome')} lines={t('login.welcomeText')} />
       <ThemedTextField
-        label={t('auth:login.email')}
+        label={t('login.email')}
         icon="email-outline"
         keyboardType="email-address"
         autoComplete="email"
@@ -45,26 +50,27 @@ function buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () =
         onSubmitEditing={() => void state.sendOtp()}
       />
       <BusyButton
-        label={t('auth:login.sendCode')}
+        label={t('login.sendCode')}
         busy={state.isLoading}
         onPress={() => void state.sendOtp()}
       />
       <SwitchAuthLink
-        question={t('auth:login.noAccount')}
-        link={t('auth:login.register')}
-        onPress={openRegistration}
+        question={t('login.noAccount')}
+        link={t('login.register')}
+        onPress={onRegister}
       />
     </>
   );
 }
 
-function buildCodeStage(state: Readonly<LoginPageState>) {
+function CodeStage({ state }: StageProps) {
+  const { t } = useTranslation('auth');
   return (
     <>
-      <StageHeading title={t('auth:login.enterCode')} lines={codeSentToText(state.email)} />
+      <StageHeading title={t('login.enterCode')} lines={codeSentToText(state.email)} />
       <OtpCodeEntry code={state.code} onResend={() => void state.resendOtp()} />
       <BusyButton
-        label={t('auth:login.verify')}
+        label={t('login.verify')}
         busy={state.isLoading}
         onPress={() => void state.verifyOtp()}
       />

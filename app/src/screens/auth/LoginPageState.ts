@@ -4,6 +4,7 @@ import { ScreenState, closed, type Closed } from '@/ui/ScreenState';
 import { validateLoginEmail } from './emailValidation';
 import { CodeEntry, OTP_LENGTH } from './otp/CodeEntry';
 import { t } from '@/i18n';
+import { storeLogin } from './sessionWrites';
 
 /**
  * Login without a password: the address, then the emailed code. Results are told in the app's
@@ -64,9 +65,10 @@ export class LoginPageState extends ScreenState {
       return;
     }
     const email = this.email;
-    const outcome = await this.send(() =>
-      this.services.api.auth.verifyLogin(email, otp, this.services.session),
-    );
+    const outcome = await this.send(async () => {
+      const reply = await this.services.api.auth.verifyLogin(email, otp);
+      return storeLogin(this.services.session, email, reply);
+    });
     if (outcome === closed) return;
     switch (outcome.kind) {
       case 'loggedIn':

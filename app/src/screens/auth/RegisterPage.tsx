@@ -11,11 +11,9 @@ import { RegisterPageState } from './RegisterPageState';
 import { RegistrationSuccessDialog } from './RegistrationSuccessDialog';
 import { SwitchAuthLink } from './SwitchAuthLink';
 import { useTranslation } from 'react-i18next';
-import { t } from '@/i18n';
 
 export function RegisterPage() {
   const state = useScreenState((services) => new RegisterPageState(services));
-  // Redraws the page, and the stages it builds, when the language changes.
   const { t } = useTranslation(['auth', 'common']);
   const back: TopBarBack = state.otpSent
     ? {
@@ -42,7 +40,7 @@ export function RegisterPage() {
       {state.successMessage !== null ? (
         <MessageBox tone="success" text={state.successMessage} />
       ) : null}
-      {state.otpSent ? buildCodeStage(state) : buildEmailStage(state)}
+      {state.otpSent ? <CodeStage state={state} /> : <EmailStage state={state} />}
       <LegalLinks consent />
       <RegistrationSuccessDialog
         dialog={state.successDialog}
@@ -53,16 +51,23 @@ export function RegisterPage() {
   );
 }
 
-function actionLabel(state: Readonly<RegisterPageState>, online: string): string {
-  return state.isConnected ? online : t('auth:register.noInternet');
+function useActionLabel(state: Readonly<RegisterPageState>, online: string): string {
+  const { t } = useTranslation('auth');
+  return state.isConnected ? online : t('register.noInternet');
 }
 
-function buildEmailStage(state: Readonly<RegisterPageState>) {
+interface StageProps {
+  state: Readonly<RegisterPageState>;
+}
+
+function EmailStage({ state }: StageProps) {
+  const { t } = useTranslation('auth');
+  const action = useActionLabel(state, t('register.sendCode'));
   return (
     <>
       <ThemedTextField
-        label={t('auth:register.email')}
-        placeholder={t('auth:register.emailPlaceholder')}
+        label={t('register.email')}
+        placeholder={t('register.emailPlaceholder')}
         icon="email-outline"
         keyboardType="email-address"
         autoComplete="email"
@@ -74,14 +79,14 @@ function buildEmailStage(state: Readonly<RegisterPageState>) {
         onSubmitEditing={() => void state.sendVerificationEmail()}
       />
       <BusyButton
-        label={actionLabel(state, t('auth:register.sendCode'))}
+        label={action}
         busy={state.isLoading}
         disabled={!state.isConnected}
         onPress={() => void state.sendVerificationEmail()}
       />
       <SwitchAuthLink
-        question={t('auth:register.haveAccount')}
-        link={t('auth:register.login')}
+        question={t('register.haveAccount')}
+        link={t('register.login')}
         disabled={state.isLoading}
         onPress={() => state.navigateToLogin()}
       />
@@ -89,12 +94,14 @@ function buildEmailStage(state: Readonly<RegisterPageState>) {
   );
 }
 
-function buildCodeStage(state: Readonly<RegisterPageState>) {
+function CodeStage({ state }: StageProps) {
+  const { t } = useTranslation('auth');
+  const action = useActionLabel(state, t('register.verify'));
   return (
     <>
       <OtpCodeEntry code={state.code} onResend={() => void state.resendOtp()} />
       <BusyButton
-        label={actionLabel(state, t('auth:register.verify'))}
+        label={action}
         busy={state.isLoading}
         disabled={!state.isConnected}
         onPress={() => void state.verifyOtpAndRegister()}

@@ -7,6 +7,7 @@ import { validateRegisterEmail } from './emailValidation';
 import { CodeEntry, OTP_LENGTH } from './otp/CodeEntry';
 import { t } from '@/i18n';
 import en from '@/i18n/catalogues/en';
+import { storeNewAccount } from './sessionWrites';
 
 // The English wordings, as the catalogue's source has them.
 export const NO_INTERNET_TEXT = en.auth.register.offlineError;
@@ -114,9 +115,11 @@ export class RegisterPageState extends ScreenState {
     const attemptToken = this.attemptToken;
     if (attemptToken === null) return this.showError(t('auth:register.sessionExpired'));
     const email = this.email;
-    const outcome = await this.send(() =>
-      this.services.api.auth.verifySignupCode({ otp, attemptToken, email }, this.services.session),
-    );
+    const outcome = await this.send(async () => {
+      const reply = await this.services.api.auth.verifySignupCode({ otp, attemptToken, email });
+      await storeNewAccount(this.services.session, reply);
+      return reply;
+    });
     if (outcome === closed) return;
     switch (outcome.kind) {
       case 'created': {

@@ -2,12 +2,17 @@
  * Earnings history benchmark: the time from the tap on "Earnings History" to the first drawn
  * entry, with 100, 10,000 and 50,000 entries, as the median of several openings each in headless
  * chromium; the JavaScript heap and the page's DOM nodes with 10,000 entries on screen; and the
- * frame times while scrolling through them. The history reply is served by the browser itself
- * (page.route), so no database is seeded: the service only provides the login and the dashboard
- * of its demonstration account. Prints figures, asserts nothing.
+ * frame times while scrolling through them. The history reply is a canned one, served from a
+ * loopback server of its own and compressed as the service compresses its JSON replies (brotli
+ * at quality 4, or gzip), so no database is seeded: the service only provides the login and the
+ * dashboard of its demonstration account. Prints figures, asserts nothing.
  *
  * Run from the repository root: `npm run bench:history` (builds the web app first when needed).
  */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 import { runAdmin } from '../harness/admin.ts';
@@ -38,6 +43,48 @@ function historyBody(size: number): string {
     withdrawable: index % 3 === 0 ? 1 : 0,
   }));
   return JSON.stringify({ status: 'success', history });
+}
+
+/** A canned reply in the forms the service would send it: brotli, gzip, or as it is. */
+interface CannedReply {
+  plain: Buffer;
+  brotli: Buffer;
+  gzip: Buffer;
+}
+
+function cannedReply(body: string): CannedReply {
+  const plain = Buffer.from(body);
+  return {
+    plain,
+    brotli: brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
+    gzip: gzipSync(plain, { level: 6 }),
+  };
+}
+
+/** A loopback server that answers every request with `current()`'s reply. */
+async function startCannedServer(
+  current: () => CannedReply,
+): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      const accepted = String(request.headers['accept-encoding'] ?? '');
+      const reply = current();
+      const [encoding, bytes] = /\bbr\b/.test(accepted)
+        ? ['br', reply.brotli]
+        : /\bgzip\b/.test(accepted)
+          ? ['gzip', reply.gzip]
+          : [null, reply.plain];
+      response.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      });
+      response.end(bytes);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/api/earnings_api.php`, server };
 }
 
 /**
@@ -87,6 +134,8 @@ async function logIn(page: Page, service: RunningService): Promise<void> {
 interface Opening {
   /** From the tap to the first drawn entry. */
   total: number;
+  /** From the tap to the reply's last byte: the request and the transfer. */
+  toReply: number;
   /** From the reply's last byte to the first drawn entry: the app's own share. */
   afterReply: number;
 }
@@ -103,8 +152,10 @@ async function openHistory(page: Page): Promise<Opening> {
       .filter((entry) => entry.name.endsWith('/earnings_api.php'))
       .pop() as PerformanceResourceTiming | undefined;
     const drawnAt = window.__drawnAt ?? NaN;
+    const pressedAt = window.__pressedAt ?? NaN;
     return {
-      total: drawnAt - (window.__pressedAt ?? NaN),
+      total: drawnAt - pressedAt,
+      toReply: (reply?.responseEnd ?? NaN) - pressedAt,
       afterReply: drawnAt - (reply?.responseEnd ?? NaN),
     };
   });
@@ -140,20 +191,20 @@ async function scrollFrames(page: Page): Promise<number[]> {
 
 async function run(service: RunningService): Promise<void> {
   const browser = await launchBrowser();
+  let closeCanned = () => {};
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     let size: number = SIZES[0];
-    const bodies = new Map(SIZES.map((count) => [count, historyBody(count)]));
-    await page.route('**/api/earnings_api.php', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: bodies.get(size as (typeof SIZES)[number]) ?? '',
-      }),
+    const bodies = new Map(SIZES.map((count) => [count, cannedReply(historyBody(count))]));
+    const canned = await startCannedServer(
+      () => bodies.get(size as (typeof SIZES)[number]) ?? cannedReply(''),
     );
+    closeCanned = () => canned.server.close();
+    // The app's request goes on to the canned server, through the browser's own network stack.
+    await page.route('**/api/earnings_api.php', (route) => route.continue({ url: canned.url }));
     await logIn(page, service);
 
     const times = new Map<number, Opening[]>(SIZES.map((count) => [count, []]));
@@ -175,10 +226,17 @@ async function run(service: RunningService): Promise<void> {
 
     const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
     console.log(`Earnings history in headless chromium (390x844, median of ${RUNS} openings)`);
+    for (const count of SIZES) {
+      const reply = bodies.get(count);
+      console.log(
+        `  ${String(count).padStart(6)} entries: reply ${((reply?.plain.length ?? NaN) / 1024).toFixed(0)} KB, sent as brotli ${((reply?.brotli.length ?? NaN) / 1024).toFixed(0)} KB`,
+      );
+    }
     const series = (count: number, part: keyof Opening) =>
       (times.get(count) ?? []).slice(1).map((opening) => opening[part]);
     for (const [part, title] of [
       ['total', 'tap to first entry'],
+      ['toReply', 'tap to the reply in'],
       ['afterReply', 'reply to first entry'],
     ] as const) {
       const medians = SIZES.map((count) => {
@@ -209,6 +267,7 @@ async function run(service: RunningService): Promise<void> {
       `  frame interval median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms, longest ${at(1).toFixed(1)} ms`,
     );
   } finally {
+    closeCanned();
     await browser.close();
   }
 }

@@ -142,12 +142,12 @@ export class ScreenWalk {
     await this.sees('Please select state');
     await this.look.look('kyc-form-checks');
     for (const [label, value] of PROFILE) await this.field(label).fill(value);
-    await this.button('State *').click();
-    const lagos = this.page.getByRole('menuitem', { name: 'Lagos', exact: true });
+    await this.page.getByRole('combobox', { name: this.say.app('State *'), exact: true }).click();
+    const lagos = this.page.getByRole('option', { name: 'Lagos', exact: true });
     await lagos.waitFor();
     await this.look.look('kyc-form-state-menu');
     await lagos.click();
-    await this.page.getByTestId('menu-surface').waitFor({ state: 'detached' });
+    await this.page.getByRole('listbox').waitFor({ state: 'detached' });
     for (const [label, file, hue] of DOCUMENTS) {
       const chooser = this.page.waitForEvent('filechooser');
       await this.button(label).click();

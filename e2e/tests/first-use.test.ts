@@ -78,9 +78,9 @@ async function fillProfile(page: Page) {
   for (const [label, value] of fields) {
     await page.getByLabel(label, { exact: true }).fill(value);
   }
-  await button(page, 'State *').click();
-  await page.getByRole('menuitem', { name: 'Lagos', exact: true }).click();
-  await page.getByTestId('menu-surface').waitFor({ state: 'detached' });
+  await page.getByRole('combobox', { name: 'State *', exact: true }).click();
+  await page.getByRole('option', { name: 'Lagos', exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
   await pickDocument(page, 'Passport Photograph *', 'passport.jpg', 20);
   await pickDocument(page, 'NEPA / Utility Bill *', 'bill.jpg', 140);
   await pickDocument(page, 'NIN Card / Slip *', 'nin.jpg', 260);
@@ -245,8 +245,8 @@ describe('first use', () => {
       await button(page, 'Withdraw Now').click();
       await expectText(page, 'Withdrawal Request Submitted!');
       // The service charges no more than the preview showed.
-      await page.getByRole('dialog').getByText('₦11.65', { exact: true }).waitFor();
-      await page.getByRole('dialog').getByText('₦765.35', { exact: true }).waitFor();
+      await page.getByRole('alertdialog').getByText('₦11.65', { exact: true }).waitFor();
+      await page.getByRole('alertdialog').getByText('₦765.35', { exact: true }).waitFor();
       await button(page, 'OK').click();
 
       // The history's badge in the design's orange, and in a readable shade with more contrast.

@@ -106,9 +106,9 @@ async function fillProfile(page: Page) {
   for (const [label, value] of fields) {
     await page.getByLabel(label, { exact: true }).fill(value);
   }
-  await button(page, 'State *').click();
-  await page.getByRole('menuitem', { name: 'Lagos', exact: true }).click();
-  await page.getByTestId('menu-surface').waitFor({ state: 'detached' });
+  await page.getByRole('combobox', { name: 'State *', exact: true }).click();
+  await page.getByRole('option', { name: 'Lagos', exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
   await page.getByText('Lagos', { exact: true }).waitFor();
 }
 

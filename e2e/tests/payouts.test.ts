@@ -146,7 +146,7 @@ describe('withdrawals', () => {
         await expectText(page, 'Withdrawal Request Submitted!');
         // The service's own figures: 1.5 % of 600 is 9.00, 591.00 paid out to the account.
         for (const text of ['₦600.00', '₦9.00', '₦591.00', 'Opay', 'Ada Obi', '0123456789']) {
-          await page.getByRole('dialog').getByText(text, { exact: true }).waitFor();
+          await page.getByRole('alertdialog').getByText(text, { exact: true }).waitFor();
         }
         await screenshot(page, `${scheme}-withdraw-submitted-dialog`);
         await expectAccessible(page, `withdrawal confirmation (${scheme})`, KNOWN);

@@ -1,25 +1,12 @@
 import { systemClock } from '@/platform/clock';
-import { MemoryKeyValueStore } from '@/platform/store/MemoryKeyValueStore';
 import { createApi } from './index';
 import { errorText } from './outcome';
-import { SessionStore } from './session';
 import { ScriptedFetch, type Script } from './testing/scriptedFetch';
-
-class RecordingStore extends MemoryKeyValueStore {
-  readonly writes: string[] = [];
-  override async setString(key: string, value: string): Promise<void> {
-    this.writes.push(key);
-    return super.setString(key, value);
-  }
-}
 
 function setup(...replies: Script[]) {
   const fake = new ScriptedFetch().reply(...replies);
-  const store = new RecordingStore();
   return {
     fake,
-    store,
-    session: new SessionStore(store),
     auth: createApi({ baseUrl: 'https://x.ng/api', fetch: fake.fetch, clock: systemClock }).auth,
   };
 }
@@ -71,24 +58,17 @@ describe('login send code', () => {
 });
 
 describe('login verify code', () => {
-  it('stores the session in order: id, address, reply, then the session id', async () => {
+  it('hands back a login with its data and the body as received', async () => {
     const body = '{"success":true,"data":{"user_id":42,"session_id":"s-1","kyc_status":"active"}}';
-    const { auth, store, session } = setup({ body });
-    const outcome = await auth.verifyLogin('ada@x.ng', '123456', session);
-    expect(outcome).toEqual({
+    const { auth } = setup({ body });
+    expect(await auth.verifyLogin('ada@x.ng', '123456')).toEqual({
       kind: 'loggedIn',
       destination: 'dashboard',
       kycStatus: 'active',
       redirectTo: null,
       userId: '42',
       sessionId: 's-1',
-    });
-    expect(store.writes).toEqual(['user_id', 'user_email', 'login_response', 'session_id']);
-    expect(Object.fromEntries(store.strings)).toEqual({
-      user_id: '42',
-      user_email: 'ada@x.ng',
-      login_response: body,
-      session_id: 's-1',
+      body,
     });
   });
 
@@ -97,25 +77,18 @@ describe('login verify code', () => {
     ['{"success":true,"data":{"kyc_status":"pending","redirect_to":"dashboard"}}', 'dashboard'],
     ['{"success":true,"data":{"kyc_status":"Active"}}', 'kycStatus'],
   ])('%s opens %p', async (body, destination) => {
-    const { auth, session } = setup({ body });
-    expect(await auth.verifyLogin('a@x.ng', '123456', session)).toMatchObject({ destination });
+    const { auth } = setup({ body });
+    expect(await auth.verifyLogin('a@x.ng', '123456')).toMatchObject({ destination });
   });
 
-  it('keeps the previous user id when the new reply has none', async () => {
-    const { auth, store, session } = setup({ body: '{"success":true,"data":{"session_id":"s2"}}' });
-    store.strings.set('user_id', '7');
-    await auth.verifyLogin('b@x.ng', '123456', session);
-    expect(store.strings.get('user_id')).toBe('7');
-    expect(store.writes).toEqual(['user_email', 'login_response', 'session_id']);
-  });
-
-  it('fails a success without data only after storing the address and the reply', async () => {
-    const { auth, store, session } = setup({ body: '{"success":true}' });
-    const outcome = await auth.verifyLogin('a@x.ng', '123456', session);
-    expect(outcome.kind === 'failed' && errorText(outcome.failure)).toBe(
-      'Error: Exception: Invalid response format: missing data',
-    );
-    expect(store.writes).toEqual(['user_email', 'login_response']);
+  it.each([
+    ['{"success":true}', 'missingData'],
+    ['Login successful', 'loggedInWithoutData'],
+    ['success', 'loggedInWithoutData'],
+    ['"Login successful, welcome"', 'loggedInWithoutData'],
+  ])('%p is a %p login that keeps its body', async (body, kind) => {
+    const { auth } = setup(text(body));
+    expect(await auth.verifyLogin('a@x.ng', '123456')).toEqual({ kind, body });
   });
 
   it.each([
@@ -129,37 +102,23 @@ describe('login verify code', () => {
     ['unsuccessful', 'Invalid response format'],
     ['Verification failed', 'Invalid response format'],
     ['Success', 'Invalid response format'],
-  ])('%p fails with %p and stores nothing', async (body, message) => {
-    const { auth, store, session } = setup(text(body));
-    const outcome = await auth.verifyLogin('a@x.ng', '123456', session);
+  ])('%p fails with %p', async (body, message) => {
+    const { auth } = setup(text(body));
+    const outcome = await auth.verifyLogin('a@x.ng', '123456');
     expect(outcome.kind === 'failed' && errorText(outcome.failure)).toBe(
       `Error: Exception: ${message}`,
     );
-    expect(store.writes).toEqual([]);
   });
 
-  it.each([['Login successful'], ['success'], ['"Login successful, welcome"']])(
-    'the plain text %p logs in without data',
-    async (body) => {
-      const { auth, store, session } = setup(text(body));
-      expect(await auth.verifyLogin('a@x.ng', '123456', session)).toEqual({
-        kind: 'loggedInWithoutData',
-      });
-      expect(store.writes).toEqual(['user_email', 'login_response']);
-      expect(store.strings.get('login_response')).toBe(body);
-    },
-  );
-
-  it('stores nothing from a reply that comes after the time-out', async () => {
+  it('drops a reply that comes after the time-out', async () => {
     jest.useFakeTimers();
-    const { fake, auth, store, session } = setup();
+    const { fake, auth } = setup();
     const late = fake.hold();
-    const outcome = auth.verifyLogin('a@x.ng', '123456', session);
+    const outcome = auth.verifyLogin('a@x.ng', '123456');
     await jest.advanceTimersByTimeAsync(30_000);
     late.release({ body: '{"success":true,"data":{"user_id":1,"session_id":"s"}}' });
     await jest.advanceTimersByTimeAsync(1);
     expect(await outcome).toEqual({ kind: 'failed', failure: { type: 'timeout', seconds: 30 } });
-    expect(store.writes).toEqual([]);
   });
 });
 
@@ -170,10 +129,10 @@ describe('bad statuses and transport failures of the auth messages', () => {
     ['resend code', 'Failed to resend OTP'],
     ['signup', 'Server error: HTTP 500'],
   ] as const)('%s with status 500 is described as %p', async (message, description) => {
-    const { auth, session } = setup({ status: 500, body: '{"success":true}' });
+    const { auth } = setup({ status: 500, body: '{"success":true}' });
     const outcome = await {
       'send code': () => auth.sendLoginCode('a@x.ng'),
-      'verify code': () => auth.verifyLogin('a@x.ng', '123456', session),
+      'verify code': () => auth.verifyLogin('a@x.ng', '123456'),
       'resend code': () => auth.resendLoginCode('a@x.ng'),
       signup: () => auth.verifySignupEmail('a@x.ng'),
     }[message]();
@@ -246,47 +205,13 @@ describe('signup', () => {
     ['{"success":false}', { kind: 'refused', message: 'Registration failed. Please try again.' }],
     ['null', { kind: 'noReply' }],
   ])('verify code %s gives %p', async (body, expected) => {
-    const { auth, session } = setup({ body });
-    const outcome = await auth.verifySignupCode(
-      { otp: '123456', attemptToken: 't', email: 'a@x.ng' },
-      session,
-    );
+    const { auth } = setup({ body });
+    const outcome = await auth.verifySignupCode({
+      otp: '123456',
+      attemptToken: 't',
+      email: 'a@x.ng',
+    });
     expect(outcome).toEqual(expected);
-  });
-
-  it.each([
-    [
-      'a created account stores its id and session',
-      '{"success":true,"data":{"user_id":42,"session_id":"s-1","redirect_to":"complete_profile"}}',
-      { user_id: '42', session_id: 's-1' },
-      ['user_id', 'session_id'],
-    ],
-    [
-      'a created account without a session stores only its id',
-      '{"success":true,"data":{"user_id":"u7"}}',
-      { user_id: 'u7', session_id: null },
-      ['user_id'],
-    ],
-    [
-      'a created account without data stores nothing',
-      '{"success":true}',
-      { user_id: null, session_id: null },
-      [],
-    ],
-    [
-      'a refusal stores nothing, whatever its data',
-      '{"success":false,"data":{"user_id":42,"session_id":"s-1"}}',
-      { user_id: null, session_id: null },
-      [],
-    ],
-  ])('verify code: %s', async (_name, body, stored, writes) => {
-    const { auth, session, store } = setup({ body });
-    await auth.verifySignupCode({ otp: '123456', attemptToken: 't', email: 'a@x.ng' }, session);
-    expect({
-      user_id: await session.getUserId(),
-      session_id: await session.getSessionId(),
-    }).toEqual(stored);
-    expect(store.writes).toEqual(writes);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import { isJsonObject, member, parseJson, type JsonObject } from './json';
 import { failed, raised, serverErrorText, type Failed } from './outcome';
 import { shownAsReceived, textOrNull } from './reading';
 import { decodeReply, hasSuccessFlag, objectOrNull, replyJson, MalformedReply } from './replies';
-import type { SessionStore } from './session';
 import { i18n, SOURCE_LANGUAGE, t } from '@/i18n';
 
 const LOGIN_PATH = '/login.php';
@@ -22,19 +21,12 @@ export type SendLoginCodeOutcome = { kind: 'sent' } | Failed;
 
 export type LoginDestination = 'dashboard' | 'kycStatus';
 
+/**
+ * The verify-code reply judged, each login with its complete body as received (what the login
+ * screen stores as "login_response"). Nothing is stored here: the screen writes the session.
+ */
 export type VerifyLoginOutcome =
-  /** A JSON reply with "success" true; the stored session has been written. */
-  | {
-      kind: 'loggedIn';
-      destination: LoginDestination;
-      kycStatus: string | null;
-      redirectTo: string | null;
-      userId: string | null;
-      sessionId: string | null;
-    }
-  /** A plain-text reply that reports a login; only "user_email" and "login_response" were stored. */
-  | { kind: 'loggedInWithoutData' }
-  | Failed;
+  (Exclude<VerifyLoginJudgement, Failed> & { body: string }) | Failed;
 
 export type ResendLoginCodeOutcome = { kind: 'sent' } | Failed;
 
@@ -82,6 +74,7 @@ export type ResendSignupCodeOutcome =
 
 /** What a verify-code reply means, before anything is stored. */
 export type VerifyLoginJudgement =
+  /** A JSON reply with "success" true and its "data". */
   | {
       kind: 'loggedIn';
       destination: LoginDestination;
@@ -90,8 +83,10 @@ export type VerifyLoginJudgement =
       userId: string | null;
       sessionId: string | null;
     }
+  /** A JSON reply with "success" true but no "data": a failure once the reply is stored. */
   | { kind: 'missingData' }
-  | { kind: 'loggedInByText' }
+  /** A plain-text reply that reports a login. */
+  | { kind: 'loggedInWithoutData' }
   | Failed;
 
 /** The service's refusal of a send within its resend interval, shown in its own words. */
@@ -137,7 +132,9 @@ export function textReportsLogin(body: string): boolean {
 export function judgeVerifyLoginReply(body: string): VerifyLoginJudgement {
   const value = parseJson(body);
   if (!isJsonObject(value)) {
-    return textReportsLogin(body) ? { kind: 'loggedInByText' } : raised(t('replies:invalidFormat'));
+    return textReportsLogin(body)
+      ? { kind: 'loggedInWithoutData' }
+      : raised(t('replies:invalidFormat'));
   }
   if (!hasSuccessFlag(value)) {
     return raised(textOrNull(member(value, 'message')) ?? t('replies:loginFailed'));
@@ -228,25 +225,18 @@ export function decodeResendSignupCodeReply(body: string): ResendSignupCodeOutco
 export interface AuthApi {
   /** "/login.php" send_otp, with the address trimmed of surrounding white space. */
   sendLoginCode(email: string): Promise<SendLoginCodeOutcome>;
-  /**
-   * "/login.php" verify_login. On a login the stored session is written in this order:
-   * "user_id" (when the reply has one), "user_email", "login_response", then the check that
-   * "data" is there, then "session_id" (when the reply has one). Nothing is stored on a refusal.
-   */
-  verifyLogin(email: string, otp: string, session: SessionStore): Promise<VerifyLoginOutcome>;
+  /** "/login.php" verify_login. */
+  verifyLogin(email: string, otp: string): Promise<VerifyLoginOutcome>;
   /** "/login.php" resend_otp: any status-200 reply is a new code. */
   resendLoginCode(email: string): Promise<ResendLoginCodeOutcome>;
   /** "/signup.php" verify_email, with the address trimmed. Reachability is the screen's check. */
   verifySignupEmail(email: string): Promise<VerifySignupEmailOutcome>;
-  /**
-   * "/signup.php" verify_otp. A created account with "data" stores the new user's id under
-   * "user_id" and the service's session under "session_id" (each when the reply has it), so that
-   * the KYC screens after profile completion know the user without a login.
-   */
-  verifySignupCode(
-    request: { otp: string; attemptToken: string; email: string },
-    session: SessionStore,
-  ): Promise<VerifySignupCodeOutcome>;
+  /** "/signup.php" verify_otp. */
+  verifySignupCode(request: {
+    otp: string;
+    attemptToken: string;
+    email: string;
+  }): Promise<VerifySignupCodeOutcome>;
   /** "/signup.php" resend_otp. */
   resendSignupCode(request: {
     attemptToken: string;
@@ -284,7 +274,7 @@ export function createAuthApi(http: HttpClient): AuthApi {
         judgeSendLoginCodeReply,
       ),
 
-    verifyLogin: (email, otp, session) =>
+    verifyLogin: (email, otp) =>
       send(
         LOGIN_PATH,
         [
@@ -293,18 +283,9 @@ export function createAuthApi(http: HttpClient): AuthApi {
           ['verify_login', 'true'],
         ],
         () => t('replies:invalidCodeOrServer'),
-        async (body): Promise<VerifyLoginOutcome> => {
+        (body): VerifyLoginOutcome => {
           const judgement = judgeVerifyLoginReply(body);
-          if (judgement.kind === 'failed') return judgement;
-          if (judgement.kind === 'loggedIn' && judgement.userId !== null) {
-            await session.setUserId(judgement.userId);
-          }
-          await session.setUserEmail(email);
-          await session.setLoginResponse(body);
-          if (judgement.kind === 'loggedInByText') return { kind: 'loggedInWithoutData' };
-          if (judgement.kind === 'missingData') return raised(t('replies:missingData'));
-          if (judgement.sessionId !== null) await session.setSessionId(judgement.sessionId);
-          return judgement;
+          return judgement.kind === 'failed' ? judgement : { ...judgement, body };
         },
       ),
 
@@ -330,7 +311,7 @@ export function createAuthApi(http: HttpClient): AuthApi {
         decodeVerifySignupEmailReply,
       ),
 
-    verifySignupCode: ({ otp, attemptToken, email }, session) =>
+    verifySignupCode: ({ otp, attemptToken, email }) =>
       send(
         SIGNUP_PATH,
         [
@@ -340,15 +321,7 @@ export function createAuthApi(http: HttpClient): AuthApi {
           ['email', email],
         ],
         serverErrorText,
-        async (body) => {
-          const outcome = decodeVerifySignupCodeReply(body);
-          if (outcome.kind === 'created' && outcome.account !== null) {
-            const { userId, sessionId } = outcome.account;
-            if (userId !== null) await session.setUserId(userId);
-            if (sessionId !== null) await session.setSessionId(sessionId);
-          }
-          return outcome;
-        },
+        decodeVerifySignupCodeReply,
       ),
 
     resendSignupCode: ({ attemptToken, email }) =>

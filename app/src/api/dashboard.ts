@@ -6,6 +6,7 @@ import {
   plainLenientNumber,
   plainReplyObject,
   plainTextForm,
+  type PlainObject,
   type PlainValue,
 } from './plainJson';
 import { isFlagSet, lenientNumber, shownAsReceived } from './reading';
@@ -216,16 +217,20 @@ export function decodeWatchAdReply(body: string): WatchAdOutcome {
   });
 }
 
+/** The members of a record that is not an object: none. */
+const NO_MEMBERS: PlainObject = Object.freeze({});
+
 function readEarning(record: PlainValue): EarningRecord {
   // A record of another type than an object reads as an empty one, so that one odd entry
-  // cannot keep the rest of the list from showing.
-  const get = (key: string) => (isPlainObject(record) ? member(record, key) : undefined);
+  // cannot keep the rest of the list from showing. Read once per record of a list that can
+  // hold tens of thousands: no helper is made per record.
+  const members = isPlainObject(record) ? record : NO_MEMBERS;
   return {
-    amount: plainLenientNumber(get('amount')),
-    adsType: plainTextForm(get('ads_type')),
-    createdAt: plainTextForm(get('created_at')),
+    amount: plainLenientNumber(member(members, 'amount')),
+    adsType: plainTextForm(member(members, 'ads_type')),
+    createdAt: plainTextForm(member(members, 'created_at')),
     // The JSON number 1, written 1 or 1.0; true and the text "1" are pending.
-    withdrawable: get('withdrawable') === 1,
+    withdrawable: member(members, 'withdrawable') === 1,
   };
 }
 

@@ -28,7 +28,7 @@ type Decoder = (body: string) => { kind: string };
 
 const decoders: [string, Decoder, string[]][] = [
   ['send login code', judgeSendLoginCodeReply, ['sent']],
-  ['verify login', judgeVerifyLoginReply, ['loggedIn', 'missingData', 'loggedInByText']],
+  ['verify login', judgeVerifyLoginReply, ['loggedIn', 'missingData', 'loggedInWithoutData']],
   ['verify signup address', decodeVerifySignupEmailReply, ['sent', 'refused', 'noReply']],
   ['verify signup code', decodeVerifySignupCodeReply, ['created', 'refused', 'noReply']],
   ['resend signup code', decodeResendSignupCodeReply, ['sent', 'refused', 'noReply']],

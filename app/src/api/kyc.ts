@@ -215,7 +215,7 @@ export function decodeProfileSubmissionReply(body: string): ProfileSubmissionOut
     const reply = replyObject(body);
     const message = envelopeMessage(reply);
     return hasSuccessFlag(reply)
-      ? { kind: 'submitted', message: message ?? 'KYC submitted successfully!' }
+      ? { kind: 'submitted', message: message ?? t('replies:kycSubmitted') }
       : { kind: 'refused', message: message ?? t('replies:submissionFailed') };
   });
 }

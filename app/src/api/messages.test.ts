@@ -37,7 +37,7 @@ const messages: Record<string, MessageCase> = {
     timeoutMs: 30_000,
   },
   'login verify code': {
-    call: (api, session) => api.auth.verifyLogin('ada@x.ng', '012345', session),
+    call: (api) => api.auth.verifyLogin('ada@x.ng', '012345'),
     method: 'POST',
     url: '/login.php',
     headers: FORM,
@@ -61,11 +61,8 @@ const messages: Record<string, MessageCase> = {
     timeoutMs: 30_000,
   },
   'signup verify code': {
-    call: (api, session) =>
-      api.auth.verifySignupCode(
-        { otp: '654321', attemptToken: 'a/b+c=', email: 'new@x.ng' },
-        session,
-      ),
+    call: (api) =>
+      api.auth.verifySignupCode({ otp: '654321', attemptToken: 'a/b+c=', email: 'new@x.ng' }),
     method: 'POST',
     url: '/signup.php',
     headers: FORM,

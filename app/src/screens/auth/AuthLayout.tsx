@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { KeyboardAvoidingForm } from '@/ui/widgets/KeyboardAvoidingForm';
 import { TopBar, type TopBarBack } from '@/ui/widgets/TopBar';
-import { fontSize, spacing } from '@/ui/theme/AppTheme';
-import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { t } from '@/i18n';
+import { themedStyles } from '@/ui/theme/themedStyles';
 
 /** An authentication screen: the title bar and a scrolling column on the page background. */
 export function AuthLayout({
@@ -17,9 +17,9 @@ export function AuthLayout({
   back: TopBarBack | null;
   children: ReactNode;
 }) {
-  const theme = useTheme<ZentivoTheme>();
+  const styles = useStyles();
   return (
-    <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
+    <View style={styles.page}>
       <TopBar title={title} back={back} />
       <KeyboardAvoidingForm contentContainerStyle={styles.column}>{children}</KeyboardAvoidingForm>
     </View>
@@ -28,28 +28,26 @@ export function AuthLayout({
 
 /** The heading of a stage and the line under it. */
 export function StageHeading({ title, lines }: { title: string; lines: string }) {
-  const theme = useTheme<ZentivoTheme>();
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
-      <Text
-        accessibilityRole="header"
-        style={[theme.zentivo.text.displayMedium, { color: theme.colors.primary }]}
-      >
+      <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <Text style={[theme.zentivo.text.bodyMedium, styles.lines]}>{lines}</Text>
+      <Text style={styles.lines}>{lines}</Text>
     </View>
   );
 }
 
 /** "Enter the 6-digit code sent to", a line break and the address. */
 export function codeSentToText(email: string): string {
-  return `Enter the 6-digit code sent to\n${email}`;
+  return t('auth:code.sentTo', { email });
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { padding: spacing.xl, gap: spacing.xl },
-  heading: { gap: spacing.sm },
-  lines: { fontSize: fontSize.lg, lineHeight: 24 },
-});
+const useStyles = themedStyles(({ colors, zentivo }) => ({
+  page: { flex: 1, backgroundColor: zentivo.pageBackground },
+  column: { padding: zentivo.spacing.xl, gap: zentivo.spacing.xl },
+  heading: { gap: zentivo.spacing.sm },
+  title: { ...zentivo.text.displayMedium, color: colors.primary },
+  lines: { ...zentivo.text.bodyMedium, fontSize: zentivo.fontSize.lg, lineHeight: 24 },
+}));

@@ -5,33 +5,42 @@ import type { TopBarBack } from '@/ui/widgets/TopBar';
 import { useScreenState } from '@/ui/useScreenState';
 import { AuthLayout, StageHeading, codeSentToText } from './AuthLayout';
 import { LoginPageState } from './LoginPageState';
-import { BACK_TO_EMAIL_TOOLTIP, OtpCodeEntry } from './otp/OtpCodeEntry';
+import { backToEmailTooltip, OtpCodeEntry } from './otp/OtpCodeEntry';
 import { SwitchAuthLink } from './SwitchAuthLink';
+import { useTranslation } from 'react-i18next';
 
 export function LoginPage() {
   const state = useScreenState((services) => new LoginPageState(services));
   const { navigator } = useServices();
+  const { t } = useTranslation(['auth', 'common']);
   let back: TopBarBack | null = null;
   if (state.otpSent) {
-    back = { tooltip: BACK_TO_EMAIL_TOOLTIP, onPress: () => state.code.clearOtpFields() };
+    back = { tooltip: backToEmailTooltip(), onPress: () => state.code.clearOtpFields() };
   } else if (navigator.canGoBack()) {
-    back = { tooltip: 'Back', onPress: () => navigator.goBack() };
+    back = { tooltip: t('common:back'), onPress: () => navigator.goBack() };
   }
   return (
-    <AuthLayout title={state.otpSent ? 'Verify OTP' : 'Login'} back={back}>
-      {state.otpSent
-        ? buildCodeStage(state)
-        : buildEmailStage(state, () => navigator.push('/register'))}
+    <AuthLayout title={state.otpSent ? t('login.verifyTitle') : t('login.title')} back={back}>
+      {state.otpSent ? (
+        <CodeStage state={state} />
+      ) : (
+        <EmailStage state={state} onRegister={() => navigator.push('/register')} />
+      )}
     </AuthLayout>
   );
 }
 
-function buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () => void) {
+interface StageProps {
+  state: Readonly<LoginPageState>;
+}
+
+function EmailStage({ state, onRegister }: StageProps & { onRegister: () => void }) {
+  const { t } = useTranslation('auth');
   return (
     <>
-      <StageHeading title="Welcome Back!" lines="Login to continue your earning journey" />
+      <StageHeading title={t('login.welcome')} lines={t('login.welcomeText')} />
       <ThemedTextField
-        label="Email Address"
+        label={t('login.email')}
         icon="email-outline"
         keyboardType="email-address"
         autoComplete="email"
@@ -40,23 +49,28 @@ function buildEmailStage(state: Readonly<LoginPageState>, openRegistration: () =
         error={state.emailError}
         onSubmitEditing={() => void state.sendOtp()}
       />
-      <BusyButton label="Send OTP" busy={state.isLoading} onPress={() => void state.sendOtp()} />
+      <BusyButton
+        label={t('login.sendCode')}
+        busy={state.isLoading}
+        onPress={() => void state.sendOtp()}
+      />
       <SwitchAuthLink
-        question="Don't have an account? "
-        link="Register"
-        onPress={openRegistration}
+        question={t('login.noAccount')}
+        link={t('login.register')}
+        onPress={onRegister}
       />
     </>
   );
 }
 
-function buildCodeStage(state: Readonly<LoginPageState>) {
+function CodeStage({ state }: StageProps) {
+  const { t } = useTranslation('auth');
   return (
     <>
-      <StageHeading title="Enter OTP" lines={codeSentToText(state.email)} />
+      <StageHeading title={t('login.enterCode')} lines={codeSentToText(state.email)} />
       <OtpCodeEntry code={state.code} onResend={() => void state.resendOtp()} />
       <BusyButton
-        label="Verify & Login"
+        label={t('login.verify')}
         busy={state.isLoading}
         onPress={() => void state.verifyOtp()}
       />

@@ -1,8 +1,10 @@
-import { TIMEOUT_CHECK_CONNECTION, TIMEOUT_TRY_AGAIN, errorText } from '@/api/outcome';
+import { errorText, timeoutCheckConnectionText, timeoutTryAgainText } from '@/api/outcome';
 import type { Failed } from '@/api/outcome';
 import { ScreenState, closed, type Closed } from '@/ui/ScreenState';
 import { validateLoginEmail } from './emailValidation';
 import { CodeEntry, OTP_LENGTH } from './otp/CodeEntry';
+import { t } from '@/i18n';
+import { storeLogin } from './sessionWrites';
 
 /**
  * Login without a password: the address, then the emailed code. Results are told in the app's
@@ -50,26 +52,27 @@ export class LoginPageState extends ScreenState {
         this.otpSent = true;
       });
       this.code.startResendTimer();
-      this.services.messageBar.success('Login code sent to your email!');
+      this.services.messageBar.success(t('auth:login.codeSent'));
     } else {
-      this.showFailure(outcome, TIMEOUT_CHECK_CONNECTION);
+      this.showFailure(outcome, timeoutCheckConnectionText());
     }
   }
 
   async verifyOtp(): Promise<void> {
     const otp = this.code.enteredCode;
     if (otp.length !== OTP_LENGTH) {
-      this.services.messageBar.failure('Please enter all 6 digits');
+      this.services.messageBar.failure(t('auth:code.allDigits'));
       return;
     }
     const email = this.email;
-    const outcome = await this.send(() =>
-      this.services.api.auth.verifyLogin(email, otp, this.services.session),
-    );
+    const outcome = await this.send(async () => {
+      const reply = await this.services.api.auth.verifyLogin(email, otp);
+      return storeLogin(this.services.session, email, reply);
+    });
     if (outcome === closed) return;
     switch (outcome.kind) {
       case 'loggedIn':
-        this.services.messageBar.success('Login successful!');
+        this.services.messageBar.success(t('auth:login.succeeded'));
         if (outcome.destination === 'dashboard') {
           this.services.navigator.replace('/dashboard', { email });
         } else {
@@ -80,7 +83,7 @@ export class LoginPageState extends ScreenState {
         this.services.navigator.replace('/dashboard', { email });
         break;
       case 'failed':
-        this.showFailure(outcome, TIMEOUT_TRY_AGAIN);
+        this.showFailure(outcome, timeoutTryAgainText());
         break;
     }
   }
@@ -91,9 +94,9 @@ export class LoginPageState extends ScreenState {
     if (outcome === closed) return;
     if (outcome.kind === 'sent') {
       this.code.restart();
-      this.services.messageBar.success('New login code sent to your email!');
+      this.services.messageBar.success(t('auth:login.newCodeSent'));
     } else {
-      this.showFailure(outcome, TIMEOUT_TRY_AGAIN);
+      this.showFailure(outcome, timeoutTryAgainText());
     }
   }
 

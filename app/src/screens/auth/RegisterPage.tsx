@@ -6,39 +6,41 @@ import type { TopBarBack } from '@/ui/widgets/TopBar';
 import { useScreenState } from '@/ui/useScreenState';
 import { LegalLinks } from '@/ui/widgets/LegalLinks';
 import { AuthLayout, StageHeading, codeSentToText } from './AuthLayout';
-import { BACK_TO_EMAIL_TOOLTIP, OtpCodeEntry } from './otp/OtpCodeEntry';
+import { backToEmailTooltip, OtpCodeEntry } from './otp/OtpCodeEntry';
 import { RegisterPageState } from './RegisterPageState';
 import { RegistrationSuccessDialog } from './RegistrationSuccessDialog';
 import { SwitchAuthLink } from './SwitchAuthLink';
+import { useTranslation } from 'react-i18next';
 
 export function RegisterPage() {
   const state = useScreenState((services) => new RegisterPageState(services));
+  const { t } = useTranslation(['auth', 'common']);
   const back: TopBarBack = state.otpSent
     ? {
-        tooltip: BACK_TO_EMAIL_TOOLTIP,
+        tooltip: backToEmailTooltip(),
         onPress: () => state.code.clearOtpFields(),
         disabled: !state.code.canGoBackToEmail,
       }
-    : { tooltip: 'Back', onPress: () => state.navigateBack() };
+    : { tooltip: t('common:back'), onPress: () => state.navigateBack() };
   return (
-    <AuthLayout title={state.otpSent ? 'Verify Email' : 'Register'} back={back}>
+    <AuthLayout title={state.otpSent ? t('register.verifyTitle') : t('register.title')} back={back}>
       {state.isConnected ? null : (
         <OfflineBanner
-          text="No internet connection"
-          checkTooltip="Check Connection"
+          text={t('register.offline')}
+          checkTooltip={t('register.checkConnection')}
           onCheck={() => void state.checkInitialConnectivity()}
         />
       )}
       {state.otpSent ? (
-        <StageHeading title="Verify Your Email" lines={codeSentToText(state.email)} />
+        <StageHeading title={t('register.verifyHeading')} lines={codeSentToText(state.email)} />
       ) : (
-        <StageHeading title="Create Account" lines="Enter your email to get started" />
+        <StageHeading title={t('register.createHeading')} lines={t('register.createText')} />
       )}
       {state.errorMessage !== null ? <MessageBox tone="failure" text={state.errorMessage} /> : null}
       {state.successMessage !== null ? (
         <MessageBox tone="success" text={state.successMessage} />
       ) : null}
-      {state.otpSent ? buildCodeStage(state) : buildEmailStage(state)}
+      {state.otpSent ? <CodeStage state={state} /> : <EmailStage state={state} />}
       <LegalLinks consent />
       <RegistrationSuccessDialog
         dialog={state.successDialog}
@@ -49,16 +51,23 @@ export function RegisterPage() {
   );
 }
 
-function actionLabel(state: Readonly<RegisterPageState>, online: string): string {
-  return state.isConnected ? online : 'No Internet';
+function useActionLabel(state: Readonly<RegisterPageState>, online: string): string {
+  const { t } = useTranslation('auth');
+  return state.isConnected ? online : t('register.noInternet');
 }
 
-function buildEmailStage(state: Readonly<RegisterPageState>) {
+interface StageProps {
+  state: Readonly<RegisterPageState>;
+}
+
+function EmailStage({ state }: StageProps) {
+  const { t } = useTranslation('auth');
+  const action = useActionLabel(state, t('register.sendCode'));
   return (
     <>
       <ThemedTextField
-        label="Email Address"
-        placeholder="Enter your email"
+        label={t('register.email')}
+        placeholder={t('register.emailPlaceholder')}
         icon="email-outline"
         keyboardType="email-address"
         autoComplete="email"
@@ -70,14 +79,14 @@ function buildEmailStage(state: Readonly<RegisterPageState>) {
         onSubmitEditing={() => void state.sendVerificationEmail()}
       />
       <BusyButton
-        label={actionLabel(state, 'Send Verification Code')}
+        label={action}
         busy={state.isLoading}
         disabled={!state.isConnected}
         onPress={() => void state.sendVerificationEmail()}
       />
       <SwitchAuthLink
-        question="Already have an account? "
-        link="Login"
+        question={t('register.haveAccount')}
+        link={t('register.login')}
         disabled={state.isLoading}
         onPress={() => state.navigateToLogin()}
       />
@@ -85,12 +94,14 @@ function buildEmailStage(state: Readonly<RegisterPageState>) {
   );
 }
 
-function buildCodeStage(state: Readonly<RegisterPageState>) {
+function CodeStage({ state }: StageProps) {
+  const { t } = useTranslation('auth');
+  const action = useActionLabel(state, t('register.verify'));
   return (
     <>
       <OtpCodeEntry code={state.code} onResend={() => void state.resendOtp()} />
       <BusyButton
-        label={actionLabel(state, 'Verify & Register')}
+        label={action}
         busy={state.isLoading}
         disabled={!state.isConnected}
         onPress={() => void state.verifyOtpAndRegister()}

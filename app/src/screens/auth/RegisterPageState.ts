@@ -1,13 +1,17 @@
 import type { NoReply, SignupAccount, SignupRefused } from '@/api/auth';
 import type { Failed } from '@/api/outcome';
-import { TIMEOUT_CHECK_CONNECTION, TIMEOUT_TRY_AGAIN, errorText } from '@/api/outcome';
+import { errorText, timeoutCheckConnectionText, timeoutTryAgainText } from '@/api/outcome';
 import { isConnectedReport } from '@/platform/reachability/Reachability';
 import { ScreenState, closed, type Closed } from '@/ui/ScreenState';
 import { validateRegisterEmail } from './emailValidation';
 import { CodeEntry, OTP_LENGTH } from './otp/CodeEntry';
+import { t } from '@/i18n';
+import en from '@/i18n/catalogues/en';
+import { storeNewAccount } from './sessionWrites';
 
-export const NO_INTERNET_TEXT = 'No internet connection. Please check your internet and try again.';
-export const SESSION_EXPIRED_TEXT = 'Session expired. Please start again.';
+// The English wordings, as the catalogue's source has them.
+export const NO_INTERNET_TEXT = en.auth.register.offlineError;
+export const SESSION_EXPIRED_TEXT = en.auth.register.sessionExpired;
 export const PROFILE_COMPLETION_DELAY_MS = 1500;
 
 /** The success dialog after an account was created, with the reply's "data" if it had one. */
@@ -76,7 +80,7 @@ export class RegisterPageState extends ScreenState {
 
   async sendVerificationEmail(): Promise<void> {
     if (this.isLoading) return;
-    if (!this.isConnected) return this.showError(NO_INTERNET_TEXT);
+    if (!this.isConnected) return this.showError(t('auth:register.offlineError'));
     const error = validateRegisterEmail(this.emailText);
     this.setState(() => {
       this.emailError = error;
@@ -99,21 +103,23 @@ export class RegisterPageState extends ScreenState {
         }
         break;
       default:
-        this.showRefusalOrFailure(outcome, TIMEOUT_CHECK_CONNECTION);
+        this.showRefusalOrFailure(outcome, timeoutCheckConnectionText());
     }
   }
 
   async verifyOtpAndRegister(): Promise<void> {
     if (this.isLoading) return;
-    if (!this.isConnected) return this.showError(NO_INTERNET_TEXT);
+    if (!this.isConnected) return this.showError(t('auth:register.offlineError'));
     const otp = this.code.enteredCode;
-    if (otp.length !== OTP_LENGTH) return this.showError('Please enter all 6 digits');
+    if (otp.length !== OTP_LENGTH) return this.showError(t('auth:code.allDigits'));
     const attemptToken = this.attemptToken;
-    if (attemptToken === null) return this.showError(SESSION_EXPIRED_TEXT);
+    if (attemptToken === null) return this.showError(t('auth:register.sessionExpired'));
     const email = this.email;
-    const outcome = await this.send(() =>
-      this.services.api.auth.verifySignupCode({ otp, attemptToken, email }, this.services.session),
-    );
+    const outcome = await this.send(async () => {
+      const reply = await this.services.api.auth.verifySignupCode({ otp, attemptToken, email });
+      await storeNewAccount(this.services.session, reply);
+      return reply;
+    });
     if (outcome === closed) return;
     switch (outcome.kind) {
       case 'created': {
@@ -129,15 +135,15 @@ export class RegisterPageState extends ScreenState {
         break;
       }
       default:
-        this.showRefusalOrFailure(outcome, TIMEOUT_TRY_AGAIN);
+        this.showRefusalOrFailure(outcome, timeoutTryAgainText());
     }
   }
 
   async resendOtp(): Promise<void> {
     if (!this.code.canResend || this.isLoading) return;
-    if (!this.isConnected) return this.showError(NO_INTERNET_TEXT);
+    if (!this.isConnected) return this.showError(t('auth:register.offlineError'));
     const attemptToken = this.attemptToken;
-    if (attemptToken === null) return this.showError(SESSION_EXPIRED_TEXT);
+    if (attemptToken === null) return this.showError(t('auth:register.sessionExpired'));
     const outcome = await this.send(() =>
       this.services.api.auth.resendSignupCode({ attemptToken, email: this.email }),
     );
@@ -151,7 +157,7 @@ export class RegisterPageState extends ScreenState {
         });
         break;
       default:
-        this.showRefusalOrFailure(outcome, TIMEOUT_TRY_AGAIN);
+        this.showRefusalOrFailure(outcome, timeoutTryAgainText());
     }
   }
 

@@ -3,6 +3,7 @@ import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { spacing } from '@/ui/theme/AppTheme';
 import type { SuccessDialog } from './RegisterPageState';
+import { useTranslation } from 'react-i18next';
 
 /** Shown after an account was created; only its button closes it. */
 export function RegistrationSuccessDialog({
@@ -15,25 +16,26 @@ export function RegistrationSuccessDialog({
   onCompleteProfile: () => void;
 }) {
   const account = dialog?.account ?? null;
+  const { t } = useTranslation('auth');
   return (
     <Portal>
       <Dialog visible={dialog !== null} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>Registration Successful!</Dialog.Title>
+        <Dialog.Title>{t('success.title')}</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <Text>Your account has been created successfully.</Text>
+          <Text>{t('success.created')}</Text>
           {account ? (
             <>
               <Divider style={styles.divider} />
-              <Text>{`Email: ${account.email ?? fallbackEmail}`}</Text>
-              <Text>{`Username: ${account.username ?? ''}`}</Text>
-              <Text>{`User ID: ${account.userId ?? ''}`}</Text>
-              <Text style={styles.prompt}>Please complete your profile to continue.</Text>
+              <Text>{t('success.email', { email: account.email ?? fallbackEmail })}</Text>
+              <Text>{t('success.username', { username: account.username ?? '' })}</Text>
+              <Text>{t('success.userId', { id: account.userId ?? '' })}</Text>
+              <Text style={styles.prompt}>{t('success.prompt')}</Text>
             </>
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button accessibilityLabel="Complete Profile" onPress={onCompleteProfile}>
-            Complete Profile
+          <Button accessibilityLabel={t('success.completeProfile')} onPress={onCompleteProfile}>
+            {t('success.completeProfile')}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -1,7 +1,8 @@
 /** The login form's check of the e-mail field, on its text as typed; null when it passes. */
+import { t } from '@/i18n';
 export function validateLoginEmail(text: string): string | null {
-  if (text === '') return 'Please enter your email';
-  if (!text.includes('@')) return 'Please enter a valid email';
+  if (text === '') return t('auth:email.empty');
+  if (!text.includes('@')) return t('auth:email.invalid');
   return null;
 }
 
@@ -10,7 +11,7 @@ const REGISTER_EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;
 
 /** The registration form's check of the e-mail field, on its text as typed; null when it passes. */
 export function validateRegisterEmail(text: string): string | null {
-  if (text === '') return 'Please enter your email';
-  if (!REGISTER_EMAIL_START.test(text)) return 'Please enter a valid email address';
+  if (text === '') return t('auth:email.empty');
+  if (!REGISTER_EMAIL_START.test(text)) return t('auth:email.invalidAddress');
   return null;
 }

@@ -12,7 +12,6 @@ import { earningEntryTexts, getAdTypeColor, getAdTypeIcon } from './earningEntry
 import { EarningsHistoryPageState } from './EarningsHistoryPageState';
 import { IconTile } from '@/ui/widgets/IconTile';
 import { useTranslation } from 'react-i18next';
-import type { TFunction } from 'i18next';
 
 export function EarningsHistoryPage({ email }: { email: string }) {
   const state = useScreenState((services) => new EarningsHistoryPageState(services, email));
@@ -24,15 +23,13 @@ export function EarningsHistoryPage({ email }: { email: string }) {
         title={t('history.title')}
         onRefresh={() => void state.fetchEarningsHistory()}
       />
-      {buildBody(state, t)}
+      <HistoryBody state={state} />
     </View>
   );
 }
 
-function buildBody(
-  state: Readonly<EarningsHistoryPageState>,
-  t: TFunction<'earning'>,
-): ReactElement {
+function HistoryBody({ state }: { state: Readonly<EarningsHistoryPageState> }) {
+  const { t } = useTranslation('earning');
   let cover: ReactElement | null = null;
   if (state.isLoading) {
     cover = <LoadingView text={t('history.loading')} />;

@@ -8,6 +8,8 @@ import { closed, ScreenState } from '@/ui/ScreenState';
 export class EarningsHistoryPageState extends ScreenState {
   /** The records of the last successful load, in the order received. */
   earningsHistory: readonly EarningRecord[] = [];
+  /** The sum of `earningsHistory`'s amounts, worked out once per load. */
+  private totalOfHistory: { of: readonly EarningRecord[]; text: string } | null = null;
   isLoading = true;
   hasError = false;
   errorMessage = '';
@@ -54,10 +56,16 @@ export class EarningsHistoryPageState extends ScreenState {
     });
   }
 
-  /** The sum of every listed amount with two decimals; an empty list gives 0.00. */
+  /**
+   * The sum of every listed amount with two decimals; an empty list gives 0.00. Worked out once
+   * per loaded list, not on every redraw: the list can hold tens of thousands of records.
+   */
   calculateTotalEarnings(): string {
-    let total = 0;
-    for (const record of this.earningsHistory) total += record.amount;
-    return twoDecimals(total);
+    if (this.totalOfHistory?.of !== this.earningsHistory) {
+      let total = 0;
+      for (const record of this.earningsHistory) total += record.amount;
+      this.totalOfHistory = { of: this.earningsHistory, text: twoDecimals(total) };
+    }
+    return this.totalOfHistory.text;
   }
 }

@@ -5,6 +5,7 @@ import { CompleteProfilePage } from './CompleteProfilePage';
 import { kycHarness, profileReply, settle } from './testing/kycTesting';
 
 const button = (name: string) => screen.getByRole('button', { name });
+const stateField = () => screen.getByRole('combobox', { name: 'State *' });
 
 async function openPage(
   props: { email?: string; userId?: string } = { email: 'ada@example.com', userId: '42' },
@@ -67,10 +68,10 @@ describe('CompleteProfilePage', () => {
 
   it('chooses a state from the drop-down and clears it with "Select your state"', async () => {
     await openPage();
-    await fireEvent.press(button('State *'));
+    await fireEvent.press(stateField());
     await fireEvent.press(screen.getByText('Kano'));
     expect(screen.getByText('Kano')).toBeOnTheScreen();
-    await fireEvent.press(button('State *'));
+    await fireEvent.press(stateField());
     await fireEvent.press(screen.getByText('Select your state'));
     await fireEvent.press(button('Submit KYC'));
     expect(screen.getByText('Please select state')).toBeOnTheScreen();
@@ -83,7 +84,7 @@ describe('CompleteProfilePage', () => {
       screen.getByText('No internet connection. Please check your connection.'),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Username *')).toBeDisabled();
-    expect(button('State *')).toBeDisabled();
+    expect(stateField()).toBeDisabled();
     expect(button('No Internet')).toBeDisabled();
     expect(button('NIN Card / Slip *')).toBeEnabled();
     await act(async () => services.reachability.goOnline());

@@ -1,21 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 import { useEffect, useRef } from 'react';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useServices } from '@/services/ServicesContext';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { themedStyles } from '@/ui/theme/themedStyles';
 import { useScreenState } from '@/ui/useScreenState';
+import { Dropdown } from '@/ui/widgets/Dropdown';
 import { KeyboardAvoidingForm } from '@/ui/widgets/KeyboardAvoidingForm';
 import { LoadingView } from '@/ui/widgets/LoadViews';
 import { MessageBox } from '@/ui/widgets/MessageBox';
 import { ThemedTextField, type ThemedTextFieldProps } from '@/ui/widgets/ThemedTextField';
 import { TopBar, type TopBarBack } from '@/ui/widgets/TopBar';
 import { CompleteProfilePageState } from './CompleteProfilePageState';
-import { buildFileUploadField } from './DocumentField';
+import { DocumentField } from './DocumentField';
 import type { ProfileFieldName } from './profileValidation';
-import { StateDropdown } from './StateDropdown';
 import { OfflineRow, UploadProgressRow } from './StatusRows';
+import { useTranslation } from 'react-i18next';
 
 export interface CompleteProfilePageProps {
   email?: string;
@@ -24,14 +26,15 @@ export interface CompleteProfilePageProps {
 
 type FieldLook = Pick<ThemedTextFieldProps, 'keyboardType' | 'autoCapitalize' | 'lines'>;
 
-const TEXT_FIELDS: readonly (readonly [ProfileFieldName, string, FieldLook])[] = [
-  ['username', 'Username *', {}],
-  ['phone', 'Phone Number *', { keyboardType: 'phone-pad' }],
-  ['firstName', 'First Name *', { autoCapitalize: 'words' }],
-  ['lastName', 'Last Name *', { autoCapitalize: 'words' }],
-  ['localGovt', 'Local Government *', { autoCapitalize: 'words' }],
-  ['ninNumber', 'NIN Number (11 digits) *', { keyboardType: 'number-pad' }],
-  ['address', 'Residential Address *', { autoCapitalize: 'sentences', lines: 3 }],
+// Each field's label is the catalogue's text under its name.
+const TEXT_FIELDS: readonly (readonly [ProfileFieldName, FieldLook])[] = [
+  ['username', {}],
+  ['phone', { keyboardType: 'phone-pad' }],
+  ['firstName', { autoCapitalize: 'words' }],
+  ['lastName', { autoCapitalize: 'words' }],
+  ['localGovt', { autoCapitalize: 'words' }],
+  ['ninNumber', { keyboardType: 'number-pad' }],
+  ['address', { autoCapitalize: 'sentences', lines: 3 }],
 ];
 
 /** The order of the fields on the form, for the first one that shows a message. */
@@ -91,46 +94,46 @@ function useRevealMessages(state: Readonly<CompleteProfilePageState>, margin: nu
 export function CompleteProfilePage({ email, userId }: CompleteProfilePageProps) {
   const state = useScreenState((services) => new CompleteProfilePageState(services, email, userId));
   const { navigator } = useServices();
-  const theme = useTheme<ZentivoTheme>();
-  const { scroll, place } = useRevealMessages(state, theme.zentivo.spacing.lg);
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const { scroll, place } = useRevealMessages(state, zentivo.spacing.lg);
+  const { t } = useTranslation(['kyc', 'common']);
   const back: TopBarBack | null = navigator.canGoBack()
-    ? { tooltip: 'Back', onPress: () => navigator.goBack() }
+    ? { tooltip: t('common:back'), onPress: () => navigator.goBack() }
     : null;
   return (
-    <View style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
-      <TopBar title="Complete KYC" back={back} />
-      <KeyboardAvoidingForm
-        scrollRef={scroll}
-        contentContainerStyle={{
-          padding: theme.zentivo.spacing.lg,
-          gap: theme.zentivo.spacing.lg,
-        }}
-      >
+    <View style={styles.page}>
+      <TopBar title={t('form.title')} back={back} />
+      <KeyboardAvoidingForm scrollRef={scroll} contentContainerStyle={styles.column}>
         {state.isLoading ? (
           <View style={styles.loading}>
-            <LoadingView text="Loading profile..." />
+            <LoadingView text={t('form.loading')} />
           </View>
         ) : (
-          buildForm(state, theme, place)
+          <ProfileForm state={state} place={place} />
         )}
       </KeyboardAvoidingForm>
     </View>
   );
 }
 
-function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoTheme, place: Placer) {
-  const { zentivo } = theme;
+interface FormProps {
+  state: Readonly<CompleteProfilePageState>;
+  place: Placer;
+}
+
+function ProfileForm({ state, place }: FormProps) {
+  const styles = useStyles();
+  const { t } = useTranslation('kyc');
   return (
     <>
-      {state.isConnected ? null : (
-        <OfflineRow text="No internet connection. Please check your connection." />
-      )}
-      <View style={{ gap: zentivo.spacing.xs }}>
-        <Text style={zentivo.text.displayMedium} accessibilityRole="header">
-          Complete Your KYC
+      {state.isConnected ? null : <OfflineRow text={t('form.offlineBanner')} />}
+      <View style={styles.heading}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('form.heading')}
         </Text>
-        <Text style={zentivo.text.bodyMedium}>
-          {state.email ? `Email: ${state.email}` : 'Please fill in your details to complete KYC'}
+        <Text style={styles.subtitle}>
+          {state.email ? t('form.email', { email: state.email }) : t('form.intro')}
         </Text>
       </View>
       {state.errorMessage ? (
@@ -143,28 +146,42 @@ function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoThem
           <MessageBox tone="success" text={state.successMessage} />
         </View>
       ) : null}
-      {TEXT_FIELDS.slice(0, 4).map((field) => buildTextField(state, field, place))}
+      {TEXT_FIELDS.slice(0, 4).map((field) => (
+        <ProfileTextField key={field[0]} state={state} field={field} place={place} />
+      ))}
       <View onLayout={place('state')}>
-        <StateDropdown
-          states={state.states}
-          selected={state.selectedState}
-          onSelect={(chosen) => state.selectState(chosen)}
+        <Dropdown
+          label={t('form.stateLabel')}
+          placeholder={t('form.noState')}
+          entries={state.states}
+          value={state.selectedState}
+          onChoose={(chosen) => state.selectState(chosen)}
           disabled={!state.canEdit}
           error={state.fieldErrors.state}
         />
       </View>
-      {TEXT_FIELDS.slice(4).map((field) => buildTextField(state, field, place))}
-      <Text style={zentivo.text.displaySmall} accessibilityRole="header">
-        Supporting Documents
+      {TEXT_FIELDS.slice(4).map((field) => (
+        <ProfileTextField key={field[0]} state={state} field={field} place={place} />
+      ))}
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {t('form.documents')}
       </Text>
-      {buildFileUploadField('Passport Photograph *', state.passportImage, () =>
-        state.pickImage('passport'),
-      )}
-      {buildFileUploadField('NEPA / Utility Bill *', state.nepaBillImage, () =>
-        state.pickImage('nepa'),
-      )}
-      {buildFileUploadField('NIN Card / Slip *', state.ninImage, () => state.pickImage('nin'))}
-      {buildSubmitButton(state, theme)}
+      <DocumentField
+        label={t('form.passport')}
+        image={state.passportImage}
+        onPress={() => state.pickImage('passport')}
+      />
+      <DocumentField
+        label={t('form.nepa')}
+        image={state.nepaBillImage}
+        onPress={() => state.pickImage('nepa')}
+      />
+      <DocumentField
+        label={t('form.nin')}
+        image={state.ninImage}
+        onPress={() => state.pickImage('nin')}
+      />
+      <SubmitButton state={state} />
       {state.isSubmitting && state.uploadProgress !== null ? (
         <UploadProgressRow sent={state.uploadProgress} />
       ) : null}
@@ -172,15 +189,16 @@ function buildForm(state: Readonly<CompleteProfilePageState>, theme: ZentivoThem
   );
 }
 
-function buildTextField(
-  state: Readonly<CompleteProfilePageState>,
-  [name, label, look]: readonly [ProfileFieldName, string, FieldLook],
-  place: Placer,
-) {
+function ProfileTextField({
+  state,
+  field: [name, look],
+  place,
+}: FormProps & { field: readonly [ProfileFieldName, FieldLook] }) {
+  const { t } = useTranslation('kyc');
   return (
-    <View key={name} onLayout={place(name)}>
+    <View onLayout={place(name)}>
       <ThemedTextField
-        label={label}
+        label={t(`form.fields.${name}`)}
         value={state.fields[name]}
         onChangeText={(text) => state.setField(name, text)}
         error={state.fieldErrors[name] ?? null}
@@ -191,11 +209,14 @@ function buildTextField(
   );
 }
 
-function buildSubmitButton(state: Readonly<CompleteProfilePageState>, theme: ZentivoTheme) {
-  const filled = theme.zentivo.components.filledButton;
-  let label = 'No Internet';
-  if (state.isSubmitting) label = 'Submitting...';
-  else if (state.isConnected) label = 'Submit KYC';
+function SubmitButton({ state }: { state: Readonly<CompleteProfilePageState> }) {
+  const { zentivo } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const filled = zentivo.components.filledButton;
+  const { t } = useTranslation('kyc');
+  let label = t('form.noInternet');
+  if (state.isSubmitting) label = t('form.submitting');
+  else if (state.isConnected) label = t('form.submit');
   return (
     <Button
       mode="contained"
@@ -206,8 +227,8 @@ function buildSubmitButton(state: Readonly<CompleteProfilePageState>, theme: Zen
       accessibilityLabel={label}
       buttonColor={filled.backgroundColor}
       textColor={filled.textColor}
-      style={{ borderRadius: filled.borderRadius }}
-      contentStyle={{ paddingVertical: theme.zentivo.spacing.sm }}
+      style={styles.submit}
+      contentStyle={styles.submitContent}
       labelStyle={filled.labelStyle}
     >
       {label}
@@ -215,7 +236,14 @@ function buildSubmitButton(state: Readonly<CompleteProfilePageState>, theme: Zen
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
+const useStyles = themedStyles(({ zentivo }) => ({
+  page: { flex: 1, backgroundColor: zentivo.pageBackground },
+  column: { padding: zentivo.spacing.lg, gap: zentivo.spacing.lg },
   loading: { paddingTop: 96 },
-});
+  heading: { gap: zentivo.spacing.xs },
+  title: zentivo.text.displayMedium,
+  subtitle: zentivo.text.bodyMedium,
+  sectionTitle: zentivo.text.displaySmall,
+  submit: { borderRadius: zentivo.components.filledButton.borderRadius },
+  submitContent: { paddingVertical: zentivo.spacing.sm },
+}));

@@ -1,5 +1,5 @@
 import type { ProfileUser } from '@/api/kyc';
-import { describeFailure, type Failure } from '@/api/outcome';
+import { shownFailure, type Failure } from '@/api/outcome';
 import { describePickerError, type PickedImage } from '@/platform/imagePicker/ImagePicker';
 import { isConnectedReport } from '@/platform/reachability/Reachability';
 import type { Services } from '@/services/Services';
@@ -11,10 +11,10 @@ import {
   type ProfileFieldName,
   type ProfileFields,
 } from './profileValidation';
+import { t } from '@/i18n';
 
 export type DocumentKind = 'passport' | 'nepa' | 'nin';
 
-const OFFLINE_TEXT = 'No internet connection. Please check your internet.';
 /** How long the green box shows after a submission before the status screen replaces the form. */
 export const AFTER_SUBMISSION_MS = 2000;
 
@@ -25,9 +25,12 @@ export function matchState(stateText: string | null, states: readonly string[]):
   return states.find((state) => state.toLowerCase() === wanted) ?? null;
 }
 
-function failureText(prefix: string, failure: Failure): string {
-  if (failure.type === 'status') return `Server error: ${failure.code}`;
-  return prefix + describeFailure(failure);
+function failureText(stage: 'loading' | 'submitting', failure: Failure): string {
+  if (failure.type === 'status') return t('kyc:serverError', { code: failure.code });
+  const description = shownFailure(failure);
+  return stage === 'loading'
+    ? t('kyc:form.loadError', { description })
+    : t('kyc:form.submitError', { description });
 }
 
 /**
@@ -89,7 +92,7 @@ export class CompleteProfilePageState extends ScreenState {
   async loadUserData(): Promise<void> {
     if (!this.isConnected) {
       this.setState(() => {
-        this.errorMessage = OFFLINE_TEXT;
+        this.errorMessage = t('kyc:form.offlineError');
         this.isLoading = false;
       });
       return;
@@ -109,7 +112,7 @@ export class CompleteProfilePageState extends ScreenState {
         break;
       case 'failed':
         this.showMessage(() => {
-          this.errorMessage = failureText('Error loading data: ', outcome.failure);
+          this.errorMessage = failureText('loading', outcome.failure);
         });
         break;
     }
@@ -141,7 +144,7 @@ export class CompleteProfilePageState extends ScreenState {
     });
     if (outcome === closed) return;
     if (outcome.kind === 'failed') {
-      const text = `Error picking image: ${outcome.description}`;
+      const text = t('kyc:form.pickError', { description: outcome.description });
       this.showMessage(() => (this.errorMessage = text));
     } else if (outcome.kind === 'picked') {
       const { image } = outcome;
@@ -160,7 +163,7 @@ export class CompleteProfilePageState extends ScreenState {
   async submitProfile(): Promise<void> {
     if (this.isSubmitting) return;
     if (!this.isConnected) {
-      this.showMessage(() => (this.errorMessage = OFFLINE_TEXT));
+      this.showMessage(() => (this.errorMessage = t('kyc:form.offlineError')));
       return;
     }
     const errors = validateProfile(this.fields, this.selectedState);
@@ -211,7 +214,7 @@ export class CompleteProfilePageState extends ScreenState {
           this.showMessage(() => (this.errorMessage = outcome.message));
         } else {
           this.showMessage(() => {
-            this.errorMessage = failureText('Error submitting form: ', outcome.failure);
+            this.errorMessage = failureText('submitting', outcome.failure);
           });
         }
       },
@@ -227,9 +230,9 @@ export class CompleteProfilePageState extends ScreenState {
   }
 
   private missingImageText(): string | null {
-    if (!this.passportImage) return 'Passport photograph is required';
-    if (!this.nepaBillImage) return 'NEPA/Utility bill is required';
-    if (!this.ninImage) return 'NIN card is required';
+    if (!this.passportImage) return t('kyc:form.passportRequired');
+    if (!this.nepaBillImage) return t('kyc:form.nepaRequired');
+    if (!this.ninImage) return t('kyc:form.ninRequired');
     return null;
   }
 }

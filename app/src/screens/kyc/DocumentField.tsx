@@ -1,25 +1,19 @@
 import { Icon } from '@/ui/icons/Icon';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { PickedImage } from '@/platform/imagePicker/ImagePicker';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { themedStyles } from '@/ui/theme/themedStyles';
 import { TappableBox } from './TappableBox';
+import { useTranslation } from 'react-i18next';
 
 /**
  * One document of the form: a box framed like a text field, with its label and an upload icon,
  * showing the picked file's name. It is a button named by its label, and stays tappable while
  * the form is busy or offline.
  */
-export function buildFileUploadField(
-  label: string,
-  image: PickedImage | null,
-  onPress: () => void,
-) {
-  return <DocumentField key={label} label={label} image={image} onPress={onPress} />;
-}
-
-function DocumentField({
+export function DocumentField({
   label,
   image,
   onPress,
@@ -28,53 +22,49 @@ function DocumentField({
   image: PickedImage | null;
   onPress: () => void;
 }) {
-  const theme = useTheme<ZentivoTheme>();
-  const { zentivo } = theme;
-  const field = zentivo.components.textField;
+  const { colors, zentivo } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const { t } = useTranslation('kyc');
   return (
-    <View style={{ gap: zentivo.spacing.xs }}>
-      <TappableBox
-        label={label}
-        onPress={onPress}
-        style={[
-          styles.box,
-          {
-            backgroundColor: field.fillColor,
-            borderRadius: field.borderRadius,
-            borderColor: theme.colors.outlineVariant,
-            paddingHorizontal: zentivo.spacing.lg,
-            paddingVertical: zentivo.spacing.md,
-          },
-        ]}
-      >
-        <View style={[styles.row, { gap: zentivo.spacing.md }]}>
-          <Icon name="upload" size={zentivo.iconSize.lg} color={theme.colors.primary} />
+    <View style={styles.field}>
+      <TappableBox label={label} onPress={onPress} style={styles.box}>
+        <View style={styles.row}>
+          <Icon name="upload" size={zentivo.iconSize.lg} color={colors.primary} />
           <View style={styles.texts}>
-            <Text style={[zentivo.text.bodyLarge, styles.label]}>{label}</Text>
-            <Text style={zentivo.text.bodyMedium} numberOfLines={1}>
-              {image ? image.name : 'Tap to select file'}
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.fileName} numberOfLines={1}>
+              {image ? image.name : t('form.tapToSelect')}
             </Text>
           </View>
         </View>
       </TappableBox>
       {image ? (
-        <Text
-          style={{
-            color: zentivo.semantic.success.text,
-            fontSize: zentivo.fontSize.sm,
-            paddingHorizontal: zentivo.spacing.lg,
-          }}
-        >
-          {`Selected: ${image.name}`}
-        </Text>
+        <Text style={styles.selected}>{t('form.selected', { name: image.name })}</Text>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { borderWidth: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
-  label: { fontWeight: '600' },
+const useStyles = themedStyles(({ colors, zentivo }) => {
+  const field = zentivo.components.textField;
+  return {
+    field: { gap: zentivo.spacing.xs },
+    box: {
+      borderWidth: 1,
+      backgroundColor: field.fillColor,
+      borderRadius: field.borderRadius,
+      borderColor: colors.outlineVariant,
+      paddingHorizontal: zentivo.spacing.lg,
+      paddingVertical: zentivo.spacing.md,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', gap: zentivo.spacing.md },
+    texts: { flex: 1 },
+    label: { ...zentivo.text.bodyLarge, fontWeight: '600' },
+    fileName: zentivo.text.bodyMedium,
+    selected: {
+      color: zentivo.semantic.success.text,
+      fontSize: zentivo.fontSize.sm,
+      paddingHorizontal: zentivo.spacing.lg,
+    },
+  };
 });

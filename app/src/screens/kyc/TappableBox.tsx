@@ -11,14 +11,12 @@ export function TappableBox({
   label,
   onPress,
   disabled = false,
-  expanded,
   style,
   children,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
-  expanded?: boolean;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
@@ -28,7 +26,7 @@ export function TappableBox({
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, expanded }}
+        accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
         style={StyleSheet.absoluteFill}

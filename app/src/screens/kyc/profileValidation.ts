@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+
 /** The seven text fields of the profile form, as typed. */
 export interface ProfileFields {
   username: string;
@@ -24,28 +26,28 @@ export const EMPTY_PROFILE_FIELDS: ProfileFields = {
   address: '',
 };
 
-const REQUIRED = 'Required';
-const TOO_SHORT = 'Too short';
+const required = () => t('kyc:check.required');
+const tooShort = () => t('kyc:check.tooShort');
 
 function requiredTrimmed(text: string): string | null {
-  return text.trim() === '' ? REQUIRED : null;
+  return text.trim() === '' ? required() : null;
 }
 
 function minimumTrimmed(text: string, length: number): string | null {
   const trimmed = text.trim();
-  if (trimmed === '') return REQUIRED;
-  return trimmed.length < length ? TOO_SHORT : null;
+  if (trimmed === '') return required();
+  return trimmed.length < length ? tooShort() : null;
 }
 
 function checkPhone(text: string): string | null {
-  if (text === '') return REQUIRED;
+  if (text === '') return required();
   const digits = text.replace(/[^0-9]/g, '').length;
-  return digits < 10 || digits > 15 ? 'Enter valid phone (10-15 digits)' : null;
+  return digits < 10 || digits > 15 ? t('kyc:check.phone') : null;
 }
 
 function checkNin(text: string): string | null {
-  if (text === '') return REQUIRED;
-  return /^[0-9]{11}$/.test(text) ? null : 'Must be exactly 11 digits';
+  if (text === '') return required();
+  return /^[0-9]{11}$/.test(text) ? null : t('kyc:check.nin');
 }
 
 /** Runs every field's checks, each stopping at its first message; an empty result passes. */
@@ -59,7 +61,7 @@ export function validateProfile(
     ['phone', checkPhone(fields.phone)],
     ['firstName', requiredTrimmed(fields.firstName)],
     ['lastName', requiredTrimmed(fields.lastName)],
-    ['state', selectedState === null ? 'Please select state' : null],
+    ['state', selectedState === null ? t('kyc:check.state') : null],
     ['localGovt', requiredTrimmed(fields.localGovt)],
     ['ninNumber', checkNin(fields.ninNumber)],
     ['address', minimumTrimmed(fields.address, 10)],

@@ -1,14 +1,13 @@
-import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '@/services/ServicesContext';
-import { BLACK, radius, spacing } from '@/ui/theme/AppTheme';
-import { withOpacity } from '@/ui/theme/color';
-import type { Navigator } from '@/services/navigation/Navigator';
+import { BLACK } from '@/ui/theme/AppTheme';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
+import { withOpacity } from '@/ui/theme/color';
+import { themedStyles } from '@/ui/theme/themedStyles';
 import { LanguageChooser } from '@/ui/language/LanguageChooser';
 import { LegalLinks } from '@/ui/widgets/LegalLinks';
 import { ProductBadge } from './ProductBadge';
@@ -30,29 +29,18 @@ const FEATURES: readonly Feature[] = [
 
 /** The end of the introduction: the product once more, and the two ways in. */
 export function LandingPage() {
-  const theme = useTheme<ZentivoTheme>();
-  const { navigator } = useServices();
+  const styles = useStyles();
   const { t } = useTranslation(['onboarding', 'common']);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.zentivo.pageBackground }]}>
+    <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
           <ProductBadge />
-          <Text style={[theme.zentivo.text.displayLarge, { color: theme.colors.primary }]}>
-            {t('common:appName')}
-          </Text>
-          <Text
-            style={[
-              theme.zentivo.text.bodyLarge,
-              styles.tagline,
-              { color: theme.colors.secondary },
-            ]}
-          >
-            {t('landing.tagline')}
-          </Text>
+          <Text style={styles.name}>{t('common:appName')}</Text>
+          <Text style={styles.tagline}>{t('landing.tagline')}</Text>
         </View>
-        {buildFeatureList(theme, t)}
-        {buildActionButtons(theme, navigator, t)}
+        <FeatureList />
+        <ActionButtons />
         <LegalLinks />
         <LanguageChooser />
       </ScrollView>
@@ -60,28 +48,25 @@ export function LandingPage() {
   );
 }
 
-function buildFeatureList(theme: ZentivoTheme, t: TFunction<'onboarding'>) {
-  const primary = theme.colors.primary;
+function FeatureList() {
+  const { colors } = useTheme<ZentivoTheme>();
+  const styles = useStyles();
+  const { t } = useTranslation('onboarding');
   return (
     <View style={styles.features}>
       {FEATURES.map((feature) => (
-        <View
-          key={feature.name}
-          style={[styles.featureCard, { backgroundColor: theme.zentivo.cardColor }]}
-        >
+        <View key={feature.name} style={styles.featureCard}>
           <IconTile
             icon={feature.icon}
-            color={primary}
-            tint={withOpacity(primary, 0.1)}
+            color={colors.primary}
+            tint={withOpacity(colors.primary, 0.1)}
             size={FEATURE_ICON}
             frame={FEATURE_SQUARE}
             corner="md"
           />
           <View style={styles.featureTexts}>
-            <Text style={[theme.zentivo.text.bodyLarge, styles.featureTitle]}>
-              {t(`landing.${feature.name}Title`)}
-            </Text>
-            <Text style={theme.zentivo.text.bodyMedium}>{t(`landing.${feature.name}Text`)}</Text>
+            <Text style={styles.featureTitle}>{t(`landing.${feature.name}Title`)}</Text>
+            <Text style={styles.featureDescription}>{t(`landing.${feature.name}Text`)}</Text>
           </View>
         </View>
       ))}
@@ -89,14 +74,17 @@ function buildFeatureList(theme: ZentivoTheme, t: TFunction<'onboarding'>) {
   );
 }
 
-function buildActionButtons(theme: ZentivoTheme, navigator: Navigator, t: TFunction<'onboarding'>) {
-  const primary = theme.colors.primary;
+function ActionButtons() {
+  const { colors, zentivo } = useTheme<ZentivoTheme>();
+  const { navigator } = useServices();
+  const styles = useStyles();
+  const { t } = useTranslation('onboarding');
   return (
     <View style={styles.buttons}>
       <Button
         mode="contained"
-        buttonColor={primary}
-        textColor={theme.zentivo.components.filledButton.textColor}
+        buttonColor={colors.primary}
+        textColor={zentivo.components.filledButton.textColor}
         accessibilityLabel={t('landing.login')}
         onPress={() => navigator.push('/login')}
         style={styles.button}
@@ -107,10 +95,10 @@ function buildActionButtons(theme: ZentivoTheme, navigator: Navigator, t: TFunct
       </Button>
       <Button
         mode="outlined"
-        textColor={primary}
+        textColor={colors.primary}
         accessibilityLabel={t('landing.createAccount')}
         onPress={() => navigator.push('/register')}
-        style={[styles.button, { borderColor: primary, borderWidth: 2 }]}
+        style={styles.outlinedButton}
         contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
       >
@@ -124,24 +112,36 @@ function buildActionButtons(theme: ZentivoTheme, navigator: Navigator, t: TFunct
 const FEATURE_ICON = 28;
 const FEATURE_SQUARE = 52;
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { padding: spacing.xl, gap: spacing.xxl },
-  header: { alignItems: 'center', gap: spacing.md, paddingTop: spacing.lg },
-  tagline: { fontWeight: '500', textAlign: 'center' },
-  features: { gap: spacing.md },
-  featureCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    boxShadow: `0 2px 8px ${withOpacity(BLACK, 0.06)}`,
-  },
-  featureTexts: { flex: 1, gap: spacing.xs },
-  featureTitle: { fontWeight: '600' },
-  buttons: { gap: spacing.md },
-  button: { borderRadius: radius.md, elevation: 0 },
-  buttonContent: { paddingVertical: spacing.sm },
-  buttonLabel: { fontSize: 18, fontWeight: '600' },
+const useStyles = themedStyles(({ colors, zentivo }) => {
+  const button = { borderRadius: zentivo.radius.md, elevation: 0 };
+  return {
+    page: { flex: 1, backgroundColor: zentivo.pageBackground },
+    column: { padding: zentivo.spacing.xl, gap: zentivo.spacing.xxl },
+    header: { alignItems: 'center', gap: zentivo.spacing.md, paddingTop: zentivo.spacing.lg },
+    name: { ...zentivo.text.displayLarge, color: colors.primary },
+    tagline: {
+      ...zentivo.text.bodyLarge,
+      fontWeight: '500',
+      textAlign: 'center',
+      color: colors.secondary,
+    },
+    features: { gap: zentivo.spacing.md },
+    featureCard: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: zentivo.spacing.lg,
+      padding: zentivo.spacing.lg,
+      borderRadius: zentivo.radius.lg,
+      boxShadow: `0 2px 8px ${withOpacity(BLACK, 0.06)}`,
+      backgroundColor: zentivo.cardColor,
+    },
+    featureTexts: { flex: 1, gap: zentivo.spacing.xs },
+    featureTitle: { ...zentivo.text.bodyLarge, fontWeight: '600' },
+    featureDescription: zentivo.text.bodyMedium,
+    buttons: { gap: zentivo.spacing.md },
+    button,
+    outlinedButton: { ...button, borderColor: colors.primary, borderWidth: 2 },
+    buttonContent: { paddingVertical: zentivo.spacing.sm },
+    buttonLabel: { fontSize: 18, fontWeight: '600' },
+  };
 });

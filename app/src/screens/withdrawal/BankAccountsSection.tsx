@@ -73,9 +73,12 @@ function AddAccountForm({ state }: { state: State }) {
     >
       <Dropdown
         label={t('accounts.bankName')}
-        value={state.selectedBank}
+        value={state.selectedBank === '' ? null : state.selectedBank}
         entries={state.banks}
-        onChoose={(bank) => state.selectBank(bank)}
+        onChoose={(bank) => {
+          if (bank !== null) state.selectBank(bank);
+        }}
+        onCard
       />
       <ThemedTextField
         label={t('accounts.accountNumber')}

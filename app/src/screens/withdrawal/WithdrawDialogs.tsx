@@ -27,7 +27,7 @@ export function WithdrawDialogHost({
     case 'error':
       return (
         <ResultDialog
-          look="framed"
+          look="filled"
           color={failure}
           icon="alert-circle-outline"
           title={t('common:error')}
@@ -39,7 +39,7 @@ export function WithdrawDialogHost({
     case 'accountAdded':
       return (
         <ResultDialog
-          look="framed"
+          look="filled"
           color={success}
           icon="check-circle"
           title={t('dialogs.success')}
@@ -51,7 +51,7 @@ export function WithdrawDialogHost({
     case 'withdrawalSubmitted':
       return (
         <ResultDialog
-          look="framed"
+          look="filled"
           color={success}
           icon="check-circle"
           title={t('dialogs.submitted')}

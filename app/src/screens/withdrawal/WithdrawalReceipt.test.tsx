@@ -49,6 +49,9 @@ const card = (amount: string, status: string) =>
 const receipt = () => screen.getByLabelText('Withdrawal Receipt');
 
 describe('the receipt opened from the withdrawal history', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([false, true])('shows a paid withdrawal with its reference (dark: %p)', async (dark) => {
     await openPage(dark);
     expect(screen.queryByLabelText('Withdrawal Receipt')).toBeNull();

@@ -19,7 +19,9 @@ export function MessageBarHost() {
       <Snackbar
         visible={message !== null}
         onDismiss={() => undefined}
-        duration={Number.MAX_SAFE_INTEGER}
+        // The message bar service hides each bar itself. An infinite duration starts no timer of
+        // the Snackbar's own: a finite one above 2^31 - 1 ms would be run after 1 ms instead.
+        duration={Number.POSITIVE_INFINITY}
         style={{ backgroundColor: tone.base }}
         action={
           message?.action

@@ -1,3 +1,4 @@
+import auth from './auth';
 import common from './common';
 import earning from './earning';
 import kyc from './kyc';
@@ -7,6 +8,6 @@ import replies from './replies';
 import withdrawal from './withdrawal';
 
 /** English, the source: every other catalogue has exactly these keys. */
-const en = { common, earning, kyc, onboarding, profile, replies, withdrawal };
+const en = { auth, common, earning, kyc, onboarding, profile, replies, withdrawal };
 
 export default en;

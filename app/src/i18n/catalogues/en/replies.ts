@@ -23,4 +23,5 @@ export default {
   profileLoadFailed: 'Failed to load profile data',
   submissionFailed: 'Submission failed',
   invalidAmount: 'Invalid amount',
+  kycSubmitted: 'KYC submitted successfully!',
 };

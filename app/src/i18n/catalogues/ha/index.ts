@@ -1,4 +1,5 @@
 import type { Catalogue } from '../../Catalogue';
+import auth from './auth';
 import common from './common';
 import earning from './earning';
 import kyc from './kyc';
@@ -7,6 +8,6 @@ import profile from './profile';
 import replies from './replies';
 import withdrawal from './withdrawal';
 
-const ha: Catalogue = { common, earning, kyc, onboarding, profile, replies, withdrawal };
+const ha: Catalogue = { auth, common, earning, kyc, onboarding, profile, replies, withdrawal };
 
 export default ha;

@@ -21,4 +21,5 @@ export default {
   profileLoadFailed: 'Ba a iya buɗe bayanan martaba ba',
   submissionFailed: 'Ba a iya tura bayanan ba',
   invalidAmount: 'Adadin kuɗin ba daidai ba ne',
+  kycSubmitted: 'An tura KYC cikin nasara!',
 };

@@ -21,4 +21,5 @@ export default {
   profileLoadFailed: 'Enweghị ike ibu data profaịlụ',
   submissionFailed: 'Nziga agaghị',
   invalidAmount: 'Ego ahụ ezighi ezi',
+  kycSubmitted: 'Ezigala KYC gị nke ọma!',
 };

@@ -21,4 +21,5 @@ export default {
   profileLoadFailed: 'Your profile no gree load',
   submissionFailed: 'E no go through',
   invalidAmount: 'Di amount no correct',
+  kycSubmitted: 'We don receive your KYC!',
 };

@@ -21,4 +21,5 @@ export default {
   profileLoadFailed: 'Kò ṣeé ṣe láti ṣí ìsọfúnni àkọsílẹ̀ rẹ',
   submissionFailed: 'Fífiránṣẹ́ kò ṣeé ṣe',
   invalidAmount: 'Iye owó náà kò tọ́',
+  kycSubmitted: 'A ti gba KYC rẹ!',
 };

@@ -1,5 +1,6 @@
 import type { TimerHandle } from '@/platform/clock';
 import type { ScreenHost } from '@/ui/ScreenState';
+import { t } from '@/i18n';
 
 export const OTP_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
@@ -81,7 +82,9 @@ export class CodeEntry {
   }
 
   get resendLabel(): string {
-    return this.canResend ? 'Resend' : `Resend in ${this.resendCountdown} s`;
+    return this.canResend
+      ? t('auth:code.resend')
+      : t('auth:code.resendIn', { seconds: this.resendCountdown });
   }
 
   /** Attaches the drawn boxes so that the focus can be moved; returns the detach. */

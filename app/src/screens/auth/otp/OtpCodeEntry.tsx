@@ -8,12 +8,16 @@ import { withOpacity } from '@/ui/theme/color';
 import { fontSize, radius, spacing } from '@/ui/theme/AppTheme';
 import type { ZentivoTheme } from '@/ui/theme/AppTheme';
 import type { CodeEntry } from './CodeEntry';
+import { useTranslation } from 'react-i18next';
+import { t } from '@/i18n';
 
 /** The one-time-code autofill hint: Android's SMS code, the web's and iOS's one-time code. */
 const ONE_TIME_CODE_AUTOFILL = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
-export const BACK_TO_EMAIL_TOOLTIP = 'Back to email';
-export const BACK_TO_EMAIL_LABEL = '← Back to email';
+/** The tooltip of the title bar's back arrow while a code is asked for. */
+export function backToEmailTooltip(): string {
+  return t('auth:code.backToEmail');
+}
 
 export interface OtpCodeEntryProps {
   code: Readonly<CodeEntry>;
@@ -96,6 +100,7 @@ interface OtpBoxProps {
 }
 
 function OtpBox({ index, digit, focused, enabled, inputRef, onChange, onFocus }: OtpBoxProps) {
+  const { t } = useTranslation('auth');
   const theme = useTheme<ZentivoTheme>();
   const primary = theme.colors.primary;
   const look = enabled
@@ -112,7 +117,7 @@ function OtpBox({ index, digit, focused, enabled, inputRef, onChange, onFocus }:
   return (
     <TextInput
       ref={inputRef}
-      accessibilityLabel={`Digit ${index + 1}`}
+      accessibilityLabel={t('code.digit', { number: index + 1 })}
       value={digit}
       onChangeText={onChange}
       onFocus={onFocus}
@@ -135,15 +140,17 @@ function OtpBox({ index, digit, focused, enabled, inputRef, onChange, onFocus }:
 function BackToEmailButton({ code }: { code: Readonly<CodeEntry> }) {
   const theme = useTheme<ZentivoTheme>();
   const enabled = code.canGoBackToEmail;
+  const { t } = useTranslation('auth');
+  const label = t('code.backToEmailLink');
   return (
     <Button
       mode="text"
-      accessibilityLabel={BACK_TO_EMAIL_LABEL}
+      accessibilityLabel={label}
       disabled={!enabled}
       labelStyle={{ color: enabled ? theme.colors.primary : theme.zentivo.disabled.text }}
       onPress={() => code.clearOtpFields()}
     >
-      {BACK_TO_EMAIL_LABEL}
+      {label}
     </Button>
   );
 }
@@ -151,9 +158,10 @@ function BackToEmailButton({ code }: { code: Readonly<CodeEntry> }) {
 function ResendRow({ code, onResend }: OtpCodeEntryProps) {
   const theme = useTheme<ZentivoTheme>();
   const label = code.resendLabel;
+  const { t } = useTranslation('auth');
   return (
     <View style={styles.resendRow}>
-      <Text style={theme.zentivo.text.bodyMedium}>{"Didn't receive code? "}</Text>
+      <Text style={theme.zentivo.text.bodyMedium}>{t('code.notReceived')}</Text>
       <Button
         mode="text"
         compact
@@ -192,6 +200,11 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  resendRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   resendLabel: { fontWeight: '600' },
 });

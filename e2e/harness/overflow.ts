@@ -123,7 +123,9 @@ export async function findCutTexts(page: Page, tolerance = CUT_TOLERANCE_PX): Pr
       for (let at: Element | null = owner; at && at !== document.body; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        if (style.textOverflow === 'ellipsis' && at.scrollWidth > at.clientWidth + slack) {
+        // The browser ellipsizes only what overflows, and then drops whole letters for the
+        // ellipsis: any overflow at all is a cut, with no tolerance.
+        if (style.textOverflow === 'ellipsis' && at.scrollWidth > at.clientWidth) {
           report(
             at,
             text,

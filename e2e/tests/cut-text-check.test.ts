@@ -81,6 +81,11 @@ const CASES: readonly Case[] = [
       .join(''),
     cut: null,
   },
+  {
+    name: 'one line ending in an ellipsis, one pixel too narrow for its text',
+    html: `<div class="narrowed" style="display:inline-block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${LONG}</div>`,
+    cut: /^ellipsis: \d+px of text in \d+px$/,
+  },
   ...[1, 4].map((past) => ({
     name: `a text ${past} px past the bottom of its box, ${past > CUT_TOLERANCE_PX ? 'beyond' : 'within'} the tolerance`,
     html: `<div class="trimmed" data-past="${past}" style="overflow:hidden;display:inline-block;width:300px"><span>${LONG}</span></div>`,
@@ -95,8 +100,12 @@ async function show(page: Page, html: string): Promise<void> {
   await page.setContent(
     `<!doctype html><body style="margin:8px;font:16px sans-serif">${html}</body>`,
   );
-  // A trimmed box ends the given number of pixels above the bottom of its drawn text.
+  // A trimmed box ends the given number of pixels above the bottom of its drawn text; a
+  // narrowed one is a pixel narrower than its text.
   await page.evaluate(() => {
+    for (const box of document.querySelectorAll<HTMLElement>('.narrowed')) {
+      box.style.width = `${box.scrollWidth - 1}px`;
+    }
     for (const box of document.querySelectorAll<HTMLElement>('.trimmed')) {
       const range = document.createRange();
       range.selectNodeContents(box);

@@ -9,22 +9,27 @@ import { launchBrowser, SMALL_PHONE_VIEWPORT } from '../harness/browser.ts';
 import { ScreenAudit, type KnownCut } from '../harness/screenAudit.ts';
 import { ScreenWalk, WALK_DEVICE_ZONE, WALK_REWARD } from '../harness/screenWalk.ts';
 import { startService, type RunningService } from '../harness/service.ts';
-import { DEVICE_LOCALES, Wording, type Language } from '../harness/wording.ts';
+import { DEVICE_LOCALES, LANGUAGES, Wording, type Language } from '../harness/wording.ts';
 
 /** The languages walked, one after another against one service and one browser. */
-const WALKED: readonly Language[] = ['en'];
+const WALKED: readonly Language[] = LANGUAGES;
 
 type KnownEnglishCut = Omit<KnownCut, 'text'> & { english: string };
 
 const ONE_LINE_TITLE =
   'the title bar draws its title on one line and ends a longer one in an ellipsis';
+const ONE_LINE_BUTTON =
+  'a filled button draws its label on one line and ends a longer one in an ellipsis';
 
 /**
  * Cuts already reported and not yet mended, by language: the text's English, the screens, and
  * why. Each run names them; one no longer seen is named too, to be taken out of this list.
  */
 const KNOWN_CUTS: Partial<Record<Language, readonly KnownEnglishCut[]>> = {
-  pcm: [{ english: 'Earnings History', screens: ['earnings-history'], reason: ONE_LINE_TITLE }],
+  pcm: [
+    { english: 'Earnings History', screens: ['earnings-history'], reason: ONE_LINE_TITLE },
+    { english: 'Send Verification Code', screens: ['register-email'], reason: ONE_LINE_BUTTON },
+  ],
   ha: [{ english: 'Earnings History', screens: ['earnings-history'], reason: ONE_LINE_TITLE }],
 };
 

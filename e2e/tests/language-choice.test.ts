@@ -11,6 +11,7 @@ import { languageNames, Wording, type Language } from '../harness/wording.ts';
 /** Texts of the landing page and of the first splash screen, in English. */
 const LANDING = ['Secure & Trusted', 'Your earnings and data are always protected', 'Login'];
 const SPLASH = 'Watch Ads • Earn Money';
+const EMAIL = 'chooser@example.com';
 
 interface Case {
   name: string;
@@ -89,6 +90,14 @@ describe('choosing a language on the landing page', () => {
           assert.equal(await chosen(page, names[chooses]), true);
           assert.equal(await chosen(page, names[starts]), false);
           await expectNoCutText(page, `the landing page in ${chooses}`);
+
+          // The app asks the service for the chosen language, whatever the browser's own
+          // Accept-Language says (the device's).
+          await page.getByRole('button', { name: then.app('Login'), exact: true }).click();
+          await page.getByLabel(then.app('Email Address'), { exact: true }).fill(EMAIL);
+          const sent = page.waitForRequest((request) => request.url().endsWith('/api/login.php'));
+          await page.getByRole('button', { name: then.app('Send OTP'), exact: true }).click();
+          assert.equal((await sent).headers()['accept-language'], chooses);
         }
 
         // The next start: the first splash already speaks it, and the choice stays chosen.

@@ -18,18 +18,12 @@ type KnownEnglishCut = Omit<KnownCut, 'text'> & { english: string };
 
 const ONE_LINE_TITLE =
   'the title bar draws its title on one line and ends a longer one in an ellipsis';
-const ONE_LINE_BUTTON =
-  'a filled button draws its label on one line and ends a longer one in an ellipsis';
 
 /**
  * Cuts already reported and not yet mended, by language: the text's English, the screens, and
  * why. Each run names them; one no longer seen is named too, to be taken out of this list.
  */
 const KNOWN_CUTS: Partial<Record<Language, readonly KnownEnglishCut[]>> = {
-  pcm: [
-    { english: 'Earnings History', screens: ['earnings-history'], reason: ONE_LINE_TITLE },
-    { english: 'Send Verification Code', screens: ['register-email'], reason: ONE_LINE_BUTTON },
-  ],
   ha: [{ english: 'Earnings History', screens: ['earnings-history'], reason: ONE_LINE_TITLE }],
 };
 

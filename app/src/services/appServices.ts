@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { createApi, withAcceptLanguage } from '@/api';
 import { AppLanguage } from '@/i18n';
 import { deviceLanguageTags } from '@/platform/locale/deviceLanguageTags';
+import { setDocumentLanguage } from '@/platform/locale/documentLanguage';
 import { offerShowings } from './adShowings';
 import { PROTECTED_SESSION_KEYS, SessionStore } from '@/api/session';
 import { resolveApiBaseUrl } from '@/config/apiBaseUrl';
@@ -38,6 +39,7 @@ export function createAppServices(): Services {
   const store = createDeviceStore(PROTECTED_SESSION_KEYS);
   const messageBar = new MessageBar(systemClock);
   const language = new AppLanguage({ store, deviceTags: deviceLanguageTags });
+  language.subscribe(() => setDocumentLanguage(language.current));
   const acceptLanguage = () => language.current;
   const send: typeof fetch = (input, init) => fetch(input, init);
   const api = createApi({

@@ -2,6 +2,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
+import { wrappingText } from '../theme/wrappingText';
 import { fontSize, spacing } from '../theme/AppTheme';
 import type { ZentivoTheme } from '../theme/AppTheme';
 import { useTranslation } from 'react-i18next';
@@ -62,7 +63,7 @@ export function BusyButton({
           busy && filled ? { backgroundColor: filled } : null,
         ]}
         contentStyle={styles.content}
-        labelStyle={[styles.label, labelStyle, busy ? styles.hidden : null]}
+        labelStyle={[styles.label, wrappingText, labelStyle, busy ? styles.hidden : null]}
       >
         {label}
       </Button>

@@ -25,7 +25,7 @@ export default {
     noInternet: 'Network No Dey',
     email: 'Your Email Address',
     emailPlaceholder: 'Put your email',
-    sendCode: 'Send Di Code Wey Go Confirm Am',
+    sendCode: 'Send Di Code',
     haveAccount: 'You don get account? ',
     login: 'Enter Account',
     verify: 'Confirm & Open Account',

@@ -49,7 +49,7 @@ export default {
     tryLater: 'Abeg try again later.',
   },
   history: {
-    title: 'Di Money Wey You Don Make',
+    title: 'Money Wey You Make',
     loading: 'E dey load wetin you don make...',
     emptyTitle: 'You Never Make Money Yet',
     emptyText: 'Di money wey you make go show for here.',

@@ -36,9 +36,9 @@ async function load(relative: string): Promise<Record<string, unknown>> {
     string,
     unknown
   >;
-  return (module.createApi ?? module.SessionStore ?? module.MemoryKeyValueStore) === undefined
-    ? (module.default as Record<string, unknown>)
-    : module;
+  // Loaded as CommonJS, a module's exports may arrive only under `default`.
+  const exports = module.default as Record<string, unknown> | undefined;
+  return exports !== undefined && Object.keys(module).length === 1 ? exports : module;
 }
 
 /** The browser's part: cookies of the service's origin go back with every request. */
@@ -65,6 +65,12 @@ describe(
     let t: TestService;
     let createApi: (config: unknown) => AppApi;
     let newSession: () => SessionStoreLike;
+    let storeNewAccount: (session: SessionStoreLike, outcome: Outcome | undefined) => Promise<void>;
+    let storeLogin: (
+      session: SessionStoreLike,
+      email: string,
+      outcome: Outcome | undefined,
+    ) => Promise<Outcome>;
     before(async () => {
       t = await startService();
       createApi = (await load('src/api/index.ts')).createApi as typeof createApi;
@@ -73,6 +79,10 @@ describe(
       const Store = SessionStore as new (store: unknown) => SessionStoreLike;
       const Memory = MemoryKeyValueStore as new () => unknown;
       newSession = () => new Store(new Memory());
+      // The screens write the stored session from the replies, as the app does after each.
+      const writes = await load('src/screens/auth/sessionWrites.ts');
+      storeNewAccount = writes.storeNewAccount as typeof storeNewAccount;
+      storeLogin = writes.storeLogin as typeof storeLogin;
     });
     after(() => t.close());
 
@@ -98,10 +108,12 @@ describe(
       assert.equal(started?.kind, 'sent');
       assert.equal(started?.redirectTo, null);
       const registration = newSession();
-      const created = await app.auth.verifySignupCode?.(
-        { otp: t.mail.lastCode(email), attemptToken: started?.attemptToken, email },
-        registration,
-      );
+      const created = await app.auth.verifySignupCode?.({
+        otp: t.mail.lastCode(email),
+        attemptToken: started?.attemptToken,
+        email,
+      });
+      await storeNewAccount(registration, created);
       assert.equal(created?.kind, 'created');
       const account = created?.account as { redirectTo: string; userId: string };
       assert.equal(account.redirectTo, 'complete_profile');
@@ -145,10 +157,13 @@ describe(
       const phone = api();
       const session = newSession();
       assert.equal((await phone.auth.sendLoginCode?.(email))?.kind, 'sent');
-      const login = await phone.auth.verifyLogin?.(email, t.mail.lastCode(email), session);
+      const login = await phone.auth.verifyLogin?.(email, t.mail.lastCode(email));
       assert.equal(login?.kind, 'loggedIn', JSON.stringify(login));
-      assert.equal(login?.destination, 'dashboard');
       assert.equal(login?.userId, account.userId);
+      const stored = await storeLogin(session, email, login);
+      assert.equal(stored.kind, 'loggedIn', JSON.stringify(stored));
+      assert.equal(stored.destination, 'dashboard');
+      assert.equal(await session.getUserId(), account.userId);
 
       const dashboard = await phone.dashboard.getDashboardData?.('');
       assert.equal(dashboard?.kind, 'loaded', JSON.stringify(dashboard));

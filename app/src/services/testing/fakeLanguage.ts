@@ -9,6 +9,7 @@ export function createTestLanguage(
   store: KeyValueStore,
   deviceTags: readonly string[] = [],
 ): AppLanguage {
-  void i18n.changeLanguage(SOURCE_LANGUAGE);
+  // Changing to the language already in use would still redraw every mounted view.
+  if (i18n.language !== SOURCE_LANGUAGE) void i18n.changeLanguage(SOURCE_LANGUAGE);
   return new AppLanguage({ store, deviceTags: () => deviceTags });
 }

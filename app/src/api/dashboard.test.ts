@@ -174,7 +174,7 @@ describe('watch_ad reply', () => {
 });
 
 describe('get_earnings_history reply', () => {
-  it('reads each record, in order, by its rules', () => {
+  it('reads each record, in order, by its rules, and sums their amounts', () => {
     const body =
       '{"status":"success","history":[' +
       '{"amount":"12.5","ads_type":"Video","created_at":"2024-03-05 09:07:45","withdrawable":1},' +
@@ -188,6 +188,7 @@ describe('get_earnings_history reply', () => {
         { amount: 0, adsType: null, createdAt: null, withdrawable: false },
         { amount: 0, adsType: null, createdAt: null, withdrawable: false },
       ],
+      total: 17.5,
     });
   });
 
@@ -198,13 +199,16 @@ describe('get_earnings_history reply', () => {
     ['{"amount":[3]}', { amount: 0 }],
     ['{"created_at":20240101,"ads_type":true}', { createdAt: '20240101', adsType: 'true' }],
     ['{"__proto__":{"amount":9},"constructor":1}', { amount: 0, withdrawable: false }],
+    ['null', { amount: 0, adsType: null, createdAt: null, withdrawable: false }],
+    ['[{"amount":3,"withdrawable":1}]', { amount: 0, adsType: null, withdrawable: false }],
+    ['{"amount":2,"toString":"x","valueOf":1}', { amount: 2, adsType: null, createdAt: null }],
   ])('reads the record %s by the same rules as every reply', (record, expected) => {
     const outcome = decodeEarningsHistoryReply(`{"status":"success","history":[${record}]}`);
     expect(outcome).toMatchObject({ kind: 'loaded', history: [expected] });
   });
 
   it.each([
-    ['{"status":"success"}', { kind: 'loaded', history: [] }],
+    ['{"status":"success"}', { kind: 'loaded', history: [], total: 0 }],
     ['{"status":"success","history":{}}', malformed('history is not an array')],
     ['{"status":"success","history":[', malformed('the body is not JSON')],
     ['[{"status":"success"}]', malformed('the body is not a JSON object')],

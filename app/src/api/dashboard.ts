@@ -6,7 +6,6 @@ import {
   plainLenientNumber,
   plainReplyObject,
   plainTextForm,
-  type PlainObject,
   type PlainValue,
 } from './plainJson';
 import { isFlagSet, lenientNumber, shownAsReceived } from './reading';
@@ -122,7 +121,10 @@ export interface EarningRecord {
 }
 
 export type EarningsHistoryOutcome =
-  { kind: 'loaded'; history: EarningRecord[] } | { kind: 'refused'; message: string } | Failed;
+  /** `total` is the sum of the records' amounts. */
+  | { kind: 'loaded'; history: EarningRecord[]; total: number }
+  | { kind: 'refused'; message: string }
+  | Failed;
 
 function readUser(user: JsonObject): DashboardUser {
   const shown = (key: string) => shownAsReceived(member(user, key));
@@ -217,21 +219,41 @@ export function decodeWatchAdReply(body: string): WatchAdOutcome {
   });
 }
 
-/** The members of a record that is not an object: none. */
-const NO_MEMBERS: PlainObject = Object.freeze({});
-
-function readEarning(record: PlainValue): EarningRecord {
-  // A record of another type than an object reads as an empty one, so that one odd entry
-  // cannot keep the rest of the list from showing. Read once per record of a list that can
-  // hold tens of thousands: no helper is made per record.
-  const members = isPlainObject(record) ? record : NO_MEMBERS;
-  return {
-    amount: plainLenientNumber(member(members, 'amount')),
-    adsType: plainTextForm(member(members, 'ads_type')),
-    createdAt: plainTextForm(member(members, 'created_at')),
-    // The JSON number 1, written 1 or 1.0; true and the text "1" are pending.
-    withdrawable: member(members, 'withdrawable') === 1,
-  };
+/**
+ * Reads every record of the history and sums their amounts in one pass over the list, with no
+ * intermediate array and nothing made per record but the record itself: the list can hold
+ * tens of thousands. A record of another type than an object reads as an empty one, so that
+ * one odd entry cannot keep the rest of the list from showing. The members are read directly:
+ * the platform parser makes each member an own property ("__proto__" included), and none of
+ * these four names is inherited from the object prototype, so an absent one reads undefined.
+ */
+function readEarnings(list: readonly PlainValue[]): { history: EarningRecord[]; total: number } {
+  const count = list.length;
+  const history = new Array<EarningRecord>(count);
+  let total = 0;
+  for (let index = 0; index < count; index++) {
+    const record = list[index];
+    let amount = 0;
+    let adsType: string | null = null;
+    let createdAt: string | null = null;
+    let withdrawable = false;
+    if (isPlainObject(record)) {
+      const written = record.amount;
+      amount =
+        typeof written === 'number' && Number.isFinite(written)
+          ? written
+          : plainLenientNumber(written);
+      const type = record.ads_type;
+      adsType = typeof type === 'string' ? type : plainTextForm(type);
+      const created = record.created_at;
+      createdAt = typeof created === 'string' ? created : plainTextForm(created);
+      // The JSON number 1, written 1 or 1.0; true and the text "1" are pending.
+      withdrawable = record.withdrawable === 1;
+    }
+    total += amount;
+    history[index] = { amount, adsType, createdAt, withdrawable };
+  }
+  return { history, total };
 }
 
 /** The history can hold thousands of records: it is read by the platform's fast parser. */
@@ -244,7 +266,7 @@ export function decodeEarningsHistoryReply(body: string): EarningsHistoryOutcome
         message: checkedText(reply, 'message') ?? t('replies:earningsFailed'),
       };
     }
-    return { kind: 'loaded', history: (checkedArray(reply, 'history') ?? []).map(readEarning) };
+    return { kind: 'loaded', ...readEarnings(checkedArray(reply, 'history') ?? []) };
   });
 }
 

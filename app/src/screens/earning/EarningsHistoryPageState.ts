@@ -8,8 +8,8 @@ import { closed, ScreenState } from '@/ui/ScreenState';
 export class EarningsHistoryPageState extends ScreenState {
   /** The records of the last successful load, in the order received. */
   earningsHistory: readonly EarningRecord[] = [];
-  /** The sum of `earningsHistory`'s amounts, worked out once per load. */
-  private totalOfHistory: { of: readonly EarningRecord[]; text: string } | null = null;
+  /** The sum of `earningsHistory`'s amounts with two decimals, as the last load gave it. */
+  private totalText = twoDecimals(0);
   isLoading = true;
   hasError = false;
   errorMessage = '';
@@ -43,6 +43,8 @@ export class EarningsHistoryPageState extends ScreenState {
       switch (outcome.kind) {
         case 'loaded':
           this.earningsHistory = outcome.history;
+          // Summed while the reply was read; formatted here, once per load, not per redraw.
+          this.totalText = twoDecimals(outcome.total);
           break;
         case 'refused':
           this.hasError = true;
@@ -56,16 +58,8 @@ export class EarningsHistoryPageState extends ScreenState {
     });
   }
 
-  /**
-   * The sum of every listed amount with two decimals; an empty list gives 0.00. Worked out once
-   * per loaded list, not on every redraw: the list can hold tens of thousands of records.
-   */
+  /** The sum of every listed amount with two decimals; an empty list gives 0.00. */
   calculateTotalEarnings(): string {
-    if (this.totalOfHistory?.of !== this.earningsHistory) {
-      let total = 0;
-      for (const record of this.earningsHistory) total += record.amount;
-      this.totalOfHistory = { of: this.earningsHistory, text: twoDecimals(total) };
-    }
-    return this.totalOfHistory.text;
+    return this.totalText;
   }
 }

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import type { IconName } from '../IconName';
 import type { ZentivoTheme } from '../theme/AppTheme';
+import { wrappingText } from '../theme/wrappingText';
 
 export interface TopBarBack {
   /** The tooltip, also the control's accessibility label. */
@@ -46,7 +48,11 @@ export function TopBar({
           />
         </Tooltip>
       ) : null}
-      <Appbar.Content title={title} color={bar.titleColor} titleStyle={{ fontWeight: '600' }} />
+      <Appbar.Content
+        title={title}
+        color={bar.titleColor}
+        titleStyle={[styles.title, wrappingText]}
+      />
       {actions}
     </Appbar.Header>
   );
@@ -92,3 +98,5 @@ export function TopBarAction({
     </Tooltip>
   );
 }
+
+const styles = StyleSheet.create({ title: { fontWeight: '600', textAlign: 'center' } });

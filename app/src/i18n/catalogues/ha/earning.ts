@@ -49,7 +49,7 @@ export default {
     tryLater: 'Don Allah a sake gwadawa anjima.',
   },
   history: {
-    title: 'Tarihin Abin da Ka Samu',
+    title: 'Tarihin Samun Kuɗi',
     loading: 'Ana buɗe tarihin abin da ka samu...',
     emptyTitle: 'Babu Abin da Ka Samu Tukuna',
     emptyText: 'Tarihin abin da ka samu zai bayyana a nan.',

@@ -16,16 +16,11 @@ const WALKED: readonly Language[] = LANGUAGES;
 
 type KnownEnglishCut = Omit<KnownCut, 'text'> & { english: string };
 
-const ONE_LINE_TITLE =
-  'the title bar draws its title on one line and ends a longer one in an ellipsis';
-
 /**
  * Cuts already reported and not yet mended, by language: the text's English, the screens, and
  * why. Each run names them; one no longer seen is named too, to be taken out of this list.
  */
-const KNOWN_CUTS: Partial<Record<Language, readonly KnownEnglishCut[]>> = {
-  ha: [{ english: 'Earnings History', screens: ['earnings-history'], reason: ONE_LINE_TITLE }],
-};
+const KNOWN_CUTS: Partial<Record<Language, readonly KnownEnglishCut[]>> = {};
 
 describe('every screen at 360 by 800, in every language', () => {
   let service: RunningService;

@@ -199,8 +199,11 @@ export class ScreenWalk {
     await this.page.context().setOffline(true);
     await this.sees('You got disconnected');
     await this.look.look('dashboard-offline');
+    // The bar stays 4 s: watch for it before the connection returns, so a slow page cannot
+    // show and hide it between two looks.
+    const restored = this.sees('Connection Restored');
     await this.page.context().setOffline(false);
-    await this.sees('Connection Restored');
+    await restored;
     await this.look.look('dashboard-connection-restored');
   }
 

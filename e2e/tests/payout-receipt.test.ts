@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { approvedUserWithCredits, zoneWithEveningNow } from '../harness/accounts.ts';
 import { runAdmin } from '../harness/admin.ts';
-import { button, logInByMailedCode, uniqueEmail } from '../harness/app.ts';
+import { button, expectText, logInByMailedCode, uniqueEmail } from '../harness/app.ts';
 import { expectAccessible, MESSAGE_BAR_FINDINGS, type KnownFinding } from '../harness/axe.ts';
 import { launchBrowser, PHONE_VIEWPORT, screenshot } from '../harness/browser.ts';
 import { startService, type RunningService } from '../harness/service.ts';
@@ -32,14 +32,6 @@ const KNOWN: readonly KnownFinding[] = [
     reason: 'white label on the status green 0xFF4CAF50 or red 0xFFF44336 of the dialogs',
   },
 ];
-
-async function expectText(page: Page, text: string, timeout = 10_000): Promise<void> {
-  await page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout });
-}
 
 async function closeDialog(page: Page, title: string): Promise<void> {
   await button(page, 'OK').click();
